@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AlertHost } from '../platform/alerts';
+import { push } from '../platform/push';
+import { CalendarModal } from '../screens/cart/CalendarModal';
+import { ManualInputModal } from '../screens/cart/ManualInputModal';
+import { persistor, store } from '../store';
+import { useAppFonts } from '../ui/fonts';
+import { theme } from '../ui/theme';
+import { ToastProvider } from '../ui/Toast';
+import { RootNavigator } from './navigation/RootNavigator';
+import { navigationRef } from './navigationService';
+import { displayRemoteMessage, handleNotificationOpen } from './pushHandlers';
+
+// The foreground subscription lives as long as the process, so it is made once.
+let foregroundSubscribed = false;
+
+function markRestored() {
+  // Lets the browser journeys see the moment the persisted state is in place.
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.dataset.restored = 'true';
+  }
+}
+
+function Content() {
+  const [fontsReady] = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <ToastProvider>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+        <CalendarModal />
+        <ManualInputModal />
+      </NavigationContainer>
+      <AlertHost />
+    </ToastProvider>
+  );
+}
+
+export function App() {
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => {});
+    if (!foregroundSubscribed) {
+      foregroundSubscribed = true;
+      try {
+        push.onMessage((message) => {
+          void displayRemoteMessage(message);
+        });
+      } catch {
+        // Without a foreground subscription messages still arrive as system notifications.
+      }
+    }
+    let unsubscribeOpened: (() => void) | undefined;
+    try {
+      unsubscribeOpened = push.onNotificationOpenedApp((message) => {
+        console.log('Notification opened app from background state:', message?.messageId ?? '');
+        handleNotificationOpen(message);
+      });
+    } catch {
+      unsubscribeOpened = undefined;
+    }
+    push
+      .getInitialNotification()
+      .then((message) => {
+        if (message) {
+          console.log('Notification opened app from quit state:', message?.messageId ?? '');
+          handleNotificationOpen(message);
+        }
+      })
+      .catch(() => {});
+    return () => unsubscribeOpened?.();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <StatusBar hidden={false} animated backgroundColor={theme.colors.background} style="dark" />
+        <PersistGate persistor={persistor} loading={null} onBeforeLift={markRestored}>
+          <Content />
+        </PersistGate>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

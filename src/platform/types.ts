@@ -1,0 +1,61 @@
+// Contracts of the phone services. Each service has a phone and a browser
+// implementation side by side (`x.native.ts`, `x.web.ts`); tests get fakes.
+
+export type RemoteMessage = {
+  messageId?: string;
+  notification?: { title?: string; body?: string } | null;
+  data?: Record<string, string | object> | null;
+};
+
+export type PushPermission = 'granted' | 'denied' | 'not-determined';
+
+export interface PushService {
+  onMessage(handler: (message: RemoteMessage) => void): () => void;
+  onNotificationOpenedApp(handler: (message: RemoteMessage) => void): () => void;
+  getInitialNotification(): Promise<RemoteMessage | null>;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string | null>;
+}
+
+export type LocalNotification = {
+  id?: string;
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+  android: { channelId: string };
+};
+
+export interface LocalNotificationService {
+  createChannel(channel: { id: string; name: string; importance: 'high' | 'default' }): Promise<string>;
+  displayNotification(notification: LocalNotification): Promise<string | void>;
+  registerForegroundService(task: () => Promise<void>): void;
+}
+
+export type AnalyticsActivation = {
+  apiKey: string;
+  sessionTracking: boolean;
+  locationTracking: boolean;
+  logs: boolean;
+};
+
+export interface AnalyticsService {
+  activate(options: AnalyticsActivation): void;
+  reportEvent(name: string, params: Record<string, unknown>): void;
+}
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = { cancelable?: boolean; onDismiss?: () => void };
+
+/** A redux-persist storage engine. */
+export interface PersistStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

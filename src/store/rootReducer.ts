@@ -1,0 +1,22 @@
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { auth } from './auth';
+import { cart } from './cart';
+import { equipment } from './equipment';
+import { layouts } from './layouts';
+import { modals } from './modals';
+import { notifications } from './notifications';
+import { wishlist } from './wishlist';
+
+// The order of the keys is the order of the slices in the persisted copy.
+export const rootReducer = combineReducers({
+  auth,
+  layouts,
+  cart,
+  wishlist,
+  notifications,
+  modals,
+  equipment,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;

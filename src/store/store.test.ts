@@ -1,0 +1,106 @@
+import { persistStore } from 'redux-persist';
+
+import { storageFake } from '../platform/fakes/secureStorage';
+import { authInitialState } from './auth';
+import { makeStore } from './index';
+import { rootReducer } from './rootReducer';
+
+const outlet = { token: 'outlet-token', firstname: 'Do‘kon', s_address: 'Chilonzor 5', user_id: 7 };
+const warehouse = { storage_id: '3', storage: 'Toshkent ombori' };
+
+function restore(store: ReturnType<typeof makeStore>) {
+  return new Promise<void>((resolve) => {
+    const p = persistStore(store, null, () => resolve());
+    void p;
+  });
+}
+
+describe('auth slice', () => {
+  const reduce = (actions: { type: string; payload?: unknown }[]) =>
+    actions.reduce((s, a) => rootReducer(s, a as never), rootReducer(undefined, { type: '@@init' }));
+
+  test('an unknown action returns the very same slices', () => {
+    const state = reduce([{ type: 'AUTH', payload: { token: 't', network_users: [] } }]);
+    const next = rootReducer(state, { type: 'SOMETHING_ELSE' });
+    expect(next).toBe(state);
+  });
+
+  test('the sign-in road sets and clears the choice', () => {
+    const s = reduce([
+      { type: 'AUTH', payload: { token: 'user-token', network_users: [outlet] } },
+      { type: 'SELECT_USER', payload: { selected: outlet } },
+    ]).auth;
+    expect(s).toMatchObject({ logged: true, token: 'outlet-token', selected_user: outlet, fetching: true });
+
+    const chosen = reduce([
+      { type: 'SELECT_USER', payload: { selected: outlet } },
+      { type: 'SELECT_WAREHOUSE', payload: { selected: warehouse, has_more: false } },
+    ]).auth;
+    expect(chosen).toMatchObject({ fetching: false, selected_warehouse: warehouse, warehouses_more: false });
+
+    const again = reduce([
+      { type: 'SELECT_WAREHOUSE', payload: { selected: warehouse, has_more: true } },
+      { type: 'SELECT_USER', payload: { selected: outlet } },
+    ]).auth;
+    // Picking an outlet keeps the warehouse; only the unselect actions clear it.
+    expect(again.selected_warehouse).toEqual(warehouse);
+    expect(reduce([{ type: 'SELECT_WAREHOUSE', payload: { selected: warehouse, has_more: true } }, { type: 'UNSELECT_WAREHOUSE' }]).auth)
+      .toMatchObject({ fetching: true, selected_warehouse: null, warehouses_more: false });
+  });
+
+  test('LOG_OUT keeps the device id, push token and demo token', () => {
+    const s = reduce([
+      { type: 'SET_UUID', payload: { uuid: '18bcfe56800' } },
+      { type: 'SET_FB', payload: { fbToken: 'fcm' } },
+      { type: 'SET_DEMO_TOKEN', payload: { token: 'demo' } },
+      { type: 'AUTH', payload: { token: 'user', network_users: [outlet] } },
+      { type: 'SET_USER_ROLE', payload: { user_role: 'N', user_data: { user_role: 'N' } } },
+      { type: 'SELECT_WAREHOUSE', payload: { selected: warehouse, has_more: true } },
+      { type: 'LOG_OUT' },
+    ]).auth;
+    expect(s).toEqual({ ...authInitialState, uuid: '18bcfe56800', fbToken: 'fcm', demoToken: 'demo' });
+  });
+
+  test('notification marks', () => {
+    const now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const s = reduce([{ type: 'SHOW_18' }, { type: 'SHOW_DEBT' }, { type: 'SHOW_CALENDAR' }, { type: 'ALREADY_LAUNCHED' }]);
+    expect(s.notifications).toEqual({ is18shown: true, debtLast: now, calendarVisible: true, isFirstLaunch: false, pushShown: false });
+    jest.restoreAllMocks();
+  });
+});
+
+describe('persistence', () => {
+  beforeEach(() => storageFake.reset());
+
+  test('restores every stored slice whole, transient flags included, and writes each change back', async () => {
+    const stored = {
+      auth: JSON.stringify({ ...authInitialState, logged: true, token: 'abc', fetching: true, uuid: 'u1' }),
+      notifications: JSON.stringify({ is18shown: true, debtLast: null, calendarVisible: true, isFirstLaunch: false, pushShown: false }),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    };
+    storageFake.items.set('persist:root', JSON.stringify(stored));
+    const store = makeStore();
+    await restore(store);
+    const s = store.getState();
+    expect(s.auth).toMatchObject({ logged: true, token: 'abc', fetching: true, uuid: 'u1' });
+    expect(s.notifications.calendarVisible).toBe(true);
+
+    store.dispatch({ type: 'SET_FB', payload: { fbToken: 'fcm-1' } });
+    await new Promise((r) => setTimeout(r, 20));
+    const written = JSON.parse(storageFake.items.get('persist:root') ?? '{}');
+    expect(JSON.parse(written.auth).fbToken).toBe('fcm-1');
+  });
+
+  test.each([
+    ['text that is not JSON', 'enc1:%%%'],
+    ['a record whose slices are not JSON', JSON.stringify({ auth: '{oops' })],
+  ])('an unreadable copy (%s) starts from the initial state', async (_name, raw) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    storageFake.items.set('persist:root', raw);
+    const store = makeStore();
+    await restore(store);
+    expect(store.getState().auth).toEqual(authInitialState);
+    jest.restoreAllMocks();
+  });
+});
