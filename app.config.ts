@@ -15,11 +15,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './src/images/logo_splash.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/images/logo_splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#192138',
-  },
   ios: {
     bundleIdentifier: 'uz.korvala.mobile',
     buildNumber: '531',

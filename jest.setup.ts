@@ -8,3 +8,4 @@ jest.mock('./src/platform/analyticsService', () => require('./src/platform/fakes
 jest.mock('./src/platform/secureStorage', () => require('./src/platform/fakes/secureStorage'));
 jest.mock('./src/platform/alerts', () => require('./src/platform/fakes/alerts'));
 jest.mock('./src/platform/device', () => require('./src/platform/fakes/device'));
+jest.mock('./src/platform/webview', () => require('./src/platform/fakes/webview'));

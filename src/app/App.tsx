@@ -13,9 +13,9 @@ import { CalendarModal } from '../screens/cart/CalendarModal';
 import { ManualInputModal } from '../screens/cart/ManualInputModal';
 import { persistor, store } from '../store';
 import { useAppFonts } from '../ui/fonts';
-import { theme } from '../ui/theme';
 import { ToastProvider } from '../ui/Toast';
 import { RootNavigator } from './navigation/RootNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigationService';
 import { displayRemoteMessage, handleNotificationOpen } from './pushHandlers';
 
@@ -34,7 +34,9 @@ function Content() {
   if (!fontsReady) return null;
   return (
     <ToastProvider>
-      <NavigationContainer ref={navigationRef}>
+      {/* Lets any screen navigate by a route name held in another navigator
+          (a tab name from a root screen, a tab's inner route from a link). */}
+      <NavigationContainer ref={navigationRef} navigationInChildEnabled>
         <RootNavigator />
         <CalendarModal />
         <ManualInputModal />
@@ -81,9 +83,11 @@ export function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <StatusBar hidden={false} animated backgroundColor={theme.colors.background} style="dark" />
+        <StatusBar hidden={false} animated style="dark" />
         <PersistGate persistor={persistor} loading={null} onBeforeLift={markRestored}>
-          <Content />
+          <ErrorBoundary>
+            <Content />
+          </ErrorBoundary>
         </PersistGate>
       </SafeAreaProvider>
     </Provider>

@@ -45,16 +45,16 @@ export const authInitialState: AuthState = {
   user_data: null,
 };
 
-type Payload<T> = { type: string; payload: T };
+type Act<K extends string, T> = { type: K; payload: T };
 
 export const auth = createReducer(authInitialState, (builder) => {
   builder
-    .addCase('AUTH', (state, action: Payload<{ token: string | null; network_users?: Outlet[] | null }>) => {
+    .addCase('AUTH', (state, action: Act<'AUTH', { token: string | null; network_users?: Outlet[] | null }>) => {
       state.logged = true;
       state.token = action.payload?.token ?? null;
       state.network_users = action.payload?.network_users ?? null;
     })
-    .addCase('SET_USER_ROLE', (state, action: Payload<{ user_role: string | null; user_data: Record<string, unknown> | null }>) => {
+    .addCase('SET_USER_ROLE', (state, action: Act<'SET_USER_ROLE', { user_role: string | null; user_data: Record<string, unknown> | null }>) => {
       state.user_role = action.payload?.user_role ?? null;
       state.user_data = action.payload?.user_data ?? null;
     })
@@ -64,7 +64,7 @@ export const auth = createReducer(authInitialState, (builder) => {
     .addCase('AUTH_SUCCESS', (state) => {
       state.fetching = false;
     })
-    .addCase('SELECT_USER', (state, action: Payload<{ selected: Outlet }>) => {
+    .addCase('SELECT_USER', (state, action: Act<'SELECT_USER', { selected: Outlet }>) => {
       state.token = action.payload?.selected?.token ?? null;
       state.selected_user = action.payload?.selected ?? null;
       state.fetching = true;
@@ -74,7 +74,7 @@ export const auth = createReducer(authInitialState, (builder) => {
       state.selected_user = null;
       state.selected_warehouse = null;
     })
-    .addCase('SELECT_WAREHOUSE', (state, action: Payload<{ selected: Warehouse; has_more: boolean }>) => {
+    .addCase('SELECT_WAREHOUSE', (state, action: Act<'SELECT_WAREHOUSE', { selected: Warehouse; has_more: boolean }>) => {
       state.fetching = false;
       state.selected_warehouse = action.payload?.selected ?? null;
       state.warehouses_more = Boolean(action.payload?.has_more);
@@ -94,13 +94,13 @@ export const auth = createReducer(authInitialState, (builder) => {
       state.user_data = null;
       state.warehouses_more = false;
     })
-    .addCase('SET_UUID', (state, action: Payload<{ uuid: string }>) => {
+    .addCase('SET_UUID', (state, action: Act<'SET_UUID', { uuid: string }>) => {
       state.uuid = action.payload?.uuid ?? state.uuid;
     })
-    .addCase('SET_DEMO_TOKEN', (state, action: Payload<{ token: string | null }>) => {
+    .addCase('SET_DEMO_TOKEN', (state, action: Act<'SET_DEMO_TOKEN', { token: string | null }>) => {
       state.demoToken = action.payload?.token ?? null;
     })
-    .addCase('SET_FB', (state, action: Payload<{ fbToken: string | null }>) => {
+    .addCase('SET_FB', (state, action: Act<'SET_FB', { fbToken: string | null }>) => {
       state.fbToken = action.payload?.fbToken ?? null;
     });
 });

@@ -1,7 +1,39 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-export type ModalsState = Record<string, unknown>;
+import type { AppThunk } from './index';
 
-export const modalsInitialState: ModalsState = {};
+export type ModalsState = {
+  manualVisible: boolean;
+  manualItem: Record<string, unknown> | null;
+  manual_is_points: boolean;
+};
 
-export const modals = createReducer(modalsInitialState, () => {});
+export const modalsInitialState: ModalsState = {
+  manualVisible: false,
+  manualItem: null,
+  manual_is_points: false,
+};
+
+type Payload<T> = { type: string; payload?: T };
+
+export const modals = createReducer(modalsInitialState, (builder) => {
+  builder
+    .addCase('SHOW_MANUAL', (state, action: Payload<{ item?: unknown; is_points?: unknown }>) => {
+      const item = action.payload?.item;
+      state.manualVisible = true;
+      state.manualItem = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : null;
+      state.manual_is_points = Boolean(action.payload?.is_points);
+    })
+    .addCase('HIDE_MANUAL', () => ({ ...modalsInitialState }));
+});
+
+/** Opens the manual quantity sheet for a product (or a cart row). */
+export const show_manual =
+  (item: unknown, is_points = false): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: 'SHOW_MANUAL', payload: { item, is_points } });
+  };
+
+export const hide_manual = (): AppThunk => (dispatch) => {
+  dispatch({ type: 'HIDE_MANUAL' });
+};

@@ -1,7 +1,66 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 
-export type WishlistState = Record<string, unknown>;
+import { isRecord, keyedEntries, reuse } from './cart';
 
-export const wishlistInitialState: WishlistState = {};
+/** A product record of the wishlist with its entry id. */
+export type WishlistProduct = {
+  cartId: string;
+  product_id?: string | number;
+  product_code?: string;
+  product?: string;
+  [key: string]: unknown;
+};
 
-export const wishlist = createReducer(wishlistInitialState, () => {});
+export type WishlistState = {
+  products: WishlistProduct[];
+  fetching: boolean;
+};
+
+export const wishlistInitialState: WishlistState = {
+  products: [],
+  fetching: false,
+};
+
+type Payload<T> = { type: string; payload?: T };
+
+function base(state: WishlistState): WishlistState {
+  return (isDraft(state) ? original(state) : state) as WishlistState;
+}
+
+/** The answer's `products` holds a usable list: a keyed record, or a (possibly empty) list. */
+export function hasWishlistProducts(data: unknown): boolean {
+  return isRecord(data) && (isRecord(data.products) || Array.isArray(data.products));
+}
+
+function setWishlist(prev: WishlistState, data: unknown): WishlistState {
+  if (!hasWishlistProducts(data)) return { ...prev, fetching: false };
+  const prevList = Array.isArray(prev.products) ? prev.products : [];
+  const byId = new Map(prevList.map((p) => [p.cartId, p]));
+  const products: WishlistProduct[] = [];
+  for (const [cartId, value] of keyedEntries((data as { products: unknown }).products)) {
+    // Entries that are no longer valid come as `false`.
+    if (!isRecord(value)) continue;
+    products.push(reuse(byId.get(cartId), { ...value, cartId }));
+  }
+  const same = products.length === prevList.length && products.every((p, i) => p === prevList[i]);
+  return { products: same ? prevList : products, fetching: false };
+}
+
+export const wishlist = createReducer(wishlistInitialState, (builder) => {
+  builder
+    .addCase('WISHLIST_REQUEST', (state) => {
+      state.fetching = true;
+    })
+    .addCase('SET_WISHLIST', (state, action: Payload<{ data?: unknown }>) => setWishlist(base(state), action.payload?.data))
+    .addCase('WISHLIST_REMOVE', (state, action: Payload<{ id?: unknown }>) => {
+      const id = String(action.payload?.id);
+      const prev = base(state);
+      const list = Array.isArray(prev.products) ? prev.products : [];
+      return { ...prev, products: list.filter((p) => String(p.cartId) !== id), fetching: false };
+    })
+    // The add that failed is over; the pressed heart must not spin until some later load.
+    .addCase('WISHLIST_FAIL', (state) => {
+      state.fetching = false;
+    })
+    .addCase('WISHLIST_RESET', () => ({ ...wishlistInitialState }));
+});

@@ -1,0 +1,157 @@
+// The demo shop's memory: accounts, tokens, carts, wishlists, orders, repair
+// requests and the test controls. `reset()` puts the seed back in place; route
+// plugins keep a reference to the one Shop, so reset changes it in place.
+import { randomBytes } from 'node:crypto';
+import { seedAccounts, type Account } from './seed/accounts';
+import { seedOrders, type Order } from './seed/orders';
+import { seedEquipment, seedRepairRequests } from './seed/equipment';
+import { warehouseById, type Warehouse } from './seed/warehouses';
+import { nowSec } from './lib/format';
+
+export interface CartRow {
+  cid: string;
+  product_id: number;
+  amount: number;
+  /** Paid with loyalty points. */
+  points: boolean;
+}
+
+export interface RepairRequest {
+  owner: number;
+  record: Record<string, unknown>;
+}
+
+export interface Discussion {
+  post_id: number;
+  user_id: number;
+  object_id: number;
+  object_type: string;
+  rating_value: number;
+  message: string;
+  name: string;
+  timestamp: number;
+}
+
+export type FaultKind =
+  | '500'
+  | '404'
+  | 'drop'
+  | 'nonjson'
+  | 'records_to_lists'
+  | 'lists_to_records'
+  | 'numbers_to_texts'
+  | 'remove_fields'
+  | 'nulls';
+
+export interface FaultRule {
+  kind: FaultKind;
+  /** Only these methods (upper case); all when absent. */
+  methods?: string[];
+  /** Fields removed or nulled; a default set when absent. */
+  fields?: string[];
+}
+
+export interface ShopOptions {
+  demo?: { email: string; password: string };
+  appVersion?: number;
+}
+
+export class Shop {
+  accounts = new Map<number, Account>();
+  /** token → user id */
+  tokens = new Map<string, number>();
+  /** user id → its token, stable until the next reset */
+  userTokens = new Map<number, string>();
+  /** storefront and portal web sessions: session id → user id */
+  sessions = new Map<string, number>();
+  /** user id → chosen warehouse */
+  runtime = new Map<number, number>();
+  carts = new Map<number, Map<string, CartRow>>();
+  wishlists = new Map<number, Map<string, number | false>>();
+  nextWishlistId = 1;
+  orders: Order[] = [];
+  nextOrderId = 1;
+  discussions: Discussion[] = [];
+  equipment: Record<string, Record<string, unknown>> = {};
+  repairRequests: RepairRequest[] = [];
+  nextRepairId = 1;
+  appVersion = 531;
+  faults = new Map<string, FaultRule>();
+
+  constructor(private readonly opts: ShopOptions = {}) {
+    this.reset();
+  }
+
+  reset(): void {
+    const demo = this.opts.demo ?? { email: 'guest@demo', password: '123' };
+    this.accounts = new Map(seedAccounts(demo).map((a) => [a.user_id, a]));
+    this.tokens.clear();
+    this.userTokens.clear();
+    this.sessions.clear();
+    this.runtime.clear();
+    this.carts.clear();
+    this.wishlists.clear();
+    this.discussions = [];
+    const now = nowSec();
+    this.orders = seedOrders([...this.accounts.values()], now);
+    this.nextOrderId = Math.max(50000, ...this.orders.map((o) => o.order_id)) + 1;
+    this.equipment = seedEquipment();
+    this.repairRequests = seedRepairRequests(now);
+    this.nextRepairId = 700;
+    this.appVersion = this.opts.appVersion ?? 531;
+    this.faults.clear();
+    // "outlet" starts with favourites, one of them an entry that is no longer valid.
+    const wl = new Map<string, number | false>([
+      ['1', 10002],
+      ['2', 10013],
+      ['3', false],
+      ['4', 10040],
+    ]);
+    this.wishlists.set(1001, wl);
+    this.nextWishlistId = 10;
+  }
+
+  /** The user's token, made on first sign-in and kept until the next reset. */
+  tokenFor(userId: number): string {
+    let token = this.userTokens.get(userId);
+    if (!token) {
+      token = randomBytes(16).toString('hex');
+      this.userTokens.set(userId, token);
+      this.tokens.set(token, userId);
+    }
+    return token;
+  }
+
+  accountByToken(token: string | undefined): Account | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.accounts.get(id);
+  }
+
+  /** The warehouse the user ordered from: the chosen one, else the first offered. */
+  warehouseOf(acc: Account): Warehouse {
+    const chosen = this.runtime.get(acc.user_id);
+    const id = chosen !== undefined && acc.storages.includes(chosen) ? chosen : acc.storages[0];
+    const w = warehouseById(id);
+    if (!w) throw new Error(`unknown warehouse ${id}`);
+    return w;
+  }
+
+  cartOf(userId: number): Map<string, CartRow> {
+    let cart = this.carts.get(userId);
+    if (!cart) {
+      cart = new Map();
+      this.carts.set(userId, cart);
+    }
+    return cart;
+  }
+
+  wishlistOf(userId: number): Map<string, number | false> {
+    let wl = this.wishlists.get(userId);
+    if (!wl) {
+      wl = new Map();
+      this.wishlists.set(userId, wl);
+    }
+    return wl;
+  }
+}

@@ -1,0 +1,297 @@
+import type { AxiosResponse } from 'axios';
+
+import type { AppThunk } from '../store';
+import { intPart, isFlagSet, isRecord, toNumber, type CartRow } from '../store/cart';
+import { ALERT_TYPE, Toast } from '../ui/Toast';
+import { objectToArray } from '../ui/helpers';
+import { apiClient, describeRequestError } from './apiClient';
+
+/** One product of an add request, keyed by its product id in `products`. */
+export type AddRequestEntry = {
+  product_id: string | number;
+  amount: number | string;
+  extra?: { points_pay?: unknown; [key: string]: unknown };
+  point_price?: number | string;
+  product_options?: Record<string, unknown>;
+  [key: string]: unknown;
+};
+
+export type AddRequest = { products: Record<string, AddRequestEntry> };
+
+export type OrderAnswer = { order_id: string | number; [key: string]: unknown };
+export type SettlementAnswer = { data: Record<string, unknown>; [key: string]: unknown };
+
+const CART = '/sra_cart_content/';
+const SETTLEMENT_DELAY_MS = 400;
+
+function toast(type: string, title: string, textBody: string, autoClose = 2000): void {
+  try {
+    Toast.show({ type, title, textBody, autoClose });
+  } catch {
+    // A missing toast host must not break the cart operation.
+  }
+}
+
+/** A 2xx answer that lacks what the operation needs; handled like a failed request. */
+function answerFailure(res: AxiosResponse, message: string) {
+  return { message, config: res.config, response: { status: res.status, data: res.data } };
+}
+
+/** The shop says the product cannot be added: a body `status` of 409 (or the HTTP status itself). */
+function isUnavailable(failure: unknown): boolean {
+  const response = (failure as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+  const body = response?.data;
+  return (isRecord(body) && toNumber(body.status) === 409) || toNumber(response?.status) === 409;
+}
+
+function cartPath(cartId: unknown): string | null {
+  const id = cartId === undefined || cartId === null ? '' : String(cartId);
+  // Without an id the address would be the whole cart's, and DELETE would empty it.
+  return id === '' ? null : `${CART}${encodeURIComponent(id)}/`;
+}
+
+function freePointsOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The points check: a point-paid item whose `pieces` cost more points than are
+ * free is refused before anything is sent. Without `extra`, `point_price` or a
+ * known balance nothing is refused; the server has the last word.
+ */
+function needsMorePoints(item: unknown, pieces: number, freePoints: number | null): boolean {
+  if (!isRecord(item) || !isRecord(item.extra) || !isFlagSet(item.extra.points_pay)) return false;
+  const price = toNumber(item.point_price);
+  if (freePoints === null || !Number.isFinite(price) || !Number.isFinite(pieces)) return false;
+  return price * pieces - freePoints > 0;
+}
+
+/** Pieces the server really added: the first value of `added_amount`, or null when there is none. */
+function addedPieces(answer: unknown): number | null {
+  if (!isRecord(answer)) return null;
+  const raw = answer.added_amount;
+  const values = typeof raw === 'number' || typeof raw === 'string' ? [raw] : objectToArray(raw);
+  if (values.length === 0) return null;
+  const n = intPart(values[0]);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Loads the whole cart. Resolves true when the slice now holds the server's cart. */
+export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const { auth, cart } = getState();
+  const points = toNumber(cart.points_to_use);
+  const points_to_use = auth.logged && Number.isFinite(points) && points !== 0 ? points : 0;
+  try {
+    const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
+    if (!isRecord(res.data)) throw answerFailure(res, 'cart answer is not a record');
+    dispatch({ type: 'SET_CART', payload: { data: res.data } });
+    return true;
+  } catch (e) {
+    console.log('Xato savatni olishda:', describeRequestError(e));
+    return false;
+  }
+};
+
+/**
+ * Adds products to the server cart and reloads it. Only the first product is
+ * checked and compared with what the server added. Resolves true when the
+ * server took the add (perhaps fewer pieces), after the reload.
+ */
+export const add_to_cart =
+  (order: AddRequest): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const freePoints = freePointsOf(getState().cart.free_points);
+    dispatch({ type: 'CART_CHANGE' });
+    const first = objectToArray<AddRequestEntry>(isRecord(order) ? order.products : undefined)[0];
+    const requested = intPart(first?.amount);
+
+    if (needsMorePoints(first, toNumber(first?.amount), freePoints)) {
+      toast(ALERT_TYPE.DANGER, 'Ballar yetarli emas', `${freePoints} ball mavjud`);
+      await dispatch(get_cart());
+      return false;
+    }
+
+    let ok = false;
+    try {
+      const res = await apiClient().post(CART, order);
+      const added = addedPieces(res.data);
+      if (added === null) throw answerFailure(res, 'add answer without added_amount');
+      if (Number.isFinite(requested) && added !== requested) {
+        toast(ALERT_TYPE.WARNING, 'Mahsulotlar yetarli emas', `${added} dona qo'shildi`);
+      }
+      ok = true;
+    } catch (e) {
+      console.log("Xato savatga qo'shishda:", describeRequestError(e));
+      if (isUnavailable(e)) toast(ALERT_TYPE.WARNING, 'Ogohlantirish', 'Mahsulot mavjud emas');
+    }
+    await dispatch(get_cart());
+    return ok;
+  };
+
+/**
+ * Sets a cart row to a new total (`row.amount`). For a point-paid row only the
+ * extra pieces need free points: the row's current pieces are already paid for.
+ */
+export const cart_change_amount =
+  (cart_id: string | number, row: CartRow): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const { cart } = getState();
+    const freePoints = freePointsOf(cart.free_points);
+    dispatch({ type: 'CART_CHANGE' });
+
+    const current = Array.isArray(cart.products) ? cart.products.find((r) => String(r?.cid) === String(cart_id)) : undefined;
+    const held = toNumber(current?.amount);
+    const extra = toNumber(row?.amount) - (Number.isFinite(held) ? held : 0);
+    if (needsMorePoints(row, extra, freePoints)) {
+      toast(ALERT_TYPE.DANGER, 'Ballar yetarli emas', `Ishlatish uchun ${freePoints} ball mavjud`);
+      await dispatch(get_cart());
+      return false;
+    }
+
+    let ok = false;
+    const path = cartPath(cart_id);
+    if (path) {
+      try {
+        await apiClient().put(path, row);
+        ok = true;
+      } catch (e) {
+        console.log('Xato savatni yangilashda:', describeRequestError(e));
+      }
+    }
+    await dispatch(get_cart());
+    return ok;
+  };
+
+/** Removes one row; resolves after the reload, true when the server removed it. */
+export const cart_remove =
+  (cart_id: string | number): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    dispatch({ type: 'CART_CHANGE' });
+    let ok = false;
+    const path = cartPath(cart_id);
+    if (path) {
+      try {
+        await apiClient().delete(path);
+        ok = true;
+      } catch (e) {
+        console.log("Xato savatdan o'chirishda:", describeRequestError(e));
+      }
+    }
+    await dispatch(get_cart());
+    return ok;
+  };
+
+/** Empties the cart at once locally, then on the server, then shows what the server holds. */
+export const cart_clear = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  dispatch({ type: 'CART_RESET' });
+  let ok = false;
+  try {
+    await apiClient().delete(CART);
+    ok = true;
+  } catch (e) {
+    console.log('Xato savatni tozalashda:', describeRequestError(e));
+  }
+  await dispatch(get_cart());
+  return ok;
+};
+
+/** Forgets the cart locally (sign-out); nothing is sent. */
+export const cart_reset = (): AppThunk => (dispatch) => {
+  dispatch({ type: 'CART_RESET' });
+};
+
+export const use_points =
+  (request: { points_to_use?: unknown }): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: 'POINTS', payload: { points_to_use: request?.points_to_use } });
+    const points_to_use = getState().cart.points_to_use;
+    try {
+      const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
+      if (!isRecord(res.data)) throw answerFailure(res, 'cart answer is not a record');
+      dispatch({ type: 'SET_CART', payload: { data: res.data } });
+      return true;
+    } catch (e) {
+      console.log('Xato savatni olishda:', describeRequestError(e));
+      return false;
+    }
+  };
+
+export const update_userdata =
+  (data: Record<string, unknown>): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    dispatch({ type: 'CART_CHANGE' });
+    let ok = false;
+    try {
+      await apiClient().put(CART, data);
+      ok = true;
+    } catch (e) {
+      console.log("Xato foydalanuvchi ma'lumotlarini yangilashda:", describeRequestError(e));
+    }
+    await dispatch(get_cart());
+    return ok;
+  };
+
+/** The outlet's extra data (returnable containers). */
+export const get_extra_user_data = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  try {
+    const res = await apiClient().get('/sra_user_data/', { params: { get_extra_data: 'true' } });
+    if (!isRecord(res.data)) throw answerFailure(res, 'user data answer is not a record');
+    dispatch({ type: 'SET_CART_EXTRA_USER_DATA', payload: res.data });
+    return true;
+  } catch (e) {
+    console.log('sra_user_data error', describeRequestError(e));
+    return false;
+  }
+};
+
+/**
+ * Creates the order. Resolves with the answer (after calling `completion`);
+ * on failure shows the toast and rejects, so the caller can enable its button
+ * again. An answer without `order_id` created nothing the client can follow,
+ * so it counts as a failure.
+ */
+export async function order_create(
+  order: Record<string, unknown>,
+  completion?: (answer: OrderAnswer) => void,
+): Promise<OrderAnswer> {
+  let answer: OrderAnswer;
+  try {
+    const res = await apiClient().post('/sra_orders/', order);
+    const body = res.data;
+    if (!isRecord(body) || body.order_id === undefined || body.order_id === null || body.order_id === '') {
+      throw answerFailure(res, 'order answer without order_id');
+    }
+    answer = body as OrderAnswer;
+  } catch (e) {
+    console.log('Xato buyurtma yaratishda:', describeRequestError(e));
+    toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
+    throw e;
+  }
+  // Outside the try: a fault in the caller's completion is not a failed order.
+  completion?.(answer);
+  return answer;
+}
+
+/**
+ * Asks for the online payment page of an order. The completion gets the answer
+ * 400 ms after it arrives; on failure the toast is shown and the promise rejects.
+ */
+export async function payment_settlements(
+  order_id: string | number,
+  replay = false,
+  completion?: (answer: SettlementAnswer) => void,
+): Promise<SettlementAnswer> {
+  let answer: SettlementAnswer;
+  try {
+    const res = await apiClient().post('/sra_settlements', { order_id, replay });
+    if (!isRecord(res.data) || !isRecord(res.data.data)) throw answerFailure(res, 'settlement answer without data');
+    answer = res.data as SettlementAnswer;
+  } catch (e) {
+    console.log("Xato to'lov sahifasini olishda:", describeRequestError(e));
+    toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz');
+    throw e;
+  }
+  await new Promise((resolve) => setTimeout(resolve, SETTLEMENT_DELAY_MS));
+  completion?.(answer);
+  return answer;
+}

@@ -1,0 +1,207 @@
+import { navigate } from '../app/navigationService';
+import { config } from '../config';
+import { store, type AppThunk } from '../store';
+import { objectToArray } from '../ui/helpers';
+import { apiClient, describeRequestError } from './apiClient';
+import { logEvent } from './analytics';
+
+type Params = Record<string, unknown>;
+
+const HOME_LOCATION = 'index.index';
+
+export const PROMOTIONS_SHORT = "Bu yerda bizning promoaksiyalarimiz to'plangan";
+export const PROMOTIONS_DETAILED =
+  "Bu yerda bizning promoaksiyalarimiz to'plangan. Siz albatta qiziqarli narsani topasiz!";
+
+function isRecord(value: unknown): value is Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function blocksPath(location: string): string {
+  // The location is part of the path; encoding keeps it one path segment.
+  return `/sra_bm_layouts/${encodeURIComponent(String(config.layoutId))}/sra_bm_locations/${encodeURIComponent(location)}/sra_bm_blocks`;
+}
+
+/** A usable blocks answer is a record (or a list) of blocks; anything else counts as no data. */
+function blocksOf(data: unknown): Params | unknown[] | null {
+  return isRecord(data) || Array.isArray(data) ? data : null;
+}
+
+/** `content` of the first "mobile_app_data" block, if it has one. */
+function mobileAppDataOf(blocks: Params | unknown[]): Params | undefined {
+  const block = objectToArray<unknown>(blocks).find((b) => isRecord(b) && b.type === 'mobile_app_data') as
+    | Params
+    | undefined;
+  return block && isRecord(block.content) ? block.content : undefined;
+}
+
+/** Blocks of any location of the layout; the caller reads `data` and handles failures. */
+export function get_location_blocks(location: string = HOME_LOCATION, params: Params = {}) {
+  return apiClient().get(blocksPath(location), { params });
+}
+
+/** Loads the home layout into the store, with the mobile app data it carries. */
+export function get_layout_blocks(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: 'LAYOUTS_REQUEST' });
+    try {
+      const answer = await get_location_blocks(HOME_LOCATION);
+      const blocks = blocksOf(answer?.data);
+      if (!blocks) {
+        // An empty answer must not leave the home page spinning.
+        console.log('Xato bloklarni olishda:', "javobda bloklar yo'q");
+        dispatch({ type: 'LAYOUTS_FAILURE' });
+        return;
+      }
+      const mobileAppData = mobileAppDataOf(blocks);
+      if (mobileAppData) dispatch({ type: 'SET_MOBILE_APP_DATA', payload: mobileAppData });
+      dispatch({ type: 'SET_LAYOUTS', payload: { blocks } });
+    } catch (e) {
+      console.log('Xato bloklarni olishda:', describeRequestError(e));
+      dispatch({ type: 'LAYOUTS_FAILURE' });
+    }
+  };
+}
+
+/** Loads only the mobile app data; a failure switches its features off. */
+export function get_mobile_app_data(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: 'MOBILE_APP_DATA_REQUEST' });
+    try {
+      const answer = await get_location_blocks(HOME_LOCATION);
+      const blocks = blocksOf(answer?.data);
+      if (!blocks) {
+        // Nothing to go on; keep what we had, just stop the loading flag.
+        dispatch({ type: 'SET_MOBILE_APP_DATA', payload: getState().layouts.mobileAppData });
+        return;
+      }
+      dispatch({ type: 'SET_MOBILE_APP_DATA', payload: mobileAppDataOf(blocks) ?? {} });
+    } catch (e) {
+      console.log("Xato mobil ilova ma'lumotlarini olishda:", describeRequestError(e));
+      dispatch({ type: 'SET_MOBILE_APP_DATA', payload: {} });
+    }
+  };
+}
+
+const LEGACY_ESCAPE = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g;
+
+/** Percent-unescaping of old links: %XX and %uXXXX; "+" stays, broken sequences stay as they are. */
+function legacyUnescape(text: string): string {
+  return text.replace(LEGACY_ESCAPE, (_, u: string | undefined, x: string | undefined) =>
+    String.fromCharCode(parseInt((u ?? x) as string, 16)),
+  );
+}
+
+/** The query keys of a link; the first of repeated keys wins, a key without "=" is null. */
+export function parseQueryString(text: unknown): Record<string, string | null> {
+  const record: Record<string, string | null> = {};
+  if (typeof text !== 'string') return record;
+  const question = text.indexOf('?');
+  if (question === -1 && !text.includes('=')) return record;
+  const pieces = (question === -1 ? text : text.slice(question + 1)).split('&');
+  // Backwards, so that the first occurrence of a key is written last.
+  for (let i = pieces.length - 1; i >= 0; i -= 1) {
+    const parts = pieces[i].split('=');
+    const key = legacyUnescape(parts[0]);
+    if (key === '') continue;
+    const value = parts.length > 1 ? legacyUnescape(parts[1]) : null;
+    // defineProperty: a key such as "__proto__" stays an ordinary key.
+    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return record;
+}
+
+function isLogged(): boolean {
+  try {
+    return Boolean(store.getState().auth.logged);
+  } catch {
+    return false;
+  }
+}
+
+function report(params: Params): void {
+  try {
+    logEvent('deeplink_click', params);
+  } catch {
+    // A lost report must not keep the user from the page.
+  }
+}
+
+/**
+ * Screens of the tabs are reached through the tab bar, from wherever the user is.
+ * `initial: false` keeps the tab's first screen beneath, so back leads there.
+ */
+function openTab(tab: string, screen?: string, params?: object): void {
+  navigate('Tabs', screen ? { screen: tab, params: { screen, params, initial: false } } : { screen: tab });
+}
+
+/** Resolves a portal link (a "dispatch" address or a bare dispatch name) into a screen of the app. */
+export function handleDeepLinks(url: unknown, payload: unknown = {}): void {
+  if (typeof url !== 'string' || url === '') return;
+  const link: Record<string, string | null> = parseQueryString(url);
+  if (Object.keys(link).length === 0 && !url.startsWith('http')) link.dispatch = url;
+  const pay = payload ?? {};
+  const logged = isLogged();
+  const mayOpen = logged || !config.authRequired;
+  const event = (type: string, extra: Params = {}) => report({ type, url, payload: pay, ...extra });
+
+  switch (link.dispatch) {
+    case 'reward_points.userlog':
+      event('reward_points');
+      navigate('WebPage', { url: `${config.siteUrl}/?dispatch=reward_points.userlog&s_layout=10` });
+      return;
+    case 'profiles.update':
+      event('profile_update');
+      navigate('WebPage', { url: `${config.siteUrl}/?dispatch=profiles.update&s_layout=10` });
+      return;
+    case 'cart.content':
+      event('cart');
+      openTab('Savat');
+      return;
+    case 'products.view':
+      event('product', { product_id: link.product_id });
+      navigate('Product', { product: link, ...link, payload: pay });
+      return;
+    case 'promotions.list':
+      event('promotions');
+      openTab('Uy', 'Promotions', {
+        short_description: PROMOTIONS_SHORT,
+        detailed_description: PROMOTIONS_DETAILED,
+        payload: pay,
+      });
+      return;
+    case 'tickets.list':
+      event('tickets', { logged });
+      if (mayOpen) navigate('WebPage', { url: `${config.siteUrl}?dispatch=tickets.list` });
+      else navigate('Login');
+      return;
+    case 'categories.view': {
+      event('category', { category_id: link.category_id });
+      const id = link.category_id;
+      const category =
+        id !== undefined && id !== null && id !== ''
+          ? { category_id: id, category: isRecord(pay) ? pay.banner : undefined }
+          : // No category named: the catalog root, as the catalog tab shows it.
+            { category: 'Katalog', category_id: config.catalog_id };
+      openTab('Uy', 'Categories', { category });
+      return;
+    }
+    case 'wishlist.view':
+      event('wishlist');
+      openTab('Sevimlilar', 'Wishlist');
+      return;
+    case 'orders.search':
+      event('orders', { logged });
+      // One step into the profile tab's own stack, where the order history lives.
+      if (mayOpen) openTab('Profil', 'Orders');
+      else navigate('Login');
+      return;
+    case 'equipment.manage':
+      event('equipment', { logged });
+      navigate(mayOpen ? 'Equipment' : 'Login');
+      return;
+    default:
+      event('web');
+      navigate('WebPage', { url });
+  }
+}

@@ -1,0 +1,58 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '../api/analytics';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean; generation: number };
+
+/**
+ * Last line of defence: a render error anywhere shows a calm message instead of
+ * a blank client. "Qayta urinish" mounts the whole tree afresh; the store (and
+ * so the persisted state) is untouched.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    try {
+      const e = error instanceof Error ? error : new Error(String(error));
+      logEvent('render_error', {
+        message: e.message,
+        name: e.name,
+        stack: (e.stack ?? '').slice(0, 2000),
+        componentStack: (info?.componentStack ?? '').slice(0, 2000),
+      });
+    } catch {
+      // reporting must never make things worse
+    }
+  }
+
+  retry = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.box}>
+          <Text style={styles.text}>Kutilmagan xatolik yuz berdi</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Qayta urinish" onPress={this.retry} style={styles.button}>
+            <Text style={styles.buttonText}>Qayta urinish</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  text: { fontSize: 18, color: '#192138', marginBottom: 16, textAlign: 'center', fontFamily: 'Roboto-Medium' },
+  button: { backgroundColor: '#192138', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto-Medium' },
+});

@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useAppSelector } from '../../store';
+import { CustomText } from '../../ui/CustomText';
+import { theme } from '../../ui/theme';
+import { countEntries } from './tabSets';
+
+const INACTIVE = '#D6DBDC';
+const BAR_HEIGHT = 65;
+
+const pictures: Record<string, ImageSourcePropType> = {
+  Uy: require('../../images/home.png'),
+  'Mening kompaniyam': require('../../images/home.png'),
+  Katalog: require('../../images/category.png'),
+  Savat: require('../../images/bag.png'),
+  Sevimlilar: require('../../images/heart.png'),
+  Profil: require('../../images/profile.png'),
+};
+
+const glyphs: Record<string, keyof typeof Ionicons.glyphMap> = {
+  'Chekni skanerlash': 'barcode-outline',
+  Qidiruv: 'search',
+};
+
+function TabIcon({ name, color }: { name: string; color: string }) {
+  const glyph = glyphs[name];
+  if (glyph) return <Ionicons name={glyph} size={24} color={color} />;
+  return <Image source={pictures[name] ?? pictures.Profil} style={[styles.icon, { tintColor: color }]} />;
+}
+
+function Badge({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} pointerEvents="none">
+      <CustomText style={styles.badgeText}>{String(count)}</CustomText>
+    </View>
+  );
+}
+
+// Each badge selects only its own number, so a cart change redraws the badge alone.
+function CartBadge() {
+  const count = useAppSelector((s) => (s.auth.logged ? countEntries((s.cart as { products?: unknown }).products) : 0));
+  return <Badge count={count} />;
+}
+
+function WishlistBadge() {
+  const count = useAppSelector((s) =>
+    s.auth.logged ? countEntries((s.wishlist as { products?: unknown }).products) : 0,
+  );
+  return <Badge count={count} />;
+}
+
+/**
+ * When the set of tabs changes (a company user signs in, an outlet choice clears
+ * the role), the new set opens on its own first tab, not on a tab both share.
+ */
+function useFirstTabOnSetChange({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const names = state.routeNames.join('|');
+  const shown = useRef(names);
+  const first = state.routeNames[0];
+  useEffect(() => {
+    if (shown.current === names) return;
+    shown.current = names;
+    navigation.dispatch({ ...CommonActions.navigate(first), target: state.key });
+  }, [names, first, navigation, state.key]);
+}
+
+export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  useFirstTabOnSetChange({ state, navigation });
+  // Android draws the bar over the gesture area on its own.
+  const bottom = Platform.OS === 'android' ? 0 : insets.bottom;
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+      {state.routes.map((route, index) => {
+        const focused = state.index === index;
+        const color = focused ? theme.colors.accent : INACTIVE;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+          }
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={route.name}
+            accessibilityState={{ selected: focused }}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={styles.cell}
+          >
+            <View style={styles.item}>
+              <View style={[styles.indicator, focused ? styles.indicatorOn : null]} />
+              <TabIcon name={route.name} color={color} />
+              <CustomText numberOfLines={1} style={[styles.label, { color }]}>
+                {route.name}
+              </CustomText>
+              {route.name === 'Savat' ? <CartBadge /> : null}
+              {route.name === 'Sevimlilar' ? <WishlistBadge /> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: theme.colors.white,
+    borderTopWidth: 1,
+    borderTopColor: '#F1F1F1',
+    alignItems: 'center',
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  item: {
+    width: 75,
+    maxWidth: '100%',
+    height: 50,
+    alignItems: 'center',
+    backgroundColor: theme.colors.background,
+    paddingTop: 12,
+  },
+  indicator: {
+    position: 'absolute',
+    top: 7,
+    width: 43,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: 'transparent',
+  },
+  indicatorOn: {
+    backgroundColor: theme.colors.accent,
+  },
+  icon: {
+    width: 24,
+    height: 24,
+  },
+  label: {
+    fontSize: 11,
+    marginTop: 1,
+  },
+  badge: {
+    position: 'absolute',
+    top: -1,
+    right: 14,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: 'rgba(251, 95, 42, 1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: theme.colors.white,
+    fontSize: 10,
+  },
+});

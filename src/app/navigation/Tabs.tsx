@@ -1,0 +1,85 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
+
+import { get_mobile_app_data } from '../../api/layouts';
+import { logEvent } from '../../api/analytics';
+import { config } from '../../config';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { isScanovaAvailable, type MobileAppData } from '../../store/layouts';
+import { screens } from './screens';
+import { CartStack, CatalogStack, HomeStack, ProfileStack, SearchStack, WishlistStack } from './stacks';
+import { TabBar } from './TabBar';
+import { TAB_CODES, tabSetFor } from './tabSets';
+import type { TabName, TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * Leaving a tab throws its screens away: the content is unmounted while the tab
+ * is out of focus, so coming back starts its stack (and its first screen) anew.
+ */
+function discardOnBlur(Content: ComponentType) {
+  function DiscardOnBlur() {
+    const focused = useIsFocused();
+    return focused ? <Content /> : null;
+  }
+  DiscardOnBlur.displayName = `DiscardOnBlur(${Content.displayName ?? Content.name})`;
+  return DiscardOnBlur;
+}
+
+const tabContent: Record<TabName, ComponentType> = {
+  Uy: discardOnBlur(HomeStack),
+  Katalog: discardOnBlur(CatalogStack),
+  Qidiruv: discardOnBlur(SearchStack),
+  'Chekni skanerlash': discardOnBlur(screens.ScanCheck),
+  Sevimlilar: discardOnBlur(WishlistStack),
+  Savat: discardOnBlur(CartStack),
+  Profil: discardOnBlur(ProfileStack),
+  'Mening kompaniyam': discardOnBlur(screens.MyCompany),
+};
+
+const EMPTY: MobileAppData = {};
+
+// A copy restored from an older version may lack the field.
+const selectMobileAppData = (state: RootState): MobileAppData => state.layouts?.mobileAppData ?? EMPTY;
+
+function reportTab(name: string) {
+  try {
+    logEvent('tab_click', { tab: TAB_CODES[name as TabName] });
+  } catch {
+    // Reporting never stands in the way of switching tabs.
+  }
+}
+
+export function Tabs() {
+  const dispatch = useAppDispatch();
+  const role = useAppSelector((s) => s.auth.user_role);
+  const token = useAppSelector((s) => s.auth.token);
+  const demoToken = useAppSelector((s) => s.auth.demoToken);
+  const mobileAppData = useAppSelector(selectMobileAppData);
+  const scanova = isScanovaAvailable(mobileAppData);
+
+  useEffect(() => {
+    if (token || demoToken) dispatch(get_mobile_app_data());
+  }, [dispatch, token, demoToken]);
+
+  console.log('Mobile App Data:', mobileAppData);
+  console.log('hasScanovaAccess', scanova);
+  console.log('userRole', role);
+
+  const tabs = tabSetFor({ role, scanova, catalogTab: config.catalogTab, searchTab: config.searchTab });
+
+  return (
+    <Tab.Navigator
+      initialRouteName={tabs[0]}
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+      screenListeners={({ route }) => ({ tabPress: () => reportTab(route.name) })}
+    >
+      {tabs.map((name) => (
+        <Tab.Screen key={name} name={name} component={tabContent[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}

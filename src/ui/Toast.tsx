@@ -1,0 +1,202 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const ALERT_TYPE = {
+  SUCCESS: 'success',
+  DANGER: 'danger',
+  WARNING: 'warning',
+  INFO: 'info',
+} as const;
+
+export type AlertType = (typeof ALERT_TYPE)[keyof typeof ALERT_TYPE];
+
+export type ToastRequest = {
+  type?: AlertType | string;
+  title?: string;
+  textBody?: string;
+  autoClose?: number | false;
+};
+
+type NormalisedToast = { type: string; title: string; textBody: string; autoClose: number };
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const KINDS: Record<AlertType, { icon: IconName; color: string; size: number }> = {
+  success: { icon: 'checkmark', color: '#60D394', size: 28 },
+  danger: { icon: 'close', color: '#FB5F2A', size: 24 },
+  warning: { icon: 'alert', color: '#FB5F2A', size: 22 },
+  info: { icon: 'information', color: '#7BBEE0', size: 22 },
+};
+
+const DEFAULT_AUTO_CLOSE = 1800;
+// setTimeout fires at once past this, which would close a toast meant to stay long.
+const MAX_TIMER_MS = 2147483647;
+const HIDDEN_OFFSET = -180;
+const useNativeDriver = Platform.OS !== 'web';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function normalise(request: unknown): NormalisedToast {
+  const r = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
+  const type = typeof r.type === 'string' && r.type !== '' ? r.type : ALERT_TYPE.INFO;
+  let autoClose = DEFAULT_AUTO_CLOSE;
+  if (r.autoClose === false) autoClose = 0;
+  else if (typeof r.autoClose === 'number' && Number.isFinite(r.autoClose)) autoClose = Math.min(r.autoClose, MAX_TIMER_MS);
+  return { type, title: textOf(r.title), textBody: textOf(r.textBody), autoClose };
+}
+
+/** One toast shows one line: the body when there is one, else the title. */
+function messageOf(toast: NormalisedToast): string {
+  return toast.textBody.trim() || toast.title.trim();
+}
+
+type HostMessage = { kind: 'show'; request: ToastRequest } | { kind: 'hide' };
+type Listener = (message: HostMessage) => void;
+
+const listeners = new Set<Listener>();
+
+function broadcast(message: HostMessage): void {
+  for (const listener of Array.from(listeners)) listener(message);
+}
+
+export const Toast = {
+  show(request: ToastRequest = {}): void {
+    broadcast({ kind: 'show', request });
+  },
+  hide(): void {
+    broadcast({ kind: 'hide' });
+  },
+};
+
+export function ToastProvider({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState<NormalisedToast | null>(null);
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const frame = useRef<number | null>(null);
+
+  const cancelPending = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const hide = useCallback(() => {
+    cancelPending();
+    Animated.parallel([
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 220, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver }),
+    ]).start(({ finished }) => {
+      // A show that interrupts the exit stops it unfinished; its toast stays.
+      if (finished) setCurrent(null);
+    });
+  }, [cancelPending, offset, opacity]);
+
+  const show = useCallback(
+    (request: ToastRequest) => {
+      const toast = normalise(request);
+      cancelPending();
+      setCurrent(toast);
+      offset.setValue(HIDDEN_OFFSET);
+      opacity.setValue(0);
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        Animated.parallel([
+          Animated.spring(offset, { toValue: 0, damping: 18, mass: 0.9, stiffness: 180, useNativeDriver }),
+          Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver }),
+        ]).start();
+      });
+      if (toast.autoClose > 0) timer.current = setTimeout(hide, toast.autoClose);
+    },
+    [cancelPending, hide, offset, opacity],
+  );
+
+  useEffect(() => {
+    const listener: Listener = (message) => (message.kind === 'show' ? show(message.request) : hide());
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      cancelPending();
+      offset.stopAnimation();
+      opacity.stopAnimation();
+    };
+  }, [show, hide, cancelPending, offset, opacity]);
+
+  const message = current ? messageOf(current) : '';
+  const kind = current ? (KINDS[current.type as AlertType] ?? KINDS.info) : KINDS.info;
+  const danger = current?.type === ALERT_TYPE.DANGER;
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {message !== '' && (
+        <View style={[styles.overlay, { paddingTop: Math.max(insets.top, 12) + 8 }]}>
+          <Animated.View style={[styles.toastBox, { opacity, transform: [{ translateY: offset }] }]}>
+            <Pressable
+              accessibilityRole="alert"
+              accessibilityLabel={message}
+              accessibilityLiveRegion="polite"
+              onPress={hide}
+              style={styles.toast}
+            >
+              <View style={[styles.badge, { backgroundColor: kind.color }]}>
+                <Ionicons name={kind.icon} size={kind.size} color="#FFFFFF" />
+              </View>
+              <Text style={[styles.message, danger && styles.messageDanger]}>{message}</Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    zIndex: 9999,
+    elevation: 9999,
+    // Touches beside the toast reach the screen beneath.
+    pointerEvents: 'box-none',
+  },
+  toastBox: { width: '100%', maxWidth: 780 },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#DDE7F5',
+    borderRadius: 18,
+    padding: 12,
+    boxShadow: '0px 6px 16px rgba(16, 17, 20, 0.16)',
+  },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  message: {
+    flex: 1,
+    color: '#101114',
+    fontSize: 16,
+    lineHeight: 22,
+    fontFamily: Platform.OS === 'ios' ? 'Roboto-Medium' : 'Roboto-Regular',
+    fontWeight: Platform.OS === 'ios' ? '500' : '400',
+  },
+  messageDanger: { fontSize: 14, lineHeight: 18 },
+});
+
+export default Toast;
