@@ -20,7 +20,7 @@ test('the client waits for the restored state, keeps it across a reload and stor
   });
 
   await openClient(page);
-  await expect(page.getByRole('button', { name: /Profil/ }).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Profil' }).first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __drawnEarly: boolean }).__drawnEarly)).toBe(false);
 
   // The persisted copy is sealed: no readable JSON, no token in the clear.
@@ -33,7 +33,7 @@ test('the client waits for the restored state, keeps it across a reload and stor
   const before = new Set(deviceIds);
   await page.reload();
   await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: /Profil/ }).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Profil' }).first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __drawnEarly: boolean }).__drawnEarly)).toBe(false);
   // The device id made on first use survives the reload.
   await expect.poll(() => deviceIds.length).toBeGreaterThan(before.size);

@@ -7,7 +7,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import './types';
 import { Shop } from './state';
-import { fail, maskUrl, originOf, parseAuthorization, parseJsonBody, safeEqual } from './lib/http';
+import { API_PREFIX, fail, maskUrl, originOf, parseAuthorization, parseJsonBody, safeEqual } from './lib/http';
 import { applyFaultBeforeHandler, reshapePayload } from './routes/faults';
 import faultRoutes from './routes/faults';
 import authRoutes from './routes/auth';
@@ -33,7 +33,7 @@ export interface BuildOptions {
   demo?: { email: string; password: string };
 }
 
-export const API_PREFIX = '/api/5.0';
+export { API_PREFIX } from './lib/http';
 
 /** Fastify's request log line without tokens in the address. */
 export const requestSerializers = {

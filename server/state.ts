@@ -77,6 +77,8 @@ export class Shop {
   nextRepairId = 1;
   appVersion = 531;
   faults = new Map<string, FaultRule>();
+  /** Logins a one-time code was sent to, oldest first. */
+  otpLog: string[] = [];
 
   constructor(private readonly opts: ShopOptions = {}) {
     this.reset();
@@ -100,6 +102,7 @@ export class Shop {
     this.nextRepairId = 700;
     this.appVersion = this.opts.appVersion ?? 531;
     this.faults.clear();
+    this.otpLog = [];
     // "outlet" starts with favourites, one of them an entry that is no longer valid.
     const wl = new Map<string, number | false>([
       ['1', 10002],

@@ -50,3 +50,5 @@ export function originOf(host: string | undefined, protocol: string): string {
   const h = host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : 'localhost';
   return `${protocol === 'https' ? 'https' : 'http'}://${h}`;
 }
+
+export const API_PREFIX = '/api/5.0';

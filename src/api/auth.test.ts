@@ -60,6 +60,7 @@ describe('login', () => {
     expect(cart.params).toEqual({ ...DEFAULTS, calculate_shipping: 'A' });
     expect(cart.headers?.Authorization).toBe(basic('tok-1'));
     expect(auth()).toMatchObject({ user_role: 'C', user_data: CART.user_data });
+    expect(store.getState().cart.user_data).toEqual(CART.user_data);
 
     expect(toastShow).toHaveBeenCalledWith({
       type: ALERT_TYPE.SUCCESS,
@@ -151,6 +152,7 @@ describe('login', () => {
     store.dispatch(logout());
     await new Promise((r) => setTimeout(r, 40));
     expect(auth()).toMatchObject({ logged: false, user_role: null, user_data: null });
+    expect(store.getState().cart.user_data).toEqual({});
   });
 });
 

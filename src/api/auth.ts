@@ -80,13 +80,16 @@ function fetchRoleAfterSignIn(token: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const answer = await apiClient().get('/sra_cart_content/', { params: { calculate_shipping: 'A' } });
-      const userData = (bodyOf(answer) as Rec | undefined)?.user_data;
+      const body = bodyOf(answer);
+      // Signed out or switched to an outlet meanwhile: this cart is not theirs any more.
+      const auth = getState().auth;
+      if (!isRecord(body) || !auth.logged || auth.token !== token) return;
+      // The header and the profile read the address and name from the cart at once.
+      dispatch({ type: 'SET_CART', payload: { data: body } });
+      const userData = body.user_data;
       if (!isRecord(userData)) return;
       const role = userData.user_role;
       if (role === undefined || role === null || role === '') return;
-      // Signed out or switched to an outlet meanwhile: this role is not theirs any more.
-      const auth = getState().auth;
-      if (!auth.logged || auth.token !== token) return;
       dispatch({ type: 'SET_USER_ROLE', payload: { user_role: String(role), user_data: userData } });
     } catch (e) {
       console.log('Xato savatni olishda:', describeRequestError(e));

@@ -1,4 +1,4 @@
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { PlatformWebViewProps } from './webview';
 
@@ -14,26 +14,24 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     onHttpError,
     ...settings
   } = props;
-  return (
-    <WebView
-      {...settings}
-      source={{ uri: typeof source?.uri === 'string' ? source.uri : '' }}
-      onLoadStart={onLoadStart && ((e) => onLoadStart({ url: e.nativeEvent.url }))}
-      onLoadEnd={onLoadEnd && ((e) => onLoadEnd({ url: e.nativeEvent.url }))}
-      onNavigationStateChange={
-        onNavigationStateChange &&
-        ((state) => onNavigationStateChange({ url: state.url, loading: state.loading, title: state.title }))
-      }
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ url: request.url }))}
-      onError={
-        onError &&
-        ((e) => onError({ url: e.nativeEvent.url, code: e.nativeEvent.code, description: e.nativeEvent.description }))
-      }
-      onHttpError={
-        onHttpError &&
-        ((e) =>
-          onHttpError({ url: e.nativeEvent.url, statusCode: e.nativeEvent.statusCode, description: e.nativeEvent.description }))
-      }
-    />
-  );
+  const native: WebViewProps = {
+    ...settings,
+    source: { uri: typeof source?.uri === 'string' ? source.uri : '' },
+    onLoadStart: onLoadStart ? (e) => onLoadStart({ url: e.nativeEvent.url }) : undefined,
+    onLoadEnd: onLoadEnd ? (e) => onLoadEnd({ url: e.nativeEvent.url }) : undefined,
+    onNavigationStateChange: onNavigationStateChange
+      ? (state) => onNavigationStateChange({ url: state.url, loading: state.loading, title: state.title })
+      : undefined,
+    onShouldStartLoadWithRequest: onShouldStartLoadWithRequest
+      ? (request) => onShouldStartLoadWithRequest({ url: request.url })
+      : undefined,
+    onError: onError
+      ? (e) => onError({ url: e.nativeEvent.url, code: e.nativeEvent.code, description: e.nativeEvent.description })
+      : undefined,
+    onHttpError: onHttpError
+      ? (e) =>
+          onHttpError({ url: e.nativeEvent.url, statusCode: e.nativeEvent.statusCode, description: e.nativeEvent.description })
+      : undefined,
+  };
+  return <WebView {...native} />;
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement, memo } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, type ProviderProps } from 'react-redux';
 
 import { cartInitialState } from './cart';
 import { store, useAppSelector } from './index';
@@ -140,7 +140,8 @@ describe('row selectors', () => {
       total: changed,
     });
     setCart(cartOf(1));
-    render(createElement(Provider, { store }, ...codes.map((code) => createElement(Control, { key: code, code }))));
+    const controls = codes.map((code) => createElement(Control, { key: code, code }));
+    render(createElement(Provider, { store } as ProviderProps, ...controls));
     renders.clear();
 
     act(() => {

@@ -1,11 +1,80 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../ui/CustomText';
+import { useAppSelector } from '../../store';
+import { theme } from '../../ui/theme';
+import { firstTabFor, isCloseAddress, isSecureNavigation, maskToken, receiptAddress, SECURE_ORIGINS } from './addresses';
+import { WebFrame } from './WebFrame';
 
+/**
+ * The portal's receipt scanning. The page says it is done by going to an address
+ * with "close_webview=true"; the client then returns to the first tab.
+ */
 export function ScanCheck() {
+  const navigation = useNavigation();
+  const logged = useAppSelector((s) => s.auth.logged);
+  const token = useAppSelector((s) => s.auth.token);
+  const role = useAppSelector((s) => s.auth.user_role);
+  const shownAsLogged = useRef(logged);
+  const roleNow = useRef(role);
+  roleNow.current = role;
+
+  const leave = useCallback(() => {
+    // Tabs are reached by name from inside the tab bar.
+    (navigation.navigate as (name: string) => void)(firstTabFor(roleNow.current));
+  }, [navigation]);
+
+  // A sign-in or sign-out changes the tab set under this page; it leaves for the
+  // first tab of the new set rather than stay on a page opened for another user.
+  useEffect(() => {
+    if (logged === shownAsLogged.current) return;
+    shownAsLogged.current = logged;
+    if (navigation.isFocused()) leave();
+  }, [logged, navigation, leave]);
+
+  const onNavigationStateChange = ({ url }: { url: string }) => {
+    console.log('ScanCheck url:', maskToken(url));
+    if (isCloseAddress(url)) leave();
+  };
+
+  // The close address need not be loaded at all, and it may be an address the
+  // allow-list would refuse, so it is caught here first.
+  const onShouldStartLoadWithRequest = ({ url }: { url: string }) => {
+    if (isCloseAddress(url)) {
+      console.log('ScanCheck url:', maskToken(url));
+      leave();
+      return false;
+    }
+    return isSecureNavigation(url);
+  };
+
+  const uri = receiptAddress({ logged, token });
+
   return (
-    <View>
-      <CustomText>ScanCheck</CustomText>
+    <View style={styles.screen}>
+      {uri ? (
+        <WebFrame
+          uri={uri}
+          spinner
+          testID="scan-check"
+          originWhitelist={SECURE_ORIGINS}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onNavigationStateChange={onNavigationStateChange}
+          setSupportMultipleWindows={false}
+          javaScriptEnabled
+          domStorageEnabled
+          mixedContentMode="always"
+          thirdPartyCookiesEnabled
+          sharedCookiesEnabled
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+        />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background, paddingTop: 50 },
+});

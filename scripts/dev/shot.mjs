@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const url = process.argv[2]; const out = process.argv[3];
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu','--disable-background-networking'] });
+const p = await b.newPage({ viewport: { width: 420, height: 860 } });
+const logs = [];
+p.on('console', m => logs.push(m.type() + ': ' + m.text()));
+p.on('pageerror', e => logs.push('PAGEERROR ' + e.message));
+await p.goto(url); await p.waitForTimeout(Number(process.argv[4] ?? 3000));
+await p.screenshot({ path: out });
+console.log(logs.slice(0, 30).join('\n'));
+await b.close();

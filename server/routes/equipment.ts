@@ -1,0 +1,5 @@
+import type { ShopPlugin } from '../types';
+
+const routes: ShopPlugin = async () => {};
+
+export default routes;
