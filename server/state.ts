@@ -96,7 +96,8 @@ export class Shop {
     this.discussions = [];
     const now = nowSec();
     this.orders = seedOrders([...this.accounts.values()], now);
-    this.nextOrderId = Math.max(50000, ...this.orders.map((o) => o.order_id)) + 1;
+    // Orders placed through the interface start at 60001, apart from the seed.
+    this.nextOrderId = 60001;
     this.equipment = seedEquipment();
     this.repairRequests = seedRepairRequests(now);
     this.nextRepairId = 700;

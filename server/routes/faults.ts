@@ -7,8 +7,7 @@
 // A resource is the first path segment under /api/5.0/ ("sra_products",
 // "categories", "sra_bm_layouts", "auth_tokens", ...); "*" stands for all.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { API_PREFIX } from '../lib/http';
-import { fail } from '../lib/http';
+import { API_PREFIX, fail } from '../lib/http';
 import type { FaultKind, FaultRule, Shop } from '../state';
 import type { ShopPlugin } from '../types';
 

@@ -155,3 +155,12 @@ export function seedRepairRequests(nowSec: number): RepairSeed[] {
     },
   ];
 }
+
+/** The display name of an equipment record, whichever field carries it. */
+export function equipmentName(rec: Record<string, unknown> | undefined): string {
+  if (!rec) return '';
+  for (const f of ['title', 'name', 'description', 'equipment_name']) {
+    if (typeof rec[f] === 'string' && rec[f]) return rec[f] as string;
+  }
+  return 'Uskuna';
+}

@@ -30,6 +30,8 @@ export interface Order {
   points_to_use: number;
   split_order?: unknown;
   documents_originals?: unknown;
+  /** Key of the online payment page of this order. */
+  pay_key?: string;
 }
 
 export const STATUS_CODES = ['P', 'Q', 'M', 'K', 'J', 'G', 'E', 'A', 'C', 'O', 'F', 'D', 'B', 'I', 'Y', 'L', 'H', 'R'];

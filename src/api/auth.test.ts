@@ -194,7 +194,8 @@ describe('update_demo', () => {
 describe('logout', () => {
   test('resets the user slices in order and ends a pending choice', () => {
     const seen: string[] = [];
-    logout()((a: { type: string }) => seen.push(a.type) as never, store.getState, undefined);
+    const record = ((a: { type: string }) => seen.push(a.type)) as unknown as typeof store.dispatch;
+    logout()(record, store.getState, undefined);
     expect(seen).toEqual(['LOG_OUT', 'CART_RESET', 'WISHLIST_RESET', 'AUTH_SUCCESS']);
   });
 

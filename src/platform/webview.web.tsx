@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The part of react-native-webview's interface the client uses. The events carry
@@ -62,8 +62,11 @@ type Props = PlatformWebViewProps;
  */
 export function PlatformWebView(props: Props) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The frame's listeners outlive a draw; they read the newest props through this.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const lastUrl = useRef('');
   const uri = typeof props.source?.uri === 'string' ? props.source.uri.trim() : '';
   const loadable = isLoadable(uri);

@@ -74,7 +74,8 @@ export function isFlagSet(value: unknown): boolean {
 export function keyedEntries(record: unknown): [string, unknown][] {
   if (Array.isArray(record)) return record.map((v, i) => [String(i), v]);
   if (!isRecord(record)) return [];
-  const pairs: Record<string, [string, unknown]> = {};
+  // No prototype: a key "__proto__" from a parsed answer stays an ordinary key.
+  const pairs: Record<string, [string, unknown]> = Object.create(null);
   for (const key of Object.keys(record)) pairs[key] = [key, record[key]];
   return objectToArray<[string, unknown]>(pairs);
 }
@@ -146,7 +147,9 @@ function setCart(prev: CartState, data: unknown): CartState {
   // The slice is the reloaded cart, not an overlay: a field the server no longer
   // sends (say `ask_to_split_order`) must not live on from an older answer.
   const next: CartState = { ...cartInitialState, extra_user_data: prev.extra_user_data ?? null };
-  for (const key of Object.keys(data)) next[key] = reuse(prev[key], data[key]);
+  for (const key of Object.keys(data)) {
+    if (key !== '__proto__') next[key] = reuse(prev[key], data[key]);
+  }
   next.user_data = isRecord(data.user_data) ? (next.user_data as Record<string, unknown>) : {};
   next.extra_user_data = prev.extra_user_data ?? null;
   next.fetching = false;

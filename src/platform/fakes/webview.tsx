@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PlatformWebViewProps } from '../webview';
@@ -85,21 +85,22 @@ export const webviewFake = {
 };
 
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const id = useRef(0);
-  if (id.current === 0) id.current = nextId++;
-  const inst = { id: id.current, props };
-  live.set(inst.id, inst);
-  lastRendered = inst.id;
+  const [id] = useState(() => nextId++);
+  // After every draw this view holds the props a test's events go to.
+  useLayoutEffect(() => {
+    live.set(id, { id, props });
+    lastRendered = id;
+  });
+  useLayoutEffect(
+    () => () => {
+      live.delete(id);
+      if (lastRendered === id) lastRendered = null;
+    },
+    [id],
+  );
   const uri = props.source?.uri ?? '';
   useEffect(() => {
     webviewFake.loads.push(uri);
   }, [uri]);
-  useEffect(() => {
-    const key = id.current;
-    return () => {
-      live.delete(key);
-      if (lastRendered === key) lastRendered = null;
-    };
-  }, []);
   return <View testID={props.testID ?? 'webview'} style={props.style} />;
 }

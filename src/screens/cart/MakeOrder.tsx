@@ -1,11 +1,250 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { cart_clear, order_create, payment_settlements } from '../../api/cart';
+import { config } from '../../config';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { HeaderBack } from '../../ui/HeaderBack';
+import { StandardButton } from '../../ui/StandardButton';
+import { StandardInput } from '../../ui/StandardInput';
+import { ALERT_TYPE, Toast } from '../../ui/Toast';
+import { theme } from '../../ui/theme';
+import { CheckboxInput } from './components/CheckboxInput';
+import { DeliveryCalendar } from './components/DeliveryCalendar';
+import {
+  calendarKey,
+  deliverySchedule,
+  formatOrderDate,
+  orderDateFromKey,
+  parseDay,
+  type DeliverySchedule,
+} from './deliveryDate';
+import {
+  buildOrderRequest,
+  isOnlinePayment,
+  paymentList,
+  shippingList,
+  splitOrderLabel,
+  type Payment,
+  type Shipping,
+} from './orderRequest';
+
+export { CheckboxInput } from './components/CheckboxInput';
+
+type Plan = {
+  shippings: Shipping[];
+  payments: Payment[];
+  shippingId: string | number | undefined;
+  paymentId: string | undefined;
+  schedule: DeliverySchedule | null;
+};
+
+const NO_PLAN: Plan = { shippings: [], payments: [], shippingId: undefined, paymentId: undefined, schedule: null };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function showToast(type: string, title: string, textBody: string, autoClose: number) {
+  try {
+    Toast.show({ type, title, textBody, autoClose });
+  } catch {
+    // No toast host (yet): the screen still works.
+  }
+}
 
 export function MakeOrder() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const cart = useAppSelector((s) => s.cart);
+  const warehouseName = useAppSelector((s) => text(s.auth.selected_warehouse?.storage));
+
+  const [printDocuments, setPrintDocuments] = useState(true);
+  const [separateWaybill, setSeparateWaybill] = useState(false);
+  const [notes, setNotes] = useState('');
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [busy, setBusy] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [plan, setPlan] = useState<Plan>(NO_PLAN);
+  const [chosenDate, setChosenDate] = useState<string | null>(null);
+  // The state flag redraws the button; the ref stops a second press that lands before the redraw.
+  const busyRef = useRef(false);
+
+  // The lists follow the cart, but not while an order is on its way: clearing the
+  // cart after a direct order must not disturb the screen before it goes.
+  useEffect(() => {
+    if (busy) return;
+    const shippings = shippingList(cart.product_groups);
+    const payments = paymentList(cart.payments);
+    if (shippings.length === 0) {
+      showToast(ALERT_TYPE.DANGER, 'Xato', "Mavjud yetkazib berish usullari yo'q", 1300);
+      // Nothing to deliver with: no order can be placed from stale lists.
+      setPlan(NO_PLAN);
+      setChosenDate(null);
+      return;
+    }
+    const schedule = deliverySchedule(shippings[0], new Date());
+    setPlan({
+      shippings,
+      payments,
+      shippingId: shippings[0].shipping_id,
+      paymentId: payments[0]?.payment_id,
+      schedule,
+    });
+    setChosenDate(schedule.prefill ? formatOrderDate(schedule.prefill) : null);
+  }, [cart, busy]);
+
+  const shipping = plan.shippings.find((s) => s.shipping_id === plan.shippingId);
+  const payment = plan.payments.find((p) => p.payment_id === plan.paymentId);
+  const isCalendar = plan.shippings[0]?.service_code === 'calendar';
+  const waybillLabel = splitOrderLabel(cart.ask_to_split_order);
+  const canOrder = plan.shippings.length > 0 && plan.payments.length > 0;
+  const totalText = isRecord(cart.total_formatted) ? text(cart.total_formatted.price) : '';
+  const address = isRecord(cart.user_data) ? text(cart.user_data.s_address) : '';
+
+  const selectedKey = useMemo(() => {
+    const day = parseDay(chosenDate);
+    return day ? calendarKey(day) : null;
+  }, [chosenDate]);
+
+  const pickDay = useCallback(
+    (key: string) => {
+      const schedule = plan.schedule;
+      if (!schedule || schedule.disabled.includes(key) || key < calendarKey(schedule.minDate)) return;
+      setChosenDate(orderDateFromKey(key));
+      setCalendarOpen(false);
+    },
+    [plan.schedule],
+  );
+
+  const placeOrder = async () => {
+    if (busyRef.current) return;
+    setErrors({});
+    const found: Record<string, string> = {};
+    if (shipping?.service_code === 'calendar' && !chosenDate) found.calendar = 'Sanani tanlash kerak';
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      showToast(ALERT_TYPE.DANGER, 'Xato', Object.values(found).join('\n'), 2000);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+
+    const request = buildOrderRequest(cart, {
+      shippingId: plan.shippingId,
+      paymentId: plan.paymentId,
+      date: chosenDate,
+      printDocuments,
+      separateWaybill,
+      notes,
+    });
+    try {
+      const answer = await order_create(request);
+      if (isOnlinePayment(payment)) {
+        const settlement = await payment_settlements(answer.order_id, false);
+        // Stays busy: the cart is cleared by the payment page once it is paid.
+        navigation.push('SettlementsCompleteWebView', { ...settlement.data, orderId: answer });
+      } else {
+        void dispatch(cart_clear());
+        navigation.replace('OrderComplete', { orderId: answer });
+      }
+    } catch {
+      // The service has shown its toast; the button may be pressed again.
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <CustomText>MakeOrder</CustomText>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <HeaderBack title="" action={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <CustomText style={styles.heading}>Yetkazib berish manzili</CustomText>
+        <CustomText style={styles.address}>{address}</CustomText>
+
+        <CustomText style={styles.heading}>Yetkazish</CustomText>
+        {isCalendar ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={chosenDate ?? 'Sanani tanlang'}
+            onPress={() => setCalendarOpen(true)}
+            style={[styles.dateField, { borderColor: errors.calendar ? theme.colors.red : theme.colors.primary }]}
+          >
+            <CustomText style={styles.dateText}>{chosenDate ?? 'Sanani tanlang'}</CustomText>
+            <Ionicons name="calendar-outline" size={theme.fonSize.lg} color={theme.colors.primary} />
+          </Pressable>
+        ) : null}
+        {isCalendar && calendarOpen && plan.schedule ? (
+          <DeliveryCalendar schedule={plan.schedule} selected={selectedKey} onPick={pickDay} style={styles.calendar} />
+        ) : null}
+
+        {config.print ? (
+          <CheckboxInput
+            title="Bosma hujjatlarni taqdim etish"
+            checked={printDocuments}
+            onChange={() => setPrintDocuments((v) => !v)}
+          />
+        ) : null}
+        {waybillLabel !== null ? (
+          <CheckboxInput
+            title={`Tovarlar uchun alohida yuk xati ${waybillLabel}`}
+            checked={separateWaybill}
+            onChange={() => setSeparateWaybill((v) => !v)}
+          />
+        ) : null}
+
+        <CustomText style={styles.heading}>Izoh</CustomText>
+        <StandardInput
+          accessibilityLabel="Izoh"
+          value={notes}
+          onChange={setNotes}
+          multiline
+          numberOfLines={5}
+          margin={0}
+          style={styles.notes}
+        />
+
+        {canOrder ? (
+          <View style={styles.footer}>
+            {warehouseName ? (
+              <CustomText style={styles.line}>
+                Yetkazib beruvchi: <CustomText style={styles.strong}>{warehouseName}</CustomText>
+              </CustomText>
+            ) : null}
+            <CustomText style={[styles.line, styles.strong]}>{`Jami: ${totalText}`}</CustomText>
+            <StandardButton title="Buyurtma berish" size="lg" margin={0} disabled={busy} action={placeOrder} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  body: { paddingHorizontal: 16, paddingBottom: 32 },
+  heading: { fontSize: theme.fonSize.md, fontWeight: '600', color: theme.colors.titles, marginTop: 16, marginBottom: 6 },
+  address: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1.5,
+    borderRadius: theme.borderRmd,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  dateText: { fontSize: theme.fonSize.smd, color: theme.colors.titles },
+  calendar: { marginBottom: 8 },
+  notes: { minHeight: 110, textAlignVertical: 'top', paddingTop: 8 },
+  footer: { marginTop: 20, gap: 8 },
+  line: { fontSize: theme.fonSize.smd, color: theme.colors.titles },
+  strong: { fontWeight: '600' },
+});

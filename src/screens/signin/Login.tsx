@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -45,6 +45,7 @@ export function Watermark() {
 
 export function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute();
   const dispatch = useAppDispatch();
 
   const logged = useAppSelector((s) => s.auth.logged);
@@ -68,12 +69,16 @@ export function Login() {
     } else if (outletCount > 0 && !hasOutlet) {
       // The outlet choice takes this screen's place, so closing it returns to
       // where the user came from rather than to a finished sign-in form.
-      navigation.navigate('UserSelect');
-      navigation.goBack();
+      navigation.dispatch((state) => {
+        const routes = state.routes.filter((r) => r.key !== route.key);
+        // The address header beneath may have opened it already.
+        const next = routes.some((r) => r.name === 'UserSelect') ? routes : [...routes, { key: `UserSelect-${route.key}`, name: 'UserSelect' }];
+        return CommonActions.reset({ ...state, routes: next, index: next.length - 1 });
+      });
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     }
-  }, [logged, role, outletCount, hasOutlet, navigation]);
+  }, [logged, role, outletCount, hasOutlet, navigation, route.key]);
 
   const signIn = async () => {
     const email = loginText.trim();

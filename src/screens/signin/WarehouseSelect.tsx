@@ -82,5 +82,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRlg,
     backgroundColor: '#DDE9F8',
   },
-  bannerText: { fontSize: 15, color: theme.colors.white },
+  // White on this light blue cannot be read; the dark brand colour can.
+  bannerText: { fontSize: 15, color: theme.colors.primaryDark },
 });

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store';
 import { theme } from '../../ui/theme';
-import { firstTabFor, isCloseAddress, isSecureNavigation, maskToken, receiptAddress, SECURE_ORIGINS } from './addresses';
+import { firstTabFor, isCloseAddress, isSecureNavigation, maskToken, receiptAddress, receiptOrigins } from './addresses';
 import { WebFrame } from './WebFrame';
+
+const origins = receiptOrigins();
 
 /**
  * The portal's receipt scanning. The page says it is done by going to an address
@@ -17,13 +19,11 @@ export function ScanCheck() {
   const token = useAppSelector((s) => s.auth.token);
   const role = useAppSelector((s) => s.auth.user_role);
   const shownAsLogged = useRef(logged);
-  const roleNow = useRef(role);
-  roleNow.current = role;
 
   const leave = useCallback(() => {
     // Tabs are reached by name from inside the tab bar.
-    (navigation.navigate as (name: string) => void)(firstTabFor(roleNow.current));
-  }, [navigation]);
+    (navigation.navigate as (name: string) => void)(firstTabFor(role));
+  }, [navigation, role]);
 
   // A sign-in or sign-out changes the tab set under this page; it leaves for the
   // first tab of the new set rather than stay on a page opened for another user.
@@ -38,8 +38,8 @@ export function ScanCheck() {
     if (isCloseAddress(url)) leave();
   };
 
-  // The close address need not be loaded at all, and it may be an address the
-  // allow-list would refuse, so it is caught here first.
+  // The close address need not be loaded at all; it is caught before the
+  // secure-pages rule, which would refuse it on a plain-http portal.
   const onShouldStartLoadWithRequest = ({ url }: { url: string }) => {
     if (isCloseAddress(url)) {
       console.log('ScanCheck url:', maskToken(url));
@@ -58,7 +58,7 @@ export function ScanCheck() {
           uri={uri}
           spinner
           testID="scan-check"
-          originWhitelist={SECURE_ORIGINS}
+          originWhitelist={origins}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onNavigationStateChange={onNavigationStateChange}
           setSupportMultipleWindows={false}

@@ -166,6 +166,17 @@ export function firstTabFor(role: unknown): 'Mening kompaniyam' | 'Uy' {
 
 export const SECURE_ORIGINS = ['https://*', 'plaidlink://*'];
 
+/**
+ * The receipt page's origins: the secure ones and the portal's own, so that the
+ * portal's close address always reaches the page's veto, which recognises it
+ * before refusing anything that is not secure (a build whose portal is plain
+ * http would otherwise never see it).
+ */
+export function receiptOrigins(portal: string = portalUrl): string[] {
+  const p = parts(portal.trim());
+  return p && p.authority ? [...SECURE_ORIGINS, `${p.scheme}://${p.authority}`] : SECURE_ORIGINS;
+}
+
 /** Only secure pages and the bank-link scheme may be opened from inside those pages. */
 export function isSecureNavigation(url: unknown): boolean {
   if (typeof url !== 'string') return false;

@@ -1,0 +1,32 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from '../../../ui/theme';
+
+type Props = {
+  uri: string | null | undefined;
+  width: number | `${number}%`;
+  height: number;
+  radius?: number;
+  fit?: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A remote picture; without an address an empty area of the same size keeps the layout. */
+export function Picture({ uri, width, height, radius = 0, fit = 'cover', style }: Props) {
+  const box = { width, height, borderRadius: radius };
+  if (!uri) return <View style={[styles.empty, box, style]} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={[box, style as never]}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { backgroundColor: theme.colors.surface },
+});

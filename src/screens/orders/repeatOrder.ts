@@ -1,0 +1,46 @@
+import { logEvent } from '../../api/analytics';
+import { add_to_cart } from '../../api/cart';
+import { buildRepeatRequest } from '../../api/orders';
+import type { AppDispatch } from '../../store';
+import { isRecord, keyedEntries } from '../../store/cart';
+import { ALERT_TYPE, Toast } from '../../ui/Toast';
+import { priceText } from './orderValues';
+
+type Rec = Record<string, unknown>;
+
+export type RepeatSource = 'orders_list' | 'order_details';
+
+/** "repeat_order_click"; the details screen also says how many products the order holds. */
+export function reportRepeat(order: Rec, source: RepeatSource): void {
+  const params: Rec = {
+    order_id: order.order_id,
+    order_date: order.delivery_date,
+    order_total: priceText(order, 'total_formatted') || 'unknown',
+  };
+  if (source === 'order_details') params.products_count = keyedEntries(order.products).length;
+  params.source = source;
+  try {
+    logEvent('repeat_order_click', params);
+  } catch (e) {
+    console.log('repeat_order_click error', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/**
+ * Puts the products of a loaded order into the cart and opens the cart tab.
+ * An order without products adds nothing and says so. True when something was sent.
+ */
+export function repeatProducts(order: unknown, dispatch: AppDispatch, openCart: () => void): boolean {
+  const request = buildRepeatRequest(isRecord(order) ? order.products : undefined);
+  if (Object.keys(request.products).length === 0) {
+    try {
+      Toast.show({ type: ALERT_TYPE.WARNING, title: 'Ogohlantirish', textBody: "Buyurtmada mahsulotlar yo'q", autoClose: 2000 });
+    } catch {
+      // No toast host: nothing else to do.
+    }
+    return false;
+  }
+  void dispatch(add_to_cart(request));
+  openCart();
+  return true;
+}

@@ -1,0 +1,313 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { logEvent } from '../../api/analytics';
+import { add_to_cart, cart_change_amount, cart_remove, type AddRequest } from '../../api/cart';
+import { navigate } from '../../app/navigationService';
+import { config } from '../../config';
+import { useAppDispatch, useAppSelector, useAppStore, type AppDispatch, type RootState } from '../../store';
+import { isFlagSet, toNumber, type CartRow } from '../../store/cart';
+import { show_manual } from '../../store/modals';
+import { selectCartRow } from '../../store/selectors';
+import { CustomText } from '../../ui/CustomText';
+import { debouncedRun } from '../../ui/helpers';
+import { StandardButton } from '../../ui/StandardButton';
+import { sizeOf, theme } from '../../ui/theme';
+import { noteRender } from './renderProbe';
+import {
+  addButtonTitle,
+  amountOf,
+  asProduct,
+  isGuest,
+  plainOr2,
+  stepOf,
+  textOf,
+  type ProductRecord,
+} from './productValues';
+
+/** The add request for one product: `point_price` goes only with a change of an amount already in the cart. */
+export function addRequestFor(item: ProductRecord, amount: number, isPoints: boolean, change: boolean): AddRequest {
+  const id = textOf(item.product_id);
+  const entry: AddRequest['products'][string] = { product_id: id, amount, extra: { points_pay: isPoints } };
+  if (change) entry.point_price = isPoints ? (item.point_price as number | string) ?? 0 : 0;
+  return { products: { [id]: entry } };
+}
+
+/** An amount for display: float noise of decimal steps is cut, whole numbers stay plain. */
+export function amountText(value: number): string {
+  return String(Number(value.toFixed(2)));
+}
+
+function report(name: string, params: Record<string, unknown>): void {
+  try {
+    logEvent(name, params);
+  } catch {
+    // A failed report never stops the add.
+  }
+}
+
+type Mode = {
+  /** Quiet time before a stepped amount is sent. */
+  delay: number;
+  /** The cart rows' control also sends for a row that holds 0 pieces. */
+  sendFromZero: boolean;
+  source: (isBlock: boolean) => string;
+};
+
+export type InlineAmountInput = {
+  item: ProductRecord | null;
+  isPoints: boolean;
+  pack: unknown;
+  packAmount: unknown;
+  isBlock: boolean;
+  mode: Mode;
+};
+
+function sendChange(
+  dispatch: AppDispatch,
+  item: ProductRecord,
+  row: CartRow | undefined,
+  shown: number,
+  isPoints: boolean,
+  sendFromZero: boolean,
+): boolean {
+  if (!row) return false;
+  const current = amountOf(row.amount);
+  if ((!sendFromZero && current === 0) || shown === current) return false;
+  if (shown <= 0) void dispatch(cart_remove(row.cid));
+  else if (shown > current) void dispatch(add_to_cart(addRequestFor(item, shown - current, isPoints, true)));
+  else void dispatch(cart_change_amount(row.cid, { ...row, amount: shown }));
+  return true;
+}
+
+/**
+ * The shown amount of an add control and its delayed sending. Taps change only
+ * the shown amount; one request goes out per quiet period. A fresh row from the
+ * server resets the shown amount, dropping taps that were not sent yet.
+ */
+export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mode }: InlineAmountInput) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const logged = useAppSelector((s: RootState) => Boolean(s.auth.logged));
+  const row = useAppSelector(selectCartRow(item?.product_code, isPoints));
+  const rowAmount = row ? amountOf(row.amount) : 0;
+
+  const [shown, setShown] = useState(rowAmount);
+  const [seenRow, setSeenRow] = useState(row);
+  if (seenRow !== row) {
+    // Reset while rendering, so a reload redraws the control once, not twice.
+    setSeenRow(row);
+    setShown(rowAmount);
+  }
+
+  // A control that only this product's fetch concerns: unrelated changes of the
+  // cart flag must not redraw every card on the screen.
+  const busy = useAppSelector((s: RootState) => Boolean(s.cart.fetching) && row !== undefined && shown !== rowAmount);
+
+  const step = item ? stepOf(item, pack) : 1;
+  const lastChange = useRef(0);
+  const lastSent = useRef<{ row: CartRow | undefined; shown: number } | null>(null);
+  const adding = useRef(false);
+
+  const send = () => {
+    if (!item) return;
+    if (sendChange(dispatch, item, row, shown, isPoints, mode.sendFromZero)) lastSent.current = { row, shown };
+  };
+  debouncedRun(send, [shown], mode.delay);
+
+  // A change still waiting when the card goes away (the user scrolled or left)
+  // is sent when its wait ends.
+  const latest = useRef({ item, row, shown });
+  useEffect(() => {
+    latest.current = { item, row, shown };
+  });
+  useEffect(
+    () => () => {
+      const { item: it, row: r, shown: s } = latest.current;
+      const sent = lastSent.current;
+      if (!it || !r || (sent && sent.row === r && sent.shown === s)) return;
+      const current = amountOf(r.amount);
+      if ((!mode.sendFromZero && current === 0) || s === current) return;
+      const wait = Math.max(0, mode.delay - (Date.now() - lastChange.current));
+      setTimeout(() => sendChange(dispatch, it, r, s, isPoints, mode.sendFromZero), wait);
+    },
+    // Runs once, on unmount; it reads the latest values from the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const change = useCallback((next: number) => {
+    lastChange.current = Date.now();
+    setShown(next);
+  }, []);
+
+  const title = item ? addButtonTitle(item) : 'Savatga';
+
+  const openManual = () => {
+    if (item) void dispatch(show_manual(item, isPoints));
+  };
+
+  const add = () => {
+    if (!item) return;
+    if (config.manualInput) {
+      openManual();
+      return;
+    }
+    // A second tap while this add is on its way would add the product twice.
+    if (adding.current) return;
+    change(step);
+    const cart = store.getState().cart;
+    report('add_to_cart_click', {
+      source: mode.source(isBlock),
+      product_id: item.product_id,
+      product_code: item.product_code,
+      product_name: item.product,
+      price: item.price,
+      step_amount: step,
+      is_points: isPoints,
+      is_pack: toNumber(pack) > 0,
+      pack_amount: packAmount,
+      availability_status: item.availability_status,
+      tracking: item.tracking,
+      out_of_stock_actions: item.out_of_stock_actions,
+      main_category: item.main_category,
+      button_title: title,
+      cart_items_before: Array.isArray(cart.products) ? cart.products.length : 0,
+      manual_input: config.manualInput,
+    });
+    adding.current = true;
+    Promise.resolve(dispatch(add_to_cart(addRequestFor(item, step, isPoints, false))))
+      .catch(() => {})
+      .finally(() => {
+        adding.current = false;
+      });
+  };
+
+  const minus = () => {
+    if (shown - step >= 0) change(shown - step);
+  };
+  const plus = () => {
+    if (config.manualInput) openManual();
+    else change(shown + step);
+  };
+
+  const packs = toNumber(packAmount);
+  const packLine = Number.isFinite(packs) && packs > 0 && packs !== 1 ? `${plainOr2(shown / packs)} q` : null;
+
+  return { logged, guest: isGuest(logged), inCart: row !== undefined, shown, busy, title, add, minus, plus, packLine };
+}
+
+export type AddButtonInlineProps = {
+  item?: unknown;
+  size?: string;
+  width?: DimensionValue;
+  height?: number;
+  t_size?: number;
+  no_margin?: boolean;
+  pack?: string | number;
+  pack_amount?: string | number;
+  is_points?: unknown;
+  hideName?: boolean;
+  is_block?: boolean;
+};
+
+const INLINE_MODE: Mode = { delay: 700, sendFromZero: false, source: (isBlock) => (isBlock ? 'block' : 'catalog') };
+
+/** The add-to-cart control of cards and the product page: a button, then a stepper. */
+export const AddButtonInline = memo(function AddButtonInline({
+  item: rawItem,
+  size = 'md',
+  width = '100%',
+  height = 40,
+  t_size = 14,
+  no_margin = false,
+  pack = 0,
+  pack_amount = 1,
+  is_points = false,
+  hideName = false,
+  is_block = false,
+}: AddButtonInlineProps) {
+  noteRender('AddButtonInline');
+  const item = asProduct(rawItem);
+  const control = useInlineAmount({
+    item,
+    isPoints: isFlagSet(is_points),
+    pack,
+    packAmount: pack_amount,
+    isBlock: is_block,
+    mode: INLINE_MODE,
+  });
+  if (!item) return null;
+
+  const margin = no_margin ? 0 : 5;
+  if (control.guest || !control.inCart) {
+    return (
+      <StandardButton
+        size="sm"
+        title={control.title}
+        accessibilityLabel={control.title}
+        textStyle={styles.buttonText}
+        width={width}
+        height={height}
+        margin={margin}
+        action={control.guest ? () => navigate('Login') : control.add}
+      />
+    );
+  }
+
+  const signWidth = control.shown > 0 ? 40 : 56;
+  const signSize = sizeOf(theme.fonSize, size) ?? theme.fonSize.md;
+  return (
+    <View style={[styles.stepper, { width, height, marginHorizontal: margin }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kamaytirish"
+        onPress={control.minus}
+        style={[styles.sign, { width: signWidth }]}
+      >
+        <CustomText style={[styles.signText, { fontSize: signSize }]}>–</CustomText>
+      </Pressable>
+      <View style={styles.middle}>
+        {control.busy ? (
+          <ActivityIndicator size="small" color={theme.colors.white} accessibilityLabel="Yuklanmoqda" />
+        ) : (
+          <>
+            <CustomText numberOfLines={1} style={[styles.amount, { fontSize: t_size }]}>
+              {hideName ? `${amountText(control.shown)} ` : `${amountText(control.shown)} dona`}
+            </CustomText>
+            {control.packLine ? (
+              <CustomText numberOfLines={1} style={[styles.pack, { fontSize: Math.max(8, t_size - 3) }]}>
+                {control.packLine}
+              </CustomText>
+            ) : null}
+          </>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ko'paytirish"
+        onPress={control.plus}
+        style={[styles.sign, { width: signWidth }]}
+      >
+        <CustomText style={[styles.signText, { fontSize: signSize }]}>+</CustomText>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  buttonText: { fontSize: 17 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRlg,
+    marginVertical: 5,
+  },
+  sign: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  signText: { color: theme.colors.white },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  amount: { color: theme.colors.white, fontWeight: '500' },
+  pack: { color: theme.colors.white },
+});

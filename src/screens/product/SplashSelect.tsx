@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { CustomText } from '../../ui/CustomText';
+import { sizeOf, theme } from '../../ui/theme';
+import type { Variant } from './RadioSelect';
+
+export type SplashSelectProps<K> = {
+  value: K;
+  select: (key: K) => void;
+  variants: Variant<K>[];
+  size?: string;
+  width?: DimensionValue;
+  gap?: number;
+  same?: boolean;
+};
+
+/** Tab-like options; the chosen one is underlined. With `same` every option gets an equal share. */
+function SplashSelectView<K>({
+  value,
+  select,
+  variants,
+  size = 'md',
+  width = '100%',
+  gap = 0,
+  same = true,
+}: SplashSelectProps<K>) {
+  const fontSize = sizeOf(theme.fonSize, size) ?? theme.fonSize.md;
+  const padding = sizeOf(theme.padding, size) ?? 0;
+  const share: DimensionValue | undefined =
+    same && variants.length > 0 ? (`${Math.trunc(100 / variants.length)}%` as DimensionValue) : undefined;
+  return (
+    <View style={[styles.row, { width, gap }]}>
+      {variants.map((variant) => {
+        const active = variant.key === value;
+        return (
+          <Pressable
+            key={String(variant.key)}
+            accessibilityRole="button"
+            accessibilityLabel={variant.value}
+            accessibilityState={{ selected: active }}
+            onPress={() => select(variant.key)}
+            style={[styles.option, { padding, width: share }, active ? styles.active : styles.passive]}
+          >
+            <CustomText style={{ fontSize, color: active ? theme.colors.input : theme.colors.gray4 }}>
+              {variant.value}
+            </CustomText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const SplashSelect = memo(SplashSelectView) as typeof SplashSelectView;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', alignSelf: 'center' },
+  option: { alignItems: 'center', borderBottomWidth: 1.5 },
+  active: { borderBottomColor: theme.colors.primary },
+  passive: { borderBottomColor: 'transparent' },
+});

@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { supportChatUrl } from '../../config';
+import { webviewFake } from '../../platform/fakes/webview';
+import { cartInitialState } from '../../store/cart';
+import { makeStore } from '../../store';
+import { Support } from './Support';
+
+const Stack = createNativeStackNavigator();
+
+function renderChat(params?: Record<string, unknown>) {
+  const store = makeStore({
+    cart: { ...cartInitialState, user_data: { user_id: 501, firstname: 'Aziz Karimov', phone: '998901112233' } },
+  });
+  store.dispatch({ type: 'AUTH', payload: { token: 'SECRET3', network_users: null } });
+  store.dispatch({
+    type: 'SELECT_USER',
+    payload: { selected: { token: 'OUTLET-SECRET', user_id: 77, firstname: 'Baraka', s_address: 'Chilonzor 5' } },
+  });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Support" component={Support} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  webviewFake.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a signed-in user is introduced with the outlet; signing out reloads the public chat bot', async () => {
+  const store = renderChat({ account_id: 77 });
+  await screen.findByTestId('support-chat');
+  expect(webviewFake.uri()).toBe(
+    `${supportChatUrl}?to=vodudududorazazed&userID=501&dialog=501&user=501&userName=Aziz%20Karimov` +
+      '&contactTel=998901112233&codeTT=77&nameTT=Baraka&adressTT=Chilonzor%205&style=fullscreen&account_id=77',
+  );
+  // The outlet record carries its token; the console lines must not.
+  expect(JSON.stringify(log.mock.calls)).not.toMatch(/SECRET/);
+
+  act(() => {
+    store.dispatch({ type: 'LOG_OUT' });
+  });
+  expect(webviewFake.uri()).toBe(`${supportChatUrl}?to=vozazizoridav&style=fullscreen`);
+  expect(webviewFake.loads).toHaveLength(2);
+});
+
+test('the chat keeps to secure pages and opens no new windows', async () => {
+  renderChat();
+  await screen.findByTestId('support-chat');
+  expect(webviewFake.navigate('http://example.uz/offer')).toBe(false);
+  expect(webviewFake.navigate('https://example.uz/offer')).toBe(true);
+  expect(webviewFake.props()).toMatchObject({
+    originWhitelist: ['https://*', 'plaidlink://*'],
+    setSupportMultipleWindows: false,
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    sharedCookiesEnabled: true,
+    thirdPartyCookiesEnabled: true,
+  });
+});

@@ -1,0 +1,105 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config } from '../../config';
+import { webviewFake } from '../../platform/fakes/webview';
+import { makeStore } from '../../store';
+import { CustomText } from '../../ui/CustomText';
+import { WebPage } from './WebPage';
+
+const Stack = createNativeStackNavigator();
+const page = `${config.siteUrl}/?dispatch=profiles.update&s_layout=10`;
+
+// The page is opened from a first screen, as from the profile menu.
+function Home({ route }: { route: { params?: { open?: Record<string, unknown> } } }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Ochish"
+      onPress={() => (navigation.navigate as (name: string, params: unknown) => void)('WebPage', route.params?.open)}
+    >
+      <CustomText>Bosh sahifa</CustomText>
+    </Pressable>
+  );
+}
+
+async function openPage(params: Record<string, unknown>, signedIn = true) {
+  const store = makeStore();
+  if (signedIn) store.dispatch({ type: 'AUTH', payload: { token: 'SECRET1', network_users: null } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} initialParams={{ open: params }} />
+          <Stack.Screen name="WebPage" component={WebPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Ochish' }));
+  return store;
+}
+
+const failText = "Sahifani yuklab bo'lmadi";
+
+beforeEach(() => {
+  webviewFake.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a storefront page opens signed in through the token login, with a spinner until it has loaded', async () => {
+  await openPage({ url: page });
+  await screen.findByTestId('web-page');
+  expect(webviewFake.uri()).toBe(`${config.siteUrl}?dispatch=auth.token_login&token=SECRET1&redirect_url=${page}`);
+  expect(screen.getByTestId('webview-loading')).toBeTruthy();
+  webviewFake.loadEnd();
+  expect(screen.queryByTestId('webview-loading')).toBeNull();
+});
+
+test.each([
+  ['signing out', true, { type: 'LOG_OUT' }],
+  ['signing in', false, { type: 'AUTH', payload: { token: 'NEW', network_users: null } }],
+])('%s while the page is open closes it', async (_name, signedIn, action) => {
+  const store = await openPage({ url: page }, signedIn);
+  await screen.findByTestId('web-page');
+  act(() => {
+    store.dispatch(action);
+  });
+  expect(screen.queryByTestId('web-page')).toBeNull();
+  expect(screen.getByText('Bosh sahifa')).toBeTruthy();
+});
+
+test('the close button pops the page', async () => {
+  await openPage({ url: page });
+  fireEvent.press(await screen.findByRole('button', { name: 'Yopish' }));
+  expect(screen.queryByTestId('web-page')).toBeNull();
+});
+
+test.each([
+  ['a load error', () => webviewFake.fail(), 'warn', 'WebView error: '],
+  ['an HTTP error answer', () => webviewFake.httpError(502, 'Bad Gateway'), 'log', 'WebView HTTP error: '],
+] as const)('%s shows that the page could not load, logged without the token; retry loads again', async (_name, happen, level, line) => {
+  await openPage({ url: page });
+  await screen.findByTestId('web-page');
+  happen();
+  expect(screen.getByText(failText)).toBeTruthy();
+  const call = (console[level] as jest.Mock).mock.calls.find((c) => c[0] === line);
+  expect(call?.[1].url).toContain('token=***&redirect_url=');
+  expect(JSON.stringify(call)).not.toContain('SECRET1');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+  expect(screen.queryByText(failText)).toBeNull();
+  expect(webviewFake.loads).toHaveLength(2);
+});
+
+test('a missing address shows the could-not-load text and loads nothing', async () => {
+  await openPage({});
+  expect(await screen.findByText(failText)).toBeTruthy();
+  expect(webviewFake.count()).toBe(0);
+});
