@@ -37,6 +37,6 @@ export default defineConfig({
     url: `http://localhost:${port}/__health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, DIST_DIR: 'dist-e2e', LOG_LEVEL: 'warn' },
+    env: { PORT: port, DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e', LOG_LEVEL: 'warn' },
   },
 });

@@ -4,7 +4,8 @@ import { CATALOG_ROOT, categoryById, categoryRecord, childrenOf, subtreeIds } fr
 import { FILTERS, PRICE_FILTER, PRODUCTS, productById, type Product } from '../seed/products';
 import { firstQuery, queryInt } from '../lib/format';
 import { fail } from '../lib/http';
-import { productDetails, productRecord } from '../lib/views';
+import { productDetails, productRecord, promotionRecord } from '../lib/views';
+import { PROMOTIONS, promotionById } from '../seed/promotions';
 import type { ShopPlugin } from '../types';
 
 type Query = Record<string, unknown>;
@@ -79,6 +80,17 @@ function normalise(text: string): string {
     .trim();
 }
 
+/** Names of the product's category and those above it, so "pivo" finds every beer. */
+function categoryNames(p: Product): string {
+  const names: string[] = [];
+  let c = categoryById(p.category_id);
+  while (c) {
+    if (c.category_id !== CATALOG_ROOT) names.push(c.category);
+    c = c.parent_id ? categoryById(c.parent_id) : undefined;
+  }
+  return names.join(' ');
+}
+
 function listing(base: readonly Product[], q: Query, extra: Rec = {}): Rec {
   const hash = firstQuery(q.features_hash) ?? '';
   const groups = parseFeaturesHash(hash);
@@ -87,7 +99,7 @@ function listing(base: readonly Product[], q: Query, extra: Rec = {}): Rec {
   if (text) {
     const words = text.split(' ');
     products = products.filter((p) => {
-      const hay = normalise(`${p.product} ${p.product_code}`);
+      const hay = normalise(`${p.product} ${p.product_code} ${categoryNames(p)}`);
       return words.every((w) => hay.includes(w));
     });
   }
@@ -146,6 +158,26 @@ const catalogRoutes: ShopPlugin = async (app) => {
     // Goods not sold in the outlet's region are not found, as on the real storefront.
     if (!p || p.region_hidden) return fail(reply, 404, 'Mahsulot topilmadi');
     return productDetails(p);
+  });
+
+  const promoted = (id?: number) => {
+    const out: Rec = {};
+    for (const p of PRODUCTS) {
+      if (p.promotion_id && (id === undefined || p.promotion_id === id)) out[String(p.product_id)] = productRecord(p);
+    }
+    return out;
+  };
+
+  app.get('/sra_promotions', async () => ({
+    promotions: Object.fromEntries(PROMOTIONS.map((p) => [String(p.promotion_id), promotionRecord(p)])),
+    products: promoted(),
+  }));
+
+  app.get<{ Params: { id: string } }>('/sra_promotions/:id', async (req, reply) => {
+    const promo = /^\d+$/.test(req.params.id) ? promotionById(Number(req.params.id)) : undefined;
+    if (!promo) return fail(reply, 404, 'Aksiya topilmadi');
+    const products = promoted(promo.promotion_id);
+    return { promotion_data: promotionRecord(promo), products: Object.keys(products).length ? products : [] };
   });
 
   app.get<{ Params: { id: string } }>('/categories/:id', { config: { auth: 'optional' } }, async (req, reply) => {

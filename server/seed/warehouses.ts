@@ -47,7 +47,8 @@ export const WAREHOUSES: Warehouse[] = [
       weekdays_availability: '0101010',
       working_time_till: '15:00',
     },
-    payments: [2, 1],
+    // Numeric keys reach the client in rising order, so the online method has the smallest id.
+    payments: [2, 4],
     min_order: 0,
   },
   {
@@ -78,6 +79,12 @@ export const PAYMENTS: Record<number, { payment: string; template: string; scrip
     template: 'views/orders/components/payments/cc_outside.tpl',
     script: '',
     description: "Karta orqali onlayn to'lov",
+  },
+  4: {
+    payment: 'Naqd pul (kuryerga)',
+    template: 'views/orders/components/payments/cod.tpl',
+    script: '',
+    description: "Kuryerga naqd pul bilan to'lash",
   },
   3: {
     payment: "Bank o'tkazmasi",

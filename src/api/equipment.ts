@@ -1,13 +1,15 @@
 import type { AxiosResponse } from 'axios';
 
 import type { AppThunk } from '../store';
-import type {
-  EquipmentError,
-  EquipmentRecord,
-  EquipmentTone,
-  MalfunctionType,
-  RepairMalfunction,
-  RepairRequest,
+import {
+  selectEquipmentList,
+  selectMalfunctions,
+  type EquipmentError,
+  type EquipmentRecord,
+  type EquipmentTone,
+  type MalfunctionType,
+  type RepairMalfunction,
+  type RepairRequest,
 } from '../store/equipment';
 import { objectToArray } from '../ui/helpers';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
@@ -233,10 +235,10 @@ export const fetchMalfunctions =
   ({ force = false }: { force?: boolean } = {}): AppThunk<Promise<MalfunctionType[]>> =>
   async (dispatch, getState) => {
     const now = Date.now();
-    const held = getState().equipment;
-    const fetchedAt = held.malfunctionsFetchedAt;
-    if (!force && held.malfunctions.length > 0 && fetchedAt != null && now - fetchedAt < MALFUNCTIONS_MAX_AGE_MS) {
-      return held.malfunctions;
+    const held = selectMalfunctions(getState());
+    const fetchedAt = getState().equipment?.malfunctionsFetchedAt;
+    if (!force && held.length > 0 && typeof fetchedAt === 'number' && now - fetchedAt < MALFUNCTIONS_MAX_AGE_MS) {
+      return held;
     }
     const res = await getFirstAvailable(MALFUNCTION_PATHS);
     // Array sort is stable, so equal positions keep the server's order.
@@ -254,7 +256,7 @@ export const fetchRepairRequests = (): AppThunk<Promise<RepairRequest[]>> => asy
     dispatch({ type: 'SET_EQUIPMENT_REPAIR_REQUESTS', payload: { items, source: 'api' } });
     return items;
   } catch (e) {
-    const embedded = collectRepairRequestsFromEquipment(getState().equipment.equipment);
+    const embedded = collectRepairRequestsFromEquipment(selectEquipmentList(getState()));
     if (embedded.length === 0) {
       dispatch({ type: 'EQUIPMENT_FETCH_FAILURE', payload: { error: failureOf(e) } });
       throw e;

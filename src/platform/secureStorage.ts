@@ -79,7 +79,8 @@ export async function open(sealed: string): Promise<string> {
   return new TextDecoder().decode(plain);
 }
 
-const storageKey = (key: string) => `persist:${key}`;
+// redux-persist already hands us its prefixed key ("persist:root"); use it as it is.
+const storageKey = (key: string) => key;
 
 export const secureStorage: PersistStorage = {
   async getItem(key) {

@@ -1,4 +1,4 @@
-import { equipment, equipmentInitialState, sortRequests } from './equipment';
+import { equipment, equipmentInitialState, selectEquipmentList, selectMalfunctions, selectRepairRequests, sortRequests } from './equipment';
 
 const run = (...actions: { type: string; payload?: unknown }[]) => actions.reduce(equipment, equipmentInitialState);
 
@@ -40,4 +40,13 @@ test.each(['LOG_OUT', 'EQUIPMENT_RESET'])('%s returns to the initial values', (t
     { type },
   );
   expect(state).toEqual(equipmentInitialState);
+});
+
+test('a copy restored from an older build without the fields reads as empty and still takes answers', () => {
+  const old = {} as never;
+  expect([selectEquipmentList({ equipment: old }), selectRepairRequests({ equipment: old }), selectMalfunctions({ equipment: old })]).toEqual([[], [], []]);
+  expect(equipment(old, { type: 'SET_EQUIPMENT', payload: { items: [{ equipment_id: '1' }], source: 'api' } })).toMatchObject({
+    equipment: [{ equipment_id: '1' }],
+    sources: { equipment: 'api' },
+  });
 });

@@ -83,6 +83,19 @@ export function sortRequests<T extends { timestamp?: unknown }>(list: readonly T
   return [...list].sort((a, b) => timestampValue(b) - timestampValue(a));
 }
 
+const EMPTY: never[] = [];
+
+/**
+ * Readers for screens and operations. A copy restored from an older build may
+ * lack fields, so every list falls back to one shared empty list.
+ */
+export const selectEquipmentList = (s: { equipment?: Partial<EquipmentState> }): EquipmentRecord[] =>
+  Array.isArray(s.equipment?.equipment) ? s.equipment.equipment : EMPTY;
+export const selectRepairRequests = (s: { equipment?: Partial<EquipmentState> }): RepairRequest[] =>
+  Array.isArray(s.equipment?.repairRequests) ? s.equipment.repairRequests : EMPTY;
+export const selectMalfunctions = (s: { equipment?: Partial<EquipmentState> }): MalfunctionType[] =>
+  Array.isArray(s.equipment?.malfunctions) ? s.equipment.malfunctions : EMPTY;
+
 function listOf<T>(items: unknown): T[] {
   return Array.isArray(items) ? (items as T[]) : [];
 }
@@ -113,7 +126,7 @@ export const equipment = createReducer(equipmentInitialState, (builder) => {
     })
     .addCase('SET_EQUIPMENT', (state, action: Act) => {
       state.equipment = listOf<EquipmentRecord>(action.payload?.items);
-      state.sources.equipment = sourceOf(action.payload?.source);
+      state.sources = { ...state.sources, equipment: sourceOf(action.payload?.source) };
       state.fetching = false;
       state.submitting = false;
       state.error = null;
@@ -122,14 +135,14 @@ export const equipment = createReducer(equipmentInitialState, (builder) => {
       const fetchedAt = Number(action.payload?.fetchedAt);
       state.malfunctions = listOf<MalfunctionType>(action.payload?.items);
       state.malfunctionsFetchedAt = action.payload?.fetchedAt != null && Number.isFinite(fetchedAt) ? fetchedAt : Date.now();
-      state.sources.malfunctions = sourceOf(action.payload?.source);
+      state.sources = { ...state.sources, malfunctions: sourceOf(action.payload?.source) };
       state.fetching = false;
       state.submitting = false;
       state.error = null;
     })
     .addCase('SET_EQUIPMENT_REPAIR_REQUESTS', (state, action: Act) => {
       state.repairRequests = sortRequests(listOf<RepairRequest>(action.payload?.items));
-      state.sources.repairRequests = sourceOf(action.payload?.source);
+      state.sources = { ...state.sources, repairRequests: sourceOf(action.payload?.source) };
       state.fetching = false;
       state.submitting = false;
       state.error = null;

@@ -1,11 +1,329 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logEvent } from '../../api/analytics';
+import { cart_clear, get_extra_user_data } from '../../api/cart';
+import { category_products } from '../../api/catalog';
+import { get_location_blocks } from '../../api/layouts';
+import { config } from '../../config';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { isFlagSet, isRecord, type CartRow, type CartState } from '../../store/cart';
+import type { LayoutBlock } from '../../store/layouts';
 import { CustomText } from '../../ui/CustomText';
+import { clearText, objectToArray } from '../../ui/helpers';
+import { ALERT_TYPE, Toast } from '../../ui/Toast';
+import { theme } from '../../ui/theme';
+import { SearchHeader } from '../home/SearchHeader';
+import { ProductsBlock } from '../product/ProductsBlock';
+import { CartBottomCTA } from './components/CartBottomCTA';
+import { CartProductItem } from './components/CartProductItem';
+import { SignInInvite } from './components/SignInInvite';
+import {
+  cutOffTime,
+  formattedPrice,
+  hasReturnables,
+  isAwaitingDelivery,
+  packTotal,
+  readNumber,
+  textOf,
+} from './cartValues';
+
+export { CartBottomCTA } from './components/CartBottomCTA';
+export { CartProductItem, getStatusMeta } from './components/CartProductItem';
+
+type Rec = Record<string, unknown>;
+
+const BLOCK_TITLE = 'Buyurtma uchun tavsiya qilamiz';
+const RECOMMENDED_COUNT = 10;
+const RETURNABLES_CATEGORY = { category: 'Tara', category_id: '9064' };
+
+type AuthView = { user_role?: unknown; selected_warehouse?: { storage?: unknown } | null };
+
+function roleOf(auth: AuthView, cart: CartState): unknown {
+  return auth.user_role ?? (isRecord(cart.user_data) ? cart.user_data.user_role : undefined);
+}
+
+function report(name: string, params: Rec): void {
+  try {
+    logEvent(name, params);
+  } catch {
+    // Reporting never stands in the way of the order.
+  }
+}
+
+function rowsOf(cart: CartState): CartRow[] {
+  return Array.isArray(cart.products) ? cart.products.filter(isRecord) : [];
+}
+
+/**
+ * The order button's action: a cart under the minimum order stays with its
+ * notice, any other goes to the checkout (with "checkout_click").
+ */
+export function handleCheckout(cart: CartState, auth: AuthView, openCheckout: () => void): boolean {
+  if (isFlagSet(cart.min_order_failed)) {
+    try {
+      Toast.show({ type: ALERT_TYPE.DANGER, title: 'Xato', textBody: clearText(cart.min_order_notification), autoClose: 2000 });
+    } catch {
+      // No toast host: the cart simply stays.
+    }
+    return false;
+  }
+  const rows = rowsOf(cart);
+  const warnings = rows.filter(isAwaitingDelivery).length;
+  report('checkout_click', {
+    cartItemsCount: rows.length,
+    cartTotal: cart.total,
+    cartTotalFormatted: formattedPrice(cart, 'total_formatted'),
+    hasWarning: warnings > 0,
+    warningItems: warnings,
+    userRole: roleOf(auth, cart),
+    selectedWarehouse: auth.selected_warehouse?.storage,
+    minOrderPassed: true,
+    cartProducts: rows.map((r) => ({
+      product_id: r.product_id,
+      product_code: r.product_code,
+      amount: r.amount,
+      price: r.price,
+      availability_status: r.availability_status,
+    })),
+  });
+  openCheckout();
+  return true;
+}
+
+/** Product blocks of an answer, in the answer's order, with their items as lists. */
+function productBlocksOf(answer: unknown): LayoutBlock[] {
+  return objectToArray<unknown>(answer)
+    .filter((b): b is LayoutBlock => isRecord(b) && b.type === 'products')
+    .map((b) => (isRecord(b.content) ? { ...b, content: { ...b.content, items: objectToArray(b.content.items) } } : b));
+}
+
+function recommendedBlock(answer: unknown): LayoutBlock | null {
+  const products = objectToArray<unknown>(isRecord(answer) ? answer.products : undefined)
+    .filter(isRecord)
+    .slice(0, RECOMMENDED_COUNT);
+  if (products.length === 0) return null;
+  const items = Object.fromEntries(products.map((p, i) => [String(i), p]));
+  return { type: 'products', name: BLOCK_TITLE, content: { items } };
+}
+
+const selectAuthView = (s: RootState) => s.auth;
 
 export function Cart() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectAuthView);
+  const cart = useAppSelector((s) => s.cart);
+  const logged = Boolean(auth.logged);
+  const [cartBlocks, setCartBlocks] = useState<LayoutBlock[]>([]);
+  const [recommended, setRecommended] = useState<LayoutBlock | null>(null);
+  const blocksRequest = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (logged) void dispatch(get_extra_user_data());
+    }, [logged, dispatch]),
+  );
+
+  // The cart's own blocks follow the cart; only the latest answer counts.
+  useEffect(() => {
+    const ticket = ++blocksRequest.current;
+    get_location_blocks('checkout.cart')
+      .then((res) => {
+        if (ticket === blocksRequest.current) setCartBlocks(productBlocksOf(res?.data));
+      })
+      .catch(() => {
+        // The blocks stay as they were.
+      });
+  }, [cart]);
+
+  useEffect(() => {
+    let alive = true;
+    if (!config.catalog_id) return;
+    void category_products(config.catalog_id, 1).then((answer) => {
+      if (alive) setRecommended(recommendedBlock(answer));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!logged && config.authRequired) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <SignInInvite title="Savat" />
+      </SafeAreaView>
+    );
+  }
+
+  const rows = rowsOf(cart);
+  const hasRows = rows.length > 0;
+  const awaiting = rows.some(isAwaitingDelivery);
+  const sumText = formattedPrice(cart, 'total_formatted') || '0 UZS';
+  const hasDiscount = readNumber(cart.discount) > 0;
+  const showReturnables = config.showCartReturnable && hasReturnables(cart.extra_user_data);
+  const blocks = hasRows ? cartBlocks : recommended ? [recommended] : [];
+
+  const openReturnables = () => {
+    report('returnable_click', {
+      cartItemsCount: rows.length,
+      userRole: roleOf(auth, cart),
+      selectedWarehouse: auth.selected_warehouse?.storage,
+      fromScreen: 'cart',
+    });
+    navigation.navigate('Uy', { screen: 'Categories', params: { category: RETURNABLES_CATEGORY }, initial: false });
+  };
+
   return (
-    <View>
-      <CustomText>Cart</CustomText>
+    <View style={styles.screen}>
+      <SearchHeader />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.titleRow}>
+          <CustomText style={styles.title}>Savat</CustomText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tozalash"
+            onPress={() => {
+              if (hasRows) void dispatch(cart_clear());
+            }}
+            hitSlop={8}
+          >
+            <CustomText style={styles.clear}>Tozalash</CustomText>
+          </Pressable>
+        </View>
+
+        {!hasRows ? (
+          <View style={styles.empty}>
+            <View style={styles.badge}>
+              <Ionicons name="bag-handle-outline" size={40} color={theme.colors.white} />
+            </View>
+            <CustomText style={styles.emptyText}>{"Sizning savatingiz bo'sh"}</CustomText>
+          </View>
+        ) : null}
+
+        {hasRows && awaiting ? (
+          <View style={styles.notice}>
+            <Ionicons name="alert-circle-outline" size={22} color="#FF9500" />
+            <View style={styles.noticeBody}>
+              <CustomText style={styles.noticeTitle}>
+                {'Savatda "Yetkazib berish kutilmoqda" holatidagi mahsulotlar bor.'}
+              </CustomText>
+              <CustomText style={styles.noticeText}>
+                {"Ular faqat yetkazib beruvchining omborida buyurtma yig'ish vaqtida mavjud bo'lganda yetkaziladi."}
+              </CustomText>
+            </View>
+          </View>
+        ) : null}
+
+        {rows.map((row, i) => (
+          <CartProductItem key={row.cid} item={row} last={i === rows.length - 1} />
+        ))}
+
+        {showReturnables ? (
+          <View style={styles.returnables}>
+            <CustomText style={styles.returnablesText}>
+              {"Siz juda ko'p qaytib keladigan idishlarni to'pladingiz!"}
+            </CustomText>
+            <Pressable accessibilityRole="button" accessibilityLabel="Qaytarish" onPress={openReturnables} style={styles.returnButton}>
+              <CustomText style={styles.returnButtonText}>Qaytarish</CustomText>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {hasRows ? (
+          <View style={styles.cutoff}>
+            <CustomText style={styles.cutoffTitle}>Diqqat!</CustomText>
+            <CustomText style={styles.noticeText}>
+              {`Buyurtma kerakli sanada yetkazilishi uchun uni ${cutOffTime(cart.product_groups) ?? 'SS:DD'} gacha joylashtiring`}
+            </CustomText>
+          </View>
+        ) : null}
+
+        {hasRows ? (
+          <View style={styles.summary}>
+            <View style={styles.summaryRow}>
+              <CustomText style={styles.summaryLabel}>Summa</CustomText>
+              <CustomText style={styles.summaryValue}>{sumText}</CustomText>
+            </View>
+            {hasDiscount ? (
+              <View style={styles.summaryRow}>
+                <CustomText style={styles.summaryLabel}>Chegirma</CustomText>
+                <CustomText style={[styles.summaryValue, styles.accent]}>
+                  {formattedPrice(cart, 'discount_formatted')}
+                </CustomText>
+              </View>
+            ) : null}
+            <View style={styles.summaryRow}>
+              <CustomText style={styles.summaryLabel}>Jami qadoq</CustomText>
+              <CustomText style={styles.summaryValue}>{`${packTotal(rows)} qad.`}</CustomText>
+            </View>
+          </View>
+        ) : null}
+
+        {blocks.map((block, i) => (
+          <View key={`${textOf(block.block_id)}-${i}`} style={styles.block}>
+            <ProductsBlock block={{ ...block, name: BLOCK_TITLE }} />
+          </View>
+        ))}
+      </ScrollView>
+      <CartBottomCTA
+        title="Buyurtma berish"
+        disabled={!hasRows}
+        action={() => handleCheckout(cart, auth, () => navigation.navigate('MakeOrder'))}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.backgroundSecondary },
+  body: { padding: 12, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
+  title: { fontSize: theme.fonSize.h1, fontWeight: '600', color: theme.colors.titles },
+  clear: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 12 },
+  badge: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: theme.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontSize: theme.fonSize.md, color: theme.colors.titles },
+  notice: {
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: '#FFF2E5',
+    borderRadius: theme.borderRlg,
+    padding: 12,
+    marginBottom: 10,
+  },
+  noticeBody: { flex: 1, gap: 4 },
+  noticeTitle: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.titles },
+  noticeText: { fontSize: theme.fonSize.xsm, color: theme.colors.gray },
+  returnables: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: theme.colors.highlight,
+    borderRadius: theme.borderRlg,
+    padding: 12,
+    marginTop: 10,
+  },
+  returnablesText: { flex: 1, fontSize: theme.fonSize.sm, color: theme.colors.titles },
+  returnButton: { backgroundColor: theme.colors.primary, borderRadius: theme.borderRmd, paddingHorizontal: 14, paddingVertical: 8 },
+  returnButtonText: { color: theme.colors.white, fontSize: theme.fonSize.sm, fontWeight: '500' },
+  cutoff: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, padding: 12, marginTop: 10, gap: 4 },
+  cutoffTitle: { fontSize: theme.fonSize.sm, fontWeight: '700', color: theme.colors.red },
+  summary: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, padding: 12, marginTop: 10, gap: 8 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  summaryLabel: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  summaryValue: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.titles },
+  accent: { color: theme.colors.accent },
+  block: { marginTop: 16 },
+});

@@ -43,9 +43,31 @@ type Plan = {
   shippingId: string | number | undefined;
   paymentId: string | undefined;
   schedule: DeliverySchedule | null;
+  /** The pre-filled date, DD/MM/YYYY. */
+  prefill: string | null;
 };
 
-const NO_PLAN: Plan = { shippings: [], payments: [], shippingId: undefined, paymentId: undefined, schedule: null };
+/**
+ * The delivery and payment methods the cart offers, the first of each chosen,
+ * and the delivery days of the chosen shipping. No shipping gives an empty
+ * plan, so no order can be placed from an older one.
+ */
+export function buildPlan(productGroups: unknown, payments: unknown, now: Date): Plan {
+  const shippings = shippingList(productGroups);
+  if (shippings.length === 0) {
+    return { shippings: [], payments: [], shippingId: undefined, paymentId: undefined, schedule: null, prefill: null };
+  }
+  const paymentsList = paymentList(payments);
+  const schedule = deliverySchedule(shippings[0], now);
+  return {
+    shippings,
+    payments: paymentsList,
+    shippingId: shippings[0].shipping_id,
+    paymentId: paymentsList[0]?.payment_id,
+    schedule,
+    prefill: schedule.prefill ? formatOrderDate(schedule.prefill) : null,
+  };
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -69,36 +91,27 @@ export function MakeOrder() {
   const [separateWaybill, setSeparateWaybill] = useState(false);
   const [notes, setNotes] = useState('');
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [busy, setBusy] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
-  const [plan, setPlan] = useState<Plan>(NO_PLAN);
-  const [chosenDate, setChosenDate] = useState<string | null>(null);
-  // The state flag redraws the button; the ref stops a second press that lands before the redraw.
+  // The moment the dates count from; taken again when a failed order rebuilds the screen.
+  const [now, setNow] = useState(() => new Date());
+  // The plan an order is being placed with; while it is set the screen is busy and
+  // ignores the cart, so clearing it after a direct order disturbs nothing.
+  const [frozen, setFrozen] = useState<Plan | null>(null);
+  // A picked date belongs to the plan it was picked in; a rebuilt plan starts at its pre-filled date.
+  const [picked, setPicked] = useState<{ plan: Plan; date: string | null } | null>(null);
+  // The state redraws the button; the ref stops a second press that lands before the redraw.
   const busyRef = useRef(false);
 
-  // The lists follow the cart, but not while an order is on its way: clearing the
-  // cart after a direct order must not disturb the screen before it goes.
+  const live = useMemo(() => buildPlan(cart.product_groups, cart.payments, now), [cart, now]);
+  const plan = frozen ?? live;
+  const busy = frozen !== null;
+  const chosenDate = picked && picked.plan === plan ? picked.date : plan.prefill;
+
   useEffect(() => {
-    if (busy) return;
-    const shippings = shippingList(cart.product_groups);
-    const payments = paymentList(cart.payments);
-    if (shippings.length === 0) {
+    if (!frozen && live.shippings.length === 0) {
       showToast(ALERT_TYPE.DANGER, 'Xato', "Mavjud yetkazib berish usullari yo'q", 1300);
-      // Nothing to deliver with: no order can be placed from stale lists.
-      setPlan(NO_PLAN);
-      setChosenDate(null);
-      return;
     }
-    const schedule = deliverySchedule(shippings[0], new Date());
-    setPlan({
-      shippings,
-      payments,
-      shippingId: shippings[0].shipping_id,
-      paymentId: payments[0]?.payment_id,
-      schedule,
-    });
-    setChosenDate(schedule.prefill ? formatOrderDate(schedule.prefill) : null);
-  }, [cart, busy]);
+  }, [live, frozen]);
 
   const shipping = plan.shippings.find((s) => s.shipping_id === plan.shippingId);
   const payment = plan.payments.find((p) => p.payment_id === plan.paymentId);
@@ -117,10 +130,10 @@ export function MakeOrder() {
     (key: string) => {
       const schedule = plan.schedule;
       if (!schedule || schedule.disabled.includes(key) || key < calendarKey(schedule.minDate)) return;
-      setChosenDate(orderDateFromKey(key));
+      setPicked({ plan, date: orderDateFromKey(key) });
       setCalendarOpen(false);
     },
-    [plan.schedule],
+    [plan],
   );
 
   const placeOrder = async () => {
@@ -134,7 +147,7 @@ export function MakeOrder() {
       return;
     }
     busyRef.current = true;
-    setBusy(true);
+    setFrozen(plan);
 
     const request = buildOrderRequest(cart, {
       shippingId: plan.shippingId,
@@ -157,7 +170,9 @@ export function MakeOrder() {
     } catch {
       // The service has shown its toast; the button may be pressed again.
       busyRef.current = false;
-      setBusy(false);
+      setFrozen(null);
+      setPicked(null);
+      setNow(new Date());
     }
   };
 

@@ -1,4 +1,207 @@
-/** The manual amount sheet; drawn by the add-to-cart controls. */
-export function ManualInputModal() {
-  return null;
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { add_to_cart, cart_change_amount, cart_remove } from '../../api/cart';
+import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../store';
+import { intPart, isRecord, toNumber, type CartRow } from '../../store/cart';
+import { hide_manual } from '../../store/modals';
+import { selectAnyCartRow } from '../../store/selectors';
+import { CustomText } from '../../ui/CustomText';
+import { formatPrice } from '../../ui/helpers';
+import { StandardButton } from '../../ui/StandardButton';
+import { theme } from '../../ui/theme';
+import { amountText } from '../product/AddButtonInline';
+import { amountOf, asProduct, plainOr2, textOf, type ProductRecord } from '../product/productValues';
+import { StatusText } from '../product/StatusText';
+
+/** Pieces per tap: the whole part of `qty_step`, 1 when that is not a positive number. */
+export function manualStep(item: ProductRecord): number {
+  const n = intPart(item.qty_step);
+  return Number.isFinite(n) && n > 0 ? n : 1;
 }
+
+/** Pieces per pack, or null when the item names no (usable) pack size. */
+function packSizeOf(item: ProductRecord): number | null {
+  const n = toNumber(item.items_in_package);
+  return Number.isFinite(n) && n > 0 ? Number(n.toFixed(2)) : null;
+}
+
+function money(value: number): string {
+  return `${formatPrice(Number.isFinite(value) ? value.toFixed(2) : '0.00')} UZS`;
+}
+
+/**
+ * Puts the chosen amount into the cart. A row already there is set to it in
+ * place (0 removes it); otherwise the amount is added. One request per press,
+ * so no removal can race an add and delete the row just added.
+ */
+export function applyManualAmount(dispatch: AppDispatch, item: ProductRecord, row: CartRow | undefined, amount: number) {
+  if (row) {
+    if (amount === amountOf(row.amount)) return;
+    if (amount <= 0) void dispatch(cart_remove(row.cid));
+    else void dispatch(cart_change_amount(row.cid, { ...row, amount }));
+    return;
+  }
+  const id = textOf(item.product_id);
+  if (amount <= 0 || id === '') return;
+  void dispatch(add_to_cart({ products: { [id]: { product_id: id, amount } } }));
+}
+
+const selectManualItem = (s: RootState) => (s.modals.manualVisible && s.auth.logged ? s.modals.manualItem : null);
+
+/** The sheet in which an amount is stepped or typed and put into the cart in one go. */
+export function ManualInputModal() {
+  const dispatch = useAppDispatch();
+  const item = asProduct(useAppSelector(selectManualItem));
+  const row = useAppSelector(selectAnyCartRow(item?.product_code));
+  const insets = useSafeAreaInsets();
+
+  const [amount, setAmount] = useState(0);
+  const [typed, setTyped] = useState('');
+  const [seenItem, setSeenItem] = useState<ProductRecord | null>(null);
+  if (seenItem !== item) {
+    // Each product opens with what the cart holds of it.
+    const start = row ? Math.max(0, amountOf(row.amount)) : 0;
+    setSeenItem(item);
+    setAmount(start);
+    setTyped(start > 0 ? amountText(start) : '');
+  }
+
+  if (!item) return null;
+
+  const step = manualStep(item);
+  const packSize = packSizeOf(item);
+  const price = toNumber(item.price);
+  const perPiece = isRecord(item.price_formatted) ? textOf(item.price_formatted.price) : '';
+
+  const setTo = (next: number) => {
+    setAmount(next);
+    setTyped(next > 0 ? amountText(next) : '');
+  };
+  const onType = (text: string) => {
+    // Pieces are whole numbers; anything else typed is dropped.
+    const digits = text.replace(/\D/g, '');
+    setTyped(digits);
+    setAmount(digits === '' ? 0 : Number(digits));
+  };
+  const close = () => void dispatch(hide_manual());
+  const submit = () => {
+    applyManualAmount(dispatch, item, row, amount);
+    close();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={styles.root}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={close} style={styles.overlay} />
+        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+          <View style={styles.top}>
+            <StatusText item={item} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={close} hitSlop={8}>
+              <Ionicons name="close" size={theme.fonSize.h1} color={theme.colors.primary} />
+            </Pressable>
+          </View>
+          <CustomText numberOfLines={3} style={styles.name}>
+            {textOf(item.product)}
+          </CustomText>
+          <CustomText style={styles.line}>{`Bir donaning narxi: ${perPiece}`}</CustomText>
+          <CustomText style={styles.line}>{`Narx qadoq uchun: ${money(price * (packSize ?? 1))}`}</CustomText>
+
+          <View style={styles.totalRow}>
+            <CustomText style={styles.total}>{money(price * amount)}</CustomText>
+            <View style={styles.stepper}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Kamaytirish"
+                onPress={() => amount - step >= 0 && setTo(amount - step)}
+                style={styles.sign}
+              >
+                <CustomText style={styles.signText}>–</CustomText>
+              </Pressable>
+              <View style={styles.middle}>
+                <CustomText style={styles.amount}>{`${amountText(amount)} dona`}</CustomText>
+                {packSize !== null ? (
+                  <CustomText style={styles.packs}>{`${plainOr2(amount / packSize)} q`}</CustomText>
+                ) : null}
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Ko'paytirish"
+                onPress={() => setTo(amount + step)}
+                style={styles.sign}
+              >
+                <CustomText style={styles.signText}>+</CustomText>
+              </Pressable>
+            </View>
+          </View>
+
+          <View style={styles.inputRow}>
+            <CustomText style={styles.inputLabel}>Qo&apos;lda kiritish</CustomText>
+            <TextInput
+              accessibilityLabel="Qo'lda kiritish"
+              value={typed}
+              onChangeText={onType}
+              placeholder="0 dona"
+              placeholderTextColor={theme.colors.placeholderColor}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              // Typing replaces the amount; merely focusing the field changes nothing.
+              selectTextOnFocus
+              style={styles.input}
+            />
+          </View>
+          <CustomText style={styles.hint}>Miqdorini kiriting</CustomText>
+          <StandardButton title="Savatga" size="smd" action={submit} margin={0} marginVertical={8} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000050' },
+  sheet: {
+    backgroundColor: theme.colors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles, marginTop: 8 },
+  line: { fontSize: theme.fonSize.sm, color: theme.colors.gray, marginTop: 6 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  total: { fontSize: theme.fonSize.lg, fontWeight: '700', color: theme.colors.primary },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRlg,
+    height: 44,
+    minWidth: 160,
+  },
+  sign: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  signText: { color: theme.colors.white, fontSize: theme.fonSize.md },
+  middle: { flex: 1, alignItems: 'center' },
+  amount: { color: theme.colors.white, fontSize: theme.fonSize.sm, fontWeight: '500' },
+  packs: { color: theme.colors.white, fontSize: theme.fonSize.xxs },
+  inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  inputLabel: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
+  input: {
+    minWidth: 120,
+    minHeight: theme.inputHeight.md,
+    backgroundColor: theme.colors.inputBackground,
+    borderBottomWidth: 1.5,
+    borderBottomColor: theme.colors.primary,
+    borderRadius: theme.borderR,
+    paddingHorizontal: 12,
+    fontSize: theme.fonSize.sm,
+    color: theme.colors.input,
+    fontFamily: 'Roboto-Regular',
+    textAlign: 'right',
+  },
+  hint: { alignSelf: 'flex-end', fontSize: theme.fonSize.xxs, color: theme.colors.placeholderColor, marginTop: 4 },
+});

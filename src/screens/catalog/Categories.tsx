@@ -1,11 +1,175 @@
-import { View } from 'react-native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { logEvent } from '../../api/analytics';
+import { describeRequestError } from '../../api/apiClient';
+import { CONTAINERS_CATEGORY_ID, get_container_summary, sameId, type CategoryRecord } from '../../api/catalog';
+import { useAppSelector } from '../../store';
+import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { theme } from '../../ui/theme';
+import { SearchHeader } from '../home/SearchHeader';
+import { CategoryFiltersModal } from './components/CategoryFiltersModal';
+import { ListingTitleBar } from './components/ListingTitleBar';
+import { containerSummaryOf, type ContainerSummary, type Selection, type SortState } from './components/listing';
+import { BigSpinner, LoadFailed } from './components/LoadStates';
+import { ProductGrid } from './components/ProductGrid';
+import { Subcategories } from './components/Subcategories';
+import { useProductListing } from './components/useProductListing';
 
-export function Categories() {
+// The listing's pieces that the catalog tab and the promotions reuse.
+export { CategoryFiltersModal } from './components/CategoryFiltersModal';
+export { ListingTitleBar } from './components/ListingTitleBar';
+export { Subcategories } from './components/Subcategories';
+
+type Props = {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+/** The route's category when it names one; without it there is nothing to list. */
+export function categoryParam(params: unknown): CategoryRecord | undefined {
+  const category = isRecord(params) ? params.category : undefined;
+  if (!isRecord(category)) return undefined;
+  const id = category.category_id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? (category as CategoryRecord) : undefined;
+}
+
+function report(name: string, params: Record<string, unknown>) {
+  try {
+    logEvent(name, params);
+  } catch {
+    // A lost report never stops the listing.
+  }
+}
+
+const NO_CATEGORIES: unknown[] = [];
+
+const selectLogged = (s: { auth: { logged: boolean } }) => Boolean(s.auth.logged);
+
+/** Products of one category, with sibling and child chips, filters and sort. */
+export function Categories({ navigation, route }: Props) {
+  const params = route.params as Record<string, unknown> | undefined;
+  const category = categoryParam(params);
+  const categoryId = category?.category_id;
+  const parentSubcategories = params?.parent_subcategories ?? NO_CATEGORIES;
+
+  const listing = useProductListing(categoryId);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [summary, setSummary] = useState<ContainerSummary | undefined>(undefined);
+
+  // A listing belongs to the sign-in state it was opened in.
+  const logged = useAppSelector(selectLogged);
+  const [loggedAtOpen] = useState(logged);
+  useEffect(() => {
+    if (logged !== loggedAtOpen && navigation.canGoBack()) navigation.goBack();
+  }, [logged, loggedAtOpen, navigation]);
+
+  const wantsSummary = logged && sameId(categoryId, CONTAINERS_CATEGORY_ID);
+  const categoryKey = categoryId === undefined ? '' : String(categoryId);
+  useEffect(() => {
+    if (!wantsSummary) return undefined;
+    let live = true;
+    get_container_summary()
+      .then((data) => {
+        const blocks = isRecord(data) && isRecord(data.blocks) ? data.blocks : data;
+        const next = containerSummaryOf(blocks);
+        if (live && next) setSummary(next);
+      })
+      .catch((e: unknown) => console.log('Xato tara ma’lumotlarini olishda:', describeRequestError(e)));
+    return () => {
+      live = false;
+    };
+  }, [wantsSummary, categoryKey]);
+
+  const { setSelection, setSort, setHash, requestRefresh } = listing;
+  const onSelected = useCallback(
+    (next: Selection) => {
+      report('filters_change', { category_id: categoryId, values: next });
+      setSelection(next);
+    },
+    [categoryId, setSelection],
+  );
+  const onSort = useCallback(
+    (next: SortState) => {
+      report('sort_select', { category_id: categoryId, by: next.by, order: next.order });
+      setSort(next);
+    },
+    [categoryId, setSort],
+  );
+  const onHash = useCallback(
+    (next: string) => {
+      report('filters_hash_change', { category_id: categoryId, hash: next });
+      setHash(next);
+    },
+    [categoryId, setHash],
+  );
+  const onRefresh = useCallback(() => {
+    report('filters_apply', { category_id: categoryId });
+    requestRefresh();
+  }, [categoryId, requestRefresh]);
+
+  const subcategories = category?.subcategories;
+  const header = useMemo(
+    () => (
+      <View>
+        <Subcategories
+          subcategories={subcategories}
+          parent_subcategories={parentSubcategories}
+          navigation={navigation}
+          active={categoryId}
+        />
+        {summary && summary.rows.length > 0 ? (
+          <View style={styles.summary} testID="container-summary">
+            <CustomText style={styles.summaryTitle}>{summary.title}</CustomText>
+            {summary.rows.map((row, i) => (
+              <CustomText key={`${row.name}:${i}`} style={styles.summaryRow}>{`${row.name}: ${row.count} dona`}</CustomText>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    ),
+    [subcategories, parentSubcategories, navigation, categoryId, summary],
+  );
+
+  if (!category) return null;
+  if (listing.loading) return <BigSpinner />;
+
   return (
-    <View>
-      <CustomText>Categories</CustomText>
+    <View style={styles.page}>
+      <SearchHeader />
+      <ListingTitleBar
+        title={category.category ?? ''}
+        goBack={() => navigation.goBack()}
+        filters={() => setDialogShown(true)}
+        hasActiveFilters={listing.hash !== ''}
+      />
+      <CategoryFiltersModal
+        visible={dialogShown}
+        close={() => setDialogShown(false)}
+        options={listing.filterOptions}
+        selected={listing.selection}
+        setSelected={onSelected}
+        sort={listing.sort}
+        setSort={onSort}
+        hash={listing.hash}
+        setHash={onHash}
+        refresh={onRefresh}
+      />
+      {listing.failed ? (
+        <LoadFailed retry={listing.retry} />
+      ) : (
+        <ProductGrid testID="product-grid" products={listing.products} onEndReached={listing.loadMore} header={header} />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.backgroundSecondary },
+  summary: { paddingHorizontal: theme.paddingHorizontal + 4, paddingVertical: 8, gap: 2 },
+  summaryTitle: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles, marginBottom: 4 },
+  summaryRow: { fontSize: theme.fonSize.sm, color: theme.colors.input },
+});

@@ -9,7 +9,13 @@ import { loadEquipmentDashboard } from '../../api/equipment';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { EquipmentRecord, RepairRequest } from '../../store/equipment';
+import {
+  selectEquipmentList,
+  selectMalfunctions,
+  selectRepairRequests,
+  type EquipmentRecord,
+  type RepairRequest,
+} from '../../store/equipment';
 import { CustomText } from '../../ui/CustomText';
 import { StandardButton } from '../../ui/StandardButton';
 import { theme } from '../../ui/theme';
@@ -55,10 +61,10 @@ export function Equipment() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const logged = useAppSelector((s) => s.auth.logged);
-  const fetching = useAppSelector((s) => s.equipment.fetching);
-  const equipment = useAppSelector((s) => s.equipment.equipment);
-  const repairRequests = useAppSelector((s) => s.equipment.repairRequests);
-  const malfunctions = useAppSelector((s) => s.equipment.malfunctions);
+  const fetching = useAppSelector((s) => Boolean(s.equipment?.fetching));
+  const equipment = useAppSelector(selectEquipmentList);
+  const repairRequests = useAppSelector(selectRepairRequests);
+  const malfunctions = useAppSelector(selectMalfunctions);
   const guest = !logged && config.authRequired;
 
   useEffect(() => {

@@ -16,7 +16,13 @@ import {
 import type { RootStackParamList } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { MalfunctionType, RepairRequest } from '../../store/equipment';
+import {
+  selectEquipmentList,
+  selectMalfunctions,
+  selectRepairRequests,
+  type MalfunctionType,
+  type RepairRequest,
+} from '../../store/equipment';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { ALERT_TYPE, Toast } from '../../ui/Toast';
@@ -55,10 +61,10 @@ export function EquipmentRequestForm() {
   const equipmentId = idOf(route.params?.equipmentId);
   const repairRequestId = idOf(route.params?.repairRequestId);
 
-  const repairRequests = useAppSelector((s) => s.equipment.repairRequests);
-  const equipmentList = useAppSelector((s) => s.equipment.equipment);
-  const malfunctions = useAppSelector((s) => s.equipment.malfunctions);
-  const submitting = useAppSelector((s) => s.equipment.submitting);
+  const repairRequests = useAppSelector(selectRepairRequests);
+  const equipmentList = useAppSelector(selectEquipmentList);
+  const malfunctions = useAppSelector(selectMalfunctions);
+  const submitting = useAppSelector((s) => Boolean(s.equipment?.submitting));
 
   const existing = useMemo(
     () => (repairRequestId === '' ? undefined : repairRequests.find((r) => r.request_id === repairRequestId)),

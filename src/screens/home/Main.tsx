@@ -1,33 +1,99 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  StackActions,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { logEvent } from '../../api/analytics';
 import { update_demo } from '../../api/auth';
-import { config } from '../../config';
+import { get_layout_blocks, handleDeepLinks } from '../../api/layouts';
+import { config, portalUrl } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { theme } from '../../ui/theme';
+import { HomeBlock } from './blocks/HomeBlock';
+import { textOf, type Rec } from './blocks/shared';
+import { useHomeTriggers } from './homeTriggers';
+import { LoadFailure } from './LoadFailure';
+import { pageEntries } from './pageOrder';
 import { SearchHeader } from './SearchHeader';
+import { ShortcutTiles } from './ShortcutTiles';
+import { SupportButton } from './SupportButton';
 
-/** The home tab: the header, and a spinner while an outlet or warehouse choice is pending. */
+function blockKey(block: Rec, index: number): string {
+  const id = textOf(block.block_id);
+  return id ? `block-${id}-${index}` : `block-${index}`;
+}
+
+/** The home tab: the distributor's page as the server lays it out, with the shortcut tiles. */
 export function Main() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const logged = useAppSelector((s) => s.auth.logged);
-  const fetching = useAppSelector((s) => s.auth.fetching);
+  const focused = useIsFocused();
+  useHomeTriggers(focused);
 
-  // Guests browse with the demo account's token.
-  useEffect(() => {
-    if (!logged && config.authRequired) void dispatch(update_demo());
-  }, [dispatch, logged]);
+  const logged = useAppSelector((s) => s.auth.logged);
+  const signInPending = useAppSelector((s) => s.auth.logged && s.auth.fetching);
+  const demoToken = useAppSelector((s) => s.auth.demoToken);
+  const layoutFetching = useAppSelector((s) => s.layouts.fetching);
+  const failed = useAppSelector((s) => Boolean(s.layouts.failed));
+  const blocks = useAppSelector((s) => s.layouts.blocks);
+
+  const onBanner = useCallback((banner: Rec, event: Rec) => {
+    try {
+      logEvent('banner_click', event);
+    } catch {
+      // The link opens whether or not the report went out.
+    }
+    handleDeepLinks(banner.url, banner);
+  }, []);
+
+  const onBrand = useCallback(
+    (brand: Rec) => {
+      const variant = encodeURIComponent(textOf(brand.variant_id));
+      const url = `${portalUrl}?dispatch=product_features.view&variant_id=${variant}`;
+      navigation.dispatch(StackActions.push('WebPage', { url }));
+    },
+    [navigation],
+  );
+
+  const retry = async () => {
+    // A guest whose demo token never came needs it before the layout can load.
+    if (!logged && config.authRequired && !demoToken) await dispatch(update_demo());
+    await dispatch(get_layout_blocks());
+  };
+
+  if (signInPending || layoutFetching) {
+    return (
+      <View style={styles.screen}>
+        <SearchHeader mode="main" />
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
+        </View>
+      </View>
+    );
+  }
+
+  const showFailure = failed && blocks.length === 0;
+  const entries = showFailure ? pageEntries([]) : pageEntries(blocks);
 
   return (
     <View style={styles.screen}>
       <SearchHeader mode="main" />
-      {logged && fetching ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
-        </View>
-      ) : (
-        <View style={styles.page} />
-      )}
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page} testID="home-page">
+        {showFailure ? <LoadFailure onRetry={() => void retry()} /> : null}
+        {entries.map((entry, index) =>
+          entry.kind === 'tiles' ? (
+            <ShortcutTiles key="tiles" />
+          ) : (
+            <HomeBlock key={blockKey(entry.block, index)} block={entry.block} onBanner={onBanner} onBrand={onBrand} />
+          ),
+        )}
+      </ScrollView>
+      {config.supportChat ? <SupportButton /> : null}
     </View>
   );
 }
@@ -35,5 +101,10 @@ export function Main() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1 },
+  page: {
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: theme.paddingHorizontal,
+    paddingBottom: 12,
+  },
 });

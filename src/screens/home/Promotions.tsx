@@ -1,11 +1,178 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { promotion, promotions_all } from '../../api/promotions';
+import { useAppSelector } from '../../store';
 import { CustomText } from '../../ui/CustomText';
+import { objectToArray, stripTags } from '../../ui/helpers';
+import { theme } from '../../ui/theme';
+import { ListingTitleBar } from '../catalog/components/ListingTitleBar';
+import { ProductGrid } from '../catalog/components/ProductGrid';
+import type { ProductRecord } from '../product/productValues';
+import { Picture } from './blocks/Picture';
+import { isRecord, textOf, type Rec } from './blocks/shared';
+import { LoadFailure } from './LoadFailure';
+import { promotionPicture, PromotionsBlock } from './PromotionsBlock';
+import { SearchHeader } from './SearchHeader';
 
+const LIST_TEXT = "Bu yerda bizning promoaksiyalarimiz to'plangan. Siz albatta ";
+const LIST_ACCENT = 'qiziqarli narsani topasiz!';
+
+function hasId(value: unknown): boolean {
+  return textOf(value) !== '';
+}
+
+function records(raw: unknown): Rec[] {
+  return objectToArray<unknown>(raw).filter(isRecord);
+}
+
+type Loaded = { shown: Rec; products: Rec[]; promotions: Rec[] };
+
+/** One load of the screen; null when the answer cannot be read (failed request). */
+async function load(params: Rec): Promise<Loaded | null> {
+  if (hasId(params.promotion_id)) {
+    const body = await promotion(params.promotion_id);
+    if (!isRecord(body)) return null;
+    const shown = isRecord(body.promotion_data) ? body.promotion_data : params;
+    return { shown, products: records(body.products), promotions: [] };
+  }
+  const body = await promotions_all();
+  if (!isRecord(body)) return null;
+  return { shown: params, products: records(body.products), promotions: records(body.promotions) };
+}
+
+type State = { status: 'loading' } | { status: 'failed' } | ({ status: 'ready' } & Loaded);
+
+/** The distributor's promotions with the promoted products, or one promotion with its own. */
 export function Promotions() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const params = route.params;
+  const logged = useAppSelector((s) => s.auth.logged);
+  const loggedAtOpen = useRef(logged);
+  const [state, setState] = useState<State>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    setState({ status: 'loading' });
+    void load(isRecord(params) ? params : {}).then((loaded) => {
+      // Answers for parameters that have since changed, or a closed screen, are dropped.
+      if (live) setState(loaded ? { status: 'ready', ...loaded } : { status: 'failed' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [params, attempt]);
+
+  // Prices and stock differ between guests and users: a sign-in change closes the screen.
+  useEffect(() => {
+    if (logged !== loggedAtOpen.current && navigation.canGoBack()) navigation.goBack();
+  }, [logged, navigation]);
+
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.screen, styles.center]}>
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
+      </View>
+    );
+  }
+
+  const record = isRecord(params) ? params : {};
+  const detail = hasId(record.promotion_id);
+  const shown = state.status === 'ready' ? state.shown : record;
+  const titleBar = (
+    <ListingTitleBar title={textOf(shown.name) || 'Stok'} goBack={() => navigation.goBack()} hidden />
+  );
+
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <SearchHeader />
+        {titleBar}
+        <LoadFailure onRetry={() => setAttempt((n) => n + 1)} />
+      </View>
+    );
+  }
+
+  const openPromotion = (item: Rec) => navigation.dispatch(StackActions.push('Promotions', { ...item }));
+  const picture = promotionPicture(shown);
+  const pictureWidth = width - 32;
+  const pictureHeight = width * 0.47;
+  const description = textOf(stripTags(textOf(shown.detailed_description)));
+
+  const header = (
+    <View style={styles.header}>
+      {picture ? (
+        <Picture uri={picture} width={pictureWidth} height={pictureHeight} radius={8} />
+      ) : (
+        <View
+          style={[styles.builtIn, { width: pictureWidth, height: pictureHeight }]}
+          testID="promotion-picture-default"
+        >
+          <Ionicons name="flame" size={Math.round(pictureHeight * 0.4)} color={theme.colors.white} />
+        </View>
+      )}
+      <View style={[styles.note, { width: pictureWidth }]}>
+        <Ionicons name="flame" size={25} color={theme.colors.accent} style={styles.flame} />
+        {detail ? (
+          <CustomText style={styles.noteText}>{description}</CustomText>
+        ) : (
+          <CustomText style={styles.noteText}>
+            {LIST_TEXT}
+            <CustomText style={[styles.noteText, styles.accent]}>{LIST_ACCENT}</CustomText>
+          </CustomText>
+        )}
+      </View>
+      {detail ? <View style={styles.detailGap} /> : <PromotionsBlock items={state.promotions} onPress={openPromotion} />}
+    </View>
+  );
+
   return (
-    <View>
-      <CustomText>Promotions</CustomText>
+    <View style={styles.screen}>
+      <SearchHeader />
+      {titleBar}
+      <ProductGrid
+        products={state.products as ProductRecord[]}
+        header={header}
+        empty={<View style={{ height: height * 0.8 }} testID="promotions-empty" />}
+        testID="promotions-list"
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.backgroundSecondary },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  header: { alignItems: 'center', paddingTop: 8 },
+  builtIn: {
+    borderRadius: 8,
+    backgroundColor: theme.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: theme.colors.white,
+  },
+  flame: { width: 25, height: 25 },
+  noteText: { flex: 1, fontSize: theme.fonSize.sm, color: theme.colors.titles },
+  accent: { color: theme.colors.accent },
+  detailGap: { height: 12 },
+});

@@ -1,11 +1,134 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { get_order } from '../../api/auth';
+import { useAppDispatch } from '../../store';
+import { isRecord, keyedEntries } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { theme } from '../../ui/theme';
+import { OrderProductItem } from './components/OrderProductItem';
+import { OrderSummaryRow } from './components/OrderSummaryRow';
+import { RepeatButton } from './components/RepeatButton';
+import { StatusChip } from './components/StatusChip';
+import { formatOrderDay, priceText, textOf } from './orderValues';
+import { reportRepeat, repeatProducts } from './repeatOrder';
 
+export { OrderItem } from './components/OrderItem';
+export { OrderProductItem } from './components/OrderProductItem';
+export { OrderQuantityDisplay } from './components/OrderQuantityDisplay';
+export { OrderSummaryRow } from './components/OrderSummaryRow';
+export { getOrderStatus } from './orderStatus';
+
+type Rec = Record<string, unknown>;
+
+/** One order: its products, address, delivery date and totals. */
 export function OrderDetails() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const param = (route.params as { order?: unknown } | undefined)?.order;
+  const orderId = isRecord(param) ? param.order_id : undefined;
+  const id = textOf(orderId);
+
   return (
-    <View>
-      <CustomText>OrderDetails</CustomText>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => navigation.goBack()} hitSlop={8}>
+          <Ionicons name="chevron-back" size={26} color={theme.colors.primary} />
+        </Pressable>
+        <CustomText style={styles.title} numberOfLines={1}>
+          {`Buyurtma №${id}`}
+        </CustomText>
+        <CustomText style={styles.clear}>Tozalash</CustomText>
+      </View>
+      {/* Another order starts from its own spinner. */}
+      <OrderBody key={id} orderId={id} />
+    </SafeAreaView>
   );
 }
+
+function OrderBody({ orderId }: { orderId: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const [order, setOrder] = useState<Rec | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    if (orderId === '') return;
+    void get_order(orderId).then((answer) => {
+      // A failed request leaves the spinner; the user goes back.
+      if (alive && isRecord(answer)) setOrder(answer);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [orderId]);
+
+  if (!order) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.colors.primary} testID="order-loading" />
+      </View>
+    );
+  }
+
+  const repeat = () => {
+    reportRepeat(order, 'order_details');
+    repeatProducts(order, dispatch, () => navigation.navigate('Savat'));
+  };
+  const products = keyedEntries(order.products).filter(([, p]) => isRecord(p));
+
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.statusLine}>
+        <View style={styles.status}>
+          <CustomText style={styles.grey}>buyurtma holati</CustomText>
+          <StatusChip code={order.status} />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="takrorlang" onPress={repeat} style={styles.repeat}>
+          <CustomText style={styles.grey}>takrorlang</CustomText>
+        </Pressable>
+        <RepeatButton onPress={repeat} />
+      </View>
+      {products.map(([key, product]) => (
+        <OrderProductItem key={key} product={product as Rec} />
+      ))}
+      <View style={styles.addressBox}>
+        <CustomText style={styles.boxTitle}>Yetkazib berish manzili</CustomText>
+        <CustomText style={styles.address}>{textOf(order.s_address)}</CustomText>
+      </View>
+      <View style={styles.summary}>
+        <OrderSummaryRow label="Yetkazib berish sanasi" value={formatOrderDay(order.delivery_date)} roundedTop />
+        <OrderSummaryRow label="Chegirma" value={priceText(order, 'discount_formatted') || '0.00 UZS'} />
+        <OrderSummaryRow label="Miqdori" value={priceText(order, 'total_formatted')} bold divider={false} roundedBottom />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.backgroundSecondary },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    backgroundColor: theme.colors.background,
+    gap: 8,
+  },
+  title: { flex: 1, fontSize: theme.fonSize.lg, fontWeight: '600', color: theme.colors.titles, textAlign: 'center' },
+  clear: { fontSize: theme.fonSize.xs, color: theme.colors.grayDark },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 12, paddingBottom: 32 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  repeat: { paddingVertical: 6 },
+  grey: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  addressBox: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, padding: 14, marginVertical: 10, gap: 4 },
+  boxTitle: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles },
+  address: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
+  summary: { borderRadius: theme.borderRlg, overflow: 'hidden' },
+});

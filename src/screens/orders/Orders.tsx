@@ -1,11 +1,103 @@
-import { View } from 'react-native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { get_order, get_orders } from '../../api/auth';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { objectToArray } from '../../ui/helpers';
+import { theme } from '../../ui/theme';
+import { SignInInvite } from '../cart/components/SignInInvite';
+import { OrderItem } from './components/OrderItem';
+import { reportRepeat, repeatProducts } from './repeatOrder';
 
+type Rec = Record<string, unknown>;
+
+/** The orders of a history answer; anything that is not an order record is left out. */
+export function ordersOf(answer: unknown): Rec[] {
+  return objectToArray<unknown>(isRecord(answer) ? answer.orders : undefined).filter(isRecord);
+}
+
+/** The first page of the outlet's order history. */
 export function Orders() {
+  const logged = useAppSelector((s) => Boolean(s.auth.logged));
   return (
-    <View>
-      <CustomText>Orders</CustomText>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {/* A new sign-in mounts a fresh list, so another outlet's orders never show in between. */}
+      {logged ? <OrdersList /> : <SignInInvite title="Buyurtmalar tarixi" />}
+    </SafeAreaView>
   );
 }
+
+function OrdersList() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const [orders, setOrders] = useState<Rec[] | null>(null);
+  // One repeat at a time: a second tap while the order loads would add it twice.
+  const repeating = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void get_orders(1).then((answer) => {
+      if (alive) setOrders(ordersOf(answer));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const repeat = async (order: Rec) => {
+    if (repeating.current) return;
+    repeating.current = true;
+    try {
+      reportRepeat(order, 'orders_list');
+      const full = await get_order(order.order_id as string | number);
+      // Not loaded: nothing is added and the list stays.
+      if (isRecord(full)) repeatProducts(full, dispatch, () => navigation.navigate('Savat'));
+    } finally {
+      repeating.current = false;
+    }
+  };
+
+  if (orders === null) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.colors.primary} testID="orders-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={(order, index) => `${String(order.order_id ?? '')}-${index}`}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={<CustomText style={styles.title}>Buyurtmalar tarixi</CustomText>}
+      ListEmptyComponent={<CustomText style={styles.empty}>Siz hali buyurtma bermagansiz</CustomText>}
+      renderItem={({ item }) => (
+        <OrderItem
+          order={item}
+          onOpen={() => navigation.navigate('OrderDetails', { order: item })}
+          onRepeat={() => void repeat(item)}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.backgroundSecondary },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, paddingBottom: 32 },
+  title: {
+    fontSize: theme.fonSize.lg,
+    fontWeight: '600',
+    color: theme.colors.titles,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  empty: { fontSize: theme.fonSize.smd, color: theme.colors.grayDark, textAlign: 'center', marginTop: 24 },
+});

@@ -63,6 +63,10 @@ export type InlineAmountInput = {
   mode: Mode;
 };
 
+// The amount last sent for a row, so a card that goes away right after its
+// send does not send the same change again. Shared by every control of the row.
+const sentFor = new WeakMap<CartRow, number>();
+
 function sendChange(
   dispatch: AppDispatch,
   item: ProductRecord,
@@ -77,6 +81,7 @@ function sendChange(
   if (shown <= 0) void dispatch(cart_remove(row.cid));
   else if (shown > current) void dispatch(add_to_cart(addRequestFor(item, shown - current, isPoints, true)));
   else void dispatch(cart_change_amount(row.cid, { ...row, amount: shown }));
+  sentFor.set(row, shown);
   return true;
 }
 
@@ -106,14 +111,15 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
 
   const step = item ? stepOf(item, pack) : 1;
   const lastChange = useRef(0);
-  const lastSent = useRef<{ row: CartRow | undefined; shown: number } | null>(null);
   const adding = useRef(false);
 
-  const send = () => {
-    if (!item) return;
-    if (sendChange(dispatch, item, row, shown, isPoints, mode.sendFromZero)) lastSent.current = { row, shown };
-  };
-  debouncedRun(send, [shown], mode.delay);
+  debouncedRun(
+    () => {
+      if (item) sendChange(dispatch, item, row, shown, isPoints, mode.sendFromZero);
+    },
+    [shown],
+    mode.delay,
+  );
 
   // A change still waiting when the card goes away (the user scrolled or left)
   // is sent when its wait ends.
@@ -124,8 +130,7 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   useEffect(
     () => () => {
       const { item: it, row: r, shown: s } = latest.current;
-      const sent = lastSent.current;
-      if (!it || !r || (sent && sent.row === r && sent.shown === s)) return;
+      if (!it || !r || sentFor.get(r) === s) return;
       const current = amountOf(r.amount);
       if ((!mode.sendFromZero && current === 0) || s === current) return;
       const wait = Math.max(0, mode.delay - (Date.now() - lastChange.current));
@@ -148,7 +153,8 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   };
 
   const add = () => {
-    if (!item) return;
+    // Without an id there is nothing the server could add.
+    if (!item || textOf(item.product_id) === '') return;
     if (config.manualInput) {
       openManual();
       return;

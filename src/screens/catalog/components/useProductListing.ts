@@ -18,6 +18,8 @@ type Query = { hash: string; sort: SortState };
 /** Why page 1 is loaded: opening or a new category, the dialog's "Saqlash", or a new sign-in context. */
 export type LoadReason = 'open' | 'refresh' | 'reset';
 
+type FirstPage = { seq: number; reason: LoadReason; query: Query; key: string | undefined };
+
 export type ProductListing = {
   loading: boolean;
   failed: boolean;
@@ -39,106 +41,103 @@ export type ProductListing = {
   reset: () => void;
 };
 
+const NO_QUERY: Query = { hash: '', sort: {} };
+
 /**
  * Paging, filters and sort of one category listing. Page 1 loads on opening
  * and on a new category id; further pages one at a time, so no page is ever
  * asked for twice at once, and a failed page is asked for again on the next
- * scroll. Answers of a page 1 that was overtaken by a newer one are dropped.
+ * scroll. Answers that a newer page 1 has overtaken are dropped.
  */
 export function useProductListing(categoryId: Id | undefined): ProductListing {
+  const categoryKey = categoryId === undefined || categoryId === null ? undefined : String(categoryId);
+
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [products, setProducts] = useState<ProductRecord[]>([]);
   const [filterOptions, setFilterOptions] = useState<FilterRecord[]>([]);
   const [selection, setSelection] = useState<Selection>({});
-  const [sort, setSort] = useState<SortState>({});
-  const [hash, setHash] = useState('');
-  const [refresh, setRefresh] = useState(false);
+  const [sort, setSortState] = useState<SortState>({});
+  const [hash, setHashState] = useState('');
+  const [first, setFirst] = useState<FirstPage>({ seq: 1, reason: 'open', query: NO_QUERY, key: categoryKey });
 
+  // A sibling shown in place: page 1 of the new category with the filters and sort applied so far.
+  if (first.key !== categoryKey) {
+    setFirst({ seq: first.seq + 1, reason: 'open', query: { hash, sort }, key: categoryKey });
+    setLoading(true);
+    setFailed(false);
+  }
+
+  // The applied hash and sort as the dialog's handlers leave them, so that
+  // "Saqlash" can ask for page 1 in the same press that set the hash.
+  const applied = useRef<Query>(NO_QUERY);
   // Paging lives in a ref: scroll events come faster than renders.
-  const paging = useRef({
-    gen: 0,
-    page: 1,
-    hasMore: true,
-    busy: false,
-    count: 0,
-    first: true,
-    query: { hash: '', sort: {} } as Query,
-    last: { reason: 'open' as LoadReason, query: { hash: '', sort: {} } as Query },
-  });
-  // The latest applied hash and sort, read when a new category or a retry loads page 1.
-  const held = useRef<Query>({ hash: '', sort: {} });
-  useEffect(() => {
-    held.current = { hash, sort };
-  }, [hash, sort]);
+  const paging = useRef({ gen: 0, started: 0, page: 1, hasMore: true, busy: false, count: 0, query: NO_QUERY });
 
-  const loadFirst = useCallback(
-    async (reason: LoadReason, query: Query) => {
-      if (categoryId === undefined) return;
-      const p = paging.current;
-      const gen = ++p.gen;
-      p.page = 1;
-      p.hasMore = true;
-      p.busy = false;
-      p.count = 0;
-      p.first = true;
-      p.query = query;
-      p.last = { reason, query };
-      setLoading(true);
-      setFailed(false);
-      const answer = await category_products(categoryId, 1, undefined, query.hash, query.sort.order, query.sort.by);
+  const setHash = useCallback((next: string) => {
+    applied.current = { ...applied.current, hash: next };
+    setHashState(next);
+  }, []);
+
+  const setSort = useCallback((next: SortState) => {
+    applied.current = { ...applied.current, sort: next };
+    setSortState(next);
+  }, []);
+
+  const ask = useCallback((reason: LoadReason, query: Query) => {
+    setFirst((f) => ({ seq: f.seq + 1, reason, query, key: f.key }));
+    setLoading(true);
+    setFailed(false);
+  }, []);
+
+  useEffect(() => {
+    const p = paging.current;
+    if (first.key === undefined || p.started === first.seq) return;
+    p.started = first.seq;
+    const gen = ++p.gen;
+    const { reason, query } = first;
+    Object.assign(p, { page: 1, hasMore: true, busy: false, count: 0, query });
+    void category_products(first.key, 1, undefined, query.hash, query.sort.order, query.sort.by).then((answer) => {
       if (gen !== p.gen) return;
-      p.first = false;
       if (answer === undefined) {
         setFailed(true);
         setLoading(false);
         return;
       }
       const list = uniqueProducts(productsOf(answer));
-      const applied = sortOf(answer);
-      // Further pages keep the order and filter of this page, whatever the dialog holds meanwhile.
-      p.query = { hash: query.hash, sort: applied && (applied.by || applied.order) ? applied : query.sort };
+      const served = sortOf(answer);
+      // Further pages keep this page's order and filter, whatever the dialog holds meanwhile.
+      p.query = { hash: query.hash, sort: served && (served.by || served.order) ? served : query.sort };
       p.hasMore = list.length > 0;
       p.count = list.length;
       setFilterOptions(filtersOf(answer));
-      if (applied) setSort(applied);
+      if (served) {
+        applied.current = { ...applied.current, sort: served };
+        setSortState(served);
+      }
       setProducts(list);
       setLoading(false);
       if (reason !== 'refresh') setSelection({});
-    },
-    [categoryId],
-  );
-
-  // Opening and a new category: page 1 with the hash and sort applied so far.
-  const categoryKey = categoryId === undefined ? undefined : String(categoryId);
-  useEffect(() => {
-    if (categoryKey === undefined) return;
-    void loadFirst('open', held.current);
-  }, [categoryKey, loadFirst]);
-
-  useEffect(() => {
-    if (!refresh) return;
-    setRefresh(false);
-    void loadFirst('refresh', { hash, sort });
-  }, [refresh, hash, sort, loadFirst]);
+    });
+  }, [first]);
 
   // Late answers of a closed screen change nothing.
-  useEffect(
-    () => () => {
-      paging.current.gen += 1;
-    },
-    [],
-  );
+  useEffect(() => {
+    const p = paging.current;
+    return () => {
+      p.gen += 1;
+    };
+  }, []);
 
   const loadMore = useCallback(() => {
     const p = paging.current;
-    if (categoryId === undefined || p.first || p.busy || !p.hasMore || p.count === 0) return;
+    if (categoryKey === undefined || p.started !== first.seq || p.busy || !p.hasMore || p.count === 0) return;
     const page = p.page + 1;
     const gen = p.gen;
     const { hash: h, sort: s } = p.query;
     p.page = page;
     p.busy = true;
-    void category_products(categoryId, page, undefined, h, s.order, s.by).then((answer) => {
+    void category_products(categoryKey, page, undefined, h, s.order, s.by).then((answer) => {
       if (gen !== p.gen) return;
       p.busy = false;
       if (answer === undefined) {
@@ -154,23 +153,20 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
       p.count += list.length;
       setProducts((shown) => appendProducts(shown, list));
     });
-  }, [categoryId]);
+  }, [categoryKey, first.seq]);
 
-  const requestRefresh = useCallback(() => setRefresh(true), []);
+  const requestRefresh = useCallback(() => ask('refresh', applied.current), [ask]);
 
-  const retry = useCallback(() => {
-    const { reason, query } = paging.current.last;
-    void loadFirst(reason, query);
-  }, [loadFirst]);
+  const retry = useCallback(() => ask(first.reason, first.query), [ask, first.reason, first.query]);
 
   const reset = useCallback(() => {
+    applied.current = NO_QUERY;
     setProducts([]);
     setSelection({});
-    setSort({});
-    setHash('');
-    held.current = { hash: '', sort: {} };
-    void loadFirst('reset', { hash: '', sort: {} });
-  }, [loadFirst]);
+    setSortState({});
+    setHashState('');
+    ask('reset', NO_QUERY);
+  }, [ask]);
 
   return {
     loading,

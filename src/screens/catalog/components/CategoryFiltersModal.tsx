@@ -1,0 +1,157 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomText } from '../../../ui/CustomText';
+import { theme } from '../../../ui/theme';
+import {
+  buildFilterHash,
+  clearedSelection,
+  hasChosen,
+  isChosen,
+  keyToSort,
+  sortKey,
+  SORT_OPTIONS,
+  toggleVariant,
+  type FilterRecord,
+  type Selection,
+  type SortState,
+} from './listing';
+
+export type CategoryFiltersModalProps = {
+  visible: boolean;
+  close: () => void;
+  options: FilterRecord[];
+  selected: Selection;
+  setSelected: (next: Selection) => void;
+  sort: SortState;
+  setSort: (next: SortState) => void;
+  hash?: string;
+  setHash: (next: string) => void;
+  refresh: () => void;
+};
+
+/** Sort order and feature filters of a listing; nothing reloads until "Saqlash". */
+export function CategoryFiltersModal({
+  visible,
+  close,
+  options,
+  selected,
+  setSelected,
+  sort,
+  setSort,
+  setHash,
+  refresh,
+}: CategoryFiltersModalProps) {
+  if (!visible) return null;
+  const current = sortKey(sort);
+  const anyChosen = hasChosen(selected);
+
+  const clearAll = () => {
+    setSelected(clearedSelection(options));
+    setHash('');
+  };
+  const save = () => {
+    setHash(buildFilterHash(selected));
+    refresh();
+    close();
+  };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={close}>
+      <SafeAreaView style={styles.sheet}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={close} hitSlop={8} style={styles.back}>
+            <Ionicons name="chevron-back" size={24} color={theme.colors.primary} />
+          </Pressable>
+          <CustomText style={styles.title}>Filtrlar</CustomText>
+          <View style={styles.back} />
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <CustomText style={styles.heading}>Saralash</CustomText>
+          {SORT_OPTIONS.map((option) => {
+            const on = option.key === current;
+            return (
+              <Pressable
+                key={option.key}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected: on }}
+                onPress={() => setSort(keyToSort(option.key))}
+                style={styles.sortRow}
+              >
+                <CustomText style={styles.sortLabel}>{option.label}</CustomText>
+                <Ionicons
+                  name={on ? 'radio-button-on' : 'radio-button-off'}
+                  size={20}
+                  color={on ? theme.colors.accent : theme.colors.gray4}
+                />
+              </Pressable>
+            );
+          })}
+          {options.map((filter) => (
+            <View key={String(filter.filter_id)} style={styles.group}>
+              <CustomText style={styles.heading}>{filter.filter ?? ''}</CustomText>
+              <View style={styles.chips}>
+                {filter.variants.map((variant) => {
+                  const on = isChosen(selected, filter.filter_id, variant.variant_id);
+                  const label = variant.variant ?? '';
+                  return (
+                    <Pressable
+                      key={String(variant.variant_id)}
+                      accessibilityRole="button"
+                      accessibilityLabel={label}
+                      accessibilityState={{ selected: on }}
+                      onPress={() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id))}
+                      style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+                    >
+                      <CustomText style={[styles.chipText, { color: on ? theme.colors.white : theme.colors.grayDark }]}>
+                        {label}
+                      </CustomText>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Bekor qilish" onPress={clearAll} style={styles.cancel}>
+            <CustomText style={[styles.cancelText, { color: anyChosen ? '#8E8E93' : '#C7C7CC' }]}>Bekor qilish</CustomText>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Saqlash" onPress={save} style={styles.save}>
+            <CustomText style={styles.saveText}>Saqlash</CustomText>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: theme.colors.background },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.paddingHorizontal, paddingVertical: 10 },
+  back: { width: 25 },
+  title: { flex: 1, textAlign: 'center', fontSize: theme.fonSize.md, fontWeight: '600', color: theme.colors.titles },
+  body: { paddingHorizontal: 12, paddingBottom: 24 },
+  heading: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles, marginTop: 14, marginBottom: 8 },
+  sortRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  sortLabel: { fontSize: theme.fonSize.sm, color: theme.colors.input },
+  group: {},
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, borderWidth: 1 },
+  chipOn: { backgroundColor: theme.colors.accent, borderColor: theme.colors.accent },
+  chipOff: { backgroundColor: theme.colors.white, borderColor: theme.colors.surfaceMuted },
+  chipText: { fontSize: theme.fonSize.xs },
+  footer: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.colors.surfaceMuted,
+  },
+  cancel: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: theme.borderRlg, backgroundColor: theme.colors.inputBackground },
+  cancelText: { fontSize: theme.fonSize.smd },
+  save: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: theme.borderRlg, backgroundColor: theme.colors.primary },
+  saveText: { fontSize: theme.fonSize.smd, color: theme.colors.primaryText, fontWeight: '600' },
+});

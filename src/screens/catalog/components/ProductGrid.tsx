@@ -1,0 +1,79 @@
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ProductItem } from '../../product/ProductItem';
+import type { ProductRecord } from '../../product/productValues';
+import { productKey } from './listing';
+
+// The grid draws rows of two, so the card counts become row counts.
+const COLUMNS = 2;
+const FIRST_CARDS = 10;
+const CARDS_PER_STEP = 30;
+/** Ask for more while the end is still this many screen heights away. */
+export const END_SCREENS = 2;
+
+// One function for every grid: a card already drawn gets the same props when a
+// new page arrives, so the memoised card is not drawn again.
+const renderCard = ({ item }: ListRenderItemInfo<ProductRecord>) => <ProductItem item={item} gap={7} />;
+
+export type ProductGridProps = {
+  products: ProductRecord[];
+  onEndReached?: () => void;
+  header?: ReactElement | null;
+  empty?: ReactElement | null;
+  testID?: string;
+};
+
+/** Two columns of product cards that ask for more when the end comes near. */
+export function ProductGrid({ products, onEndReached, header, empty, testID }: ProductGridProps) {
+  const { height } = useWindowDimensions();
+
+  // The list's own end signal fires once per content length; a page that failed
+  // leaves the length as it was, so scrolling near the end asks again too.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!onEndReached) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const viewport = layoutMeasurement?.height || height;
+      const left = (contentSize?.height ?? 0) - (contentOffset?.y ?? 0) - viewport;
+      if (left < END_SCREENS * viewport) onEndReached();
+    },
+    [onEndReached, height],
+  );
+
+  const defaultEmpty = <View testID="listing-empty" style={{ height: height * 0.8 }} />;
+
+  return (
+    <FlatList
+      testID={testID}
+      data={products}
+      renderItem={renderCard}
+      keyExtractor={productKey}
+      numColumns={COLUMNS}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      initialNumToRender={FIRST_CARDS / COLUMNS}
+      maxToRenderPerBatch={CARDS_PER_STEP / COLUMNS}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_SCREENS}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty === undefined ? defaultEmpty : empty}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-around' },
+  content: { paddingBottom: 16 },
+});

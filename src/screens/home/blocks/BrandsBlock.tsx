@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '../../../config';
+import { theme } from '../../../ui/theme';
+import { BlockTitle, MiniTile } from './MiniBanners';
+import { contentList, itemKey, textOf, useUsableWidth } from './shared';
+import type { BlockViewProps } from './types';
+
+/** The distributor's brands in a scrolling row; a press opens the brand's page. */
+export function BrandsBlock({ block, onPress }: BlockViewProps) {
+  const width = useUsableWidth();
+  const brands = contentList(block, 'brands');
+  if (brands.length === 0) return null;
+  const side = width / 3.8;
+  return (
+    <View style={{ width }} testID={`brands-${textOf(block.block_id)}`}>
+      <BlockTitle title={config.showBlocksTitles ? textOf(block.name) : ''} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        contentContainerStyle={styles.rowContent}
+      >
+        {brands.map((brand, index) => (
+          <MiniTile
+            key={itemKey(brand, index, 'variant_id')}
+            item={brand}
+            side={side}
+            extra={35}
+            size="500x500"
+            fontSize={theme.fonSize.xs}
+            onPress={onPress}
+            fallbackLabel="Brend"
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 100 },
+  rowContent: { gap: 5, alignItems: 'center' },
+});

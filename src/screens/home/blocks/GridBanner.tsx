@@ -1,0 +1,26 @@
+import { Pressable } from 'react-native';
+
+import { config } from '../../../config';
+import { theme } from '../../../ui/theme';
+import { Picture } from './Picture';
+import { contentList, mainIconPath, textOf, useUsableWidth } from './shared';
+import type { BlockViewProps } from './types';
+
+/** One wide banner: the first item of the block only. */
+export function GridBanner({ block, onPress }: BlockViewProps) {
+  const width = useUsableWidth();
+  const item = contentList(block, 'items')[0];
+  if (!item) return null;
+  const ratio = Number(config.gridHeight);
+  const height = width * (Number.isFinite(ratio) && ratio > 0 ? ratio : 0.25);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textOf(item.banner) || 'Banner'}
+      onPress={() => onPress(item)}
+      testID="grid-banner"
+    >
+      <Picture uri={mainIconPath(item)} width={width} height={height} radius={theme.borderR} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,265 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { logEvent } from '../../api/analytics';
+import { apiClient, describeRequestError } from '../../api/apiClient';
+import { subscribe_device, update_demo } from '../../api/auth';
+import { get_cart } from '../../api/cart';
+import { get_layout_blocks } from '../../api/layouts';
+import { get_wishlist } from '../../api/wishlist';
+import { config, storeUrlAndroid, storeUrlIos } from '../../config';
+import { showAlert } from '../../platform/alerts';
+import { closeApp, openURL, platformName } from '../../platform/device';
+import { push } from '../../platform/push';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+
+export const AGE_TITLE = 'Siz 18 yoshdan kattamisiz?';
+export const AGE_TEXT = "Ushbu ilova faqat 18 yoshdan katta foydalanuvchilar uchun mo'ljallangan";
+export const AGE_DECLINE = "Men 18 yoshga to'lmaganman";
+export const AGE_ACCEPT = "Men 18 yoshga to'lganman";
+export const UPDATE_TITLE = 'Ilovani yangilang';
+export const UPDATE_TEXT = 'Ilovaning yangi versiyasi mavjud';
+export const UPDATE_BUTTON = 'Yangilash';
+export const DEBT_TITLE = '! Debitorlik qarzi !';
+export const DEBT_TEXT = "Sizda qarz bor. Batafsil ma'lumotni Distribyutordan so'rang.";
+export const DEBT_BUTTON = 'Tushunarli';
+export const PUSH_OFF_TITLE = "Bildirishnomalarni yuborish o'chirilgan";
+export const PUSH_OFF_TEXT =
+  "Iltimos, telefon sozlamalariga o'ting, ilovaga bildirishnomalarni yuborishga ruxsat bering, shunda buyurtmangizning dolzarb holatidan doimo xabardor bo'lib turasiz";
+
+export const DEBT_GROUP = '2311';
+export const DEBT_INTERVAL_MS = 86_400_000;
+const APP_NAME = 'tavrin';
+
+function report(name: string): void {
+  try {
+    logEvent(name);
+  } catch {
+    // A lost report never stops the answer the user gave.
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The published version of `{ data: { version } }`; texts count by their leading digits, junk is NaN. */
+export function readVersion(body: unknown): number {
+  const data = isRecord(body) ? body.data : undefined;
+  const version = isRecord(data) ? data.version : undefined;
+  if (typeof version === 'number') return Number.isFinite(version) ? Math.trunc(version) : NaN;
+  if (typeof version === 'string') return parseInt(version.trim(), 10);
+  return NaN;
+}
+
+export async function fetchPublishedVersion(): Promise<number> {
+  try {
+    const answer = await apiClient().get('/MobileAppVersion/', { params: { app_name: APP_NAME } });
+    return readVersion(answer?.data);
+  } catch (e) {
+    console.log('Xato ilova versiyasini olishda:', describeRequestError(e));
+    return NaN;
+  }
+}
+
+/** The user groups arrive keyed by id; a list of ids or of group records is read as well. */
+export function hasUserGroup(usergroups: unknown, id: string): boolean {
+  if (Array.isArray(usergroups)) {
+    return usergroups.some((g) => String(isRecord(g) ? g.usergroup_id : g) === id);
+  }
+  return isRecord(usergroups) && Object.prototype.hasOwnProperty.call(usergroups, id);
+}
+
+/** More than a day since the warning was last confirmed; never confirmed counts as due. */
+export function debtWarningDue(debtLast: unknown, now: number): boolean {
+  if (typeof debtLast !== 'number' || !Number.isFinite(debtLast)) return true;
+  return now - debtLast > DEBT_INTERVAL_MS;
+}
+
+const usergroupsOf = (s: RootState) => (isRecord(s.cart.user_data) ? s.cart.user_data.usergroups : undefined);
+const outletCountOf = (s: RootState) => (Array.isArray(s.auth.network_users) ? s.auth.network_users.length : 0);
+
+/** The goods are age-restricted: asked once per installation, until the user confirms. */
+function useAgeQuestion() {
+  const dispatch = useAppDispatch();
+  const notifications = useAppSelector((s) => s.notifications);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!config.show18 || notifications.is18shown || asked.current) return;
+    asked.current = true;
+    showAlert(AGE_TITLE, AGE_TEXT, [
+      {
+        text: AGE_DECLINE,
+        style: 'cancel',
+        onPress: () => {
+          report('age_decline_click');
+          closeApp();
+        },
+      },
+      {
+        text: AGE_ACCEPT,
+        onPress: () => {
+          report('age_accept_click');
+          dispatch({ type: 'SHOW_18' });
+        },
+      },
+    ]);
+  }, [dispatch, notifications]);
+}
+
+function openStore(): void {
+  const url = platformName === 'ios' ? storeUrlIos : storeUrlAndroid;
+  const leave = () => closeApp();
+  if (!url) return leave();
+  openURL(url)
+    .catch(() => console.log("Xato do'kon sahifasini ochishda:", url))
+    .finally(leave);
+}
+
+/** Asks for an update when the shop publishes a newer client; checked on every focus change. */
+function useUpdatePrompt(focused: boolean) {
+  // One prompt at a time: quick focus changes must not stack them.
+  const open = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void fetchPublishedVersion().then((version) => {
+      if (!live || open.current || !(version > config.version)) return;
+      open.current = true;
+      showAlert(UPDATE_TITLE, UPDATE_TEXT, [
+        {
+          text: UPDATE_BUTTON,
+          onPress: () => {
+            open.current = false;
+            openStore();
+          },
+        },
+      ]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [focused]);
+}
+
+/** Layout, cart and wishlist once the sign-in has settled; the demo token and layout for guests. */
+function useHomeLoading() {
+  const dispatch = useAppDispatch();
+  const logged = useAppSelector((s) => s.auth.logged);
+  const fetching = useAppSelector((s) => s.auth.fetching);
+  const outletCount = useAppSelector(outletCountOf);
+  const selectedUser = useAppSelector((s) => s.auth.selected_user);
+  const selectedWarehouse = useAppSelector((s) => s.auth.selected_warehouse);
+  const token = useAppSelector((s) => s.auth.token);
+  const demoToken = useAppSelector((s) => s.auth.demoToken);
+
+  useEffect(() => {
+    if (!logged && config.authRequired) {
+      void dispatch(update_demo());
+      return;
+    }
+    if (!fetching && (outletCount === 0 || selectedUser)) {
+      void dispatch(get_layout_blocks());
+      void dispatch(get_cart());
+      void dispatch(get_wishlist());
+    }
+  }, [dispatch, fetching, logged, outletCount, selectedUser, selectedWarehouse, token]);
+
+  useEffect(() => {
+    if (!logged) void dispatch(get_layout_blocks());
+  }, [dispatch, demoToken, logged]);
+}
+
+/** Outlets in debt (user group 2311) are reminded at most once a day. */
+function useDebtWarning() {
+  const dispatch = useAppDispatch();
+  const logged = useAppSelector((s) => s.auth.logged);
+  const usergroups = useAppSelector(usergroupsOf);
+  const debtLast = useAppSelector((s) => s.notifications.debtLast);
+  const warned = useRef(false);
+  useEffect(() => {
+    if (!logged || warned.current || !hasUserGroup(usergroups, DEBT_GROUP)) return;
+    if (!debtWarningDue(debtLast, Date.now())) return;
+    warned.current = true;
+    // The day is counted from the confirmation, not from the showing.
+    showAlert(DEBT_TITLE, DEBT_TEXT, [{ text: DEBT_BUTTON, onPress: () => dispatch({ type: 'SHOW_DEBT' }) }]);
+  }, [dispatch, logged, usergroups, debtLast]);
+}
+
+/**
+ * Signed-in users are asked for notifications; when they are off, the user is
+ * told once per installation how to switch them on.
+ */
+function useNotifications() {
+  const dispatch = useAppDispatch();
+  const logged = useAppSelector((s) => s.auth.logged);
+  const isFirstLaunch = useAppSelector((s) => s.notifications.isFirstLaunch);
+  const pushShown = useAppSelector((s) => s.notifications.pushShown);
+  const [warning, setWarning] = useState(0);
+
+  useEffect(() => {
+    if (!logged) return;
+    push.requestPermission().catch(() => {});
+  }, [logged]);
+
+  useEffect(() => {
+    if (!logged) return undefined;
+    if (isFirstLaunch || warning !== 0) {
+      dispatch({ type: 'ALREADY_LAUNCHED' });
+      return undefined;
+    }
+    let live = true;
+    push
+      .hasPermission()
+      .then((granted) => {
+        if (live && !granted) setWarning(1);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [dispatch, logged, isFirstLaunch, warning]);
+
+  useEffect(() => {
+    if (warning !== 1 || pushShown) return;
+    showAlert(PUSH_OFF_TITLE, PUSH_OFF_TEXT);
+    dispatch({ type: 'SHOW_PUSH' });
+  }, [dispatch, warning, pushShown]);
+}
+
+/** The shop learns this device's push token on every change of the sign-in. */
+function usePushRegistration() {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((s) => s.auth);
+  useEffect(() => {
+    if (!auth.logged) return undefined;
+    if (auth.fbToken) {
+      void subscribe_device({
+        token: auth.fbToken,
+        platform: platformName,
+        locale: 'ru',
+        device_id: auth.uuid,
+        app_name: config.appName,
+      });
+      return undefined;
+    }
+    let live = true;
+    push
+      .getToken()
+      .then((fbToken) => {
+        if (live && fbToken) dispatch({ type: 'SET_FB', payload: { fbToken } });
+      })
+      .catch((e: unknown) => console.log('Xato push tokenni olishda:', e instanceof Error ? e.message : String(e)));
+    return () => {
+      live = false;
+    };
+  }, [dispatch, auth]);
+}
+
+/** Everything the home screen starts besides drawing. */
+export function useHomeTriggers(focused: boolean): void {
+  useAgeQuestion();
+  useUpdatePrompt(focused);
+  useHomeLoading();
+  useDebtWarning();
+  useNotifications();
+  usePushRegistration();
+}

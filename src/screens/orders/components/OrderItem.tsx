@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '../../../ui/CustomText';
+import { theme } from '../../../ui/theme';
+import { formatOrderDay, priceText, textOf } from '../orderValues';
+import { RepeatButton } from './RepeatButton';
+import { StatusChip } from './StatusChip';
+
+export type OrderItemProps = {
+  order: Record<string, unknown>;
+  onOpen: () => void;
+  onRepeat: () => void;
+};
+
+/** One order of the history: dates, number, status and total. */
+export function OrderItem({ order, onOpen, onRepeat }: OrderItemProps) {
+  const id = textOf(order.order_id);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`Buyurtma №${id}`} onPress={onOpen} style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.dates}>
+          <CustomText style={styles.line}>
+            {formatOrderDay(order.timestamp)} <CustomText style={styles.grey}>{`№${id}`}</CustomText>
+          </CustomText>
+          <CustomText style={styles.delivery}>{`Yetkazib berish ${formatOrderDay(order.delivery_date)}`}</CustomText>
+        </View>
+        <RepeatButton onPress={onRepeat} />
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.status}>
+          <CustomText style={styles.grey}>buyurtma holati</CustomText>
+          <StatusChip code={order.status} />
+        </View>
+        <CustomText style={styles.total}>{priceText(order, 'total_formatted')}</CustomText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.white,
+    borderRadius: theme.borderRlg,
+    padding: 14,
+    marginBottom: 10,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  dates: { flex: 1, gap: 4 },
+  line: { fontSize: theme.fonSize.smd, fontWeight: '500', color: theme.colors.titles },
+  delivery: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
+  grey: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark, fontWeight: '400' },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  total: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles },
+});

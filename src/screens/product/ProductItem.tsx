@@ -1,0 +1,282 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { navigate } from '../../app/navigationService';
+import { useAppSelector, type RootState } from '../../store';
+import { toNumber } from '../../store/cart';
+import { CustomText } from '../../ui/CustomText';
+import { getImagePath } from '../../ui/helpers';
+import { theme } from '../../ui/theme';
+import { AddButtonInline } from './AddButtonInline';
+import {
+  asProduct,
+  basePriceText,
+  fixed2,
+  hasDiscount,
+  hasPackageChoice,
+  isPointsAsMoney,
+  isPointsProduct,
+  isPriceViewer,
+  packageSizeText,
+  textOf,
+  type ProductRecord,
+} from './productValues';
+import { RadioSelect, type Variant } from './RadioSelect';
+import { noteRender } from './renderProbe';
+import { SplashSelect } from './SplashSelect';
+import { StatusText } from './StatusText';
+import { Stickers } from './Stickers';
+import { WishListButton } from './WishListButton';
+
+const PACKAGE_VARIANTS: Variant<boolean>[] = [
+  { key: false, value: 'Narsalar' },
+  { key: true, value: 'Qadoqlash' },
+];
+
+const POINTS_VARIANTS: Variant<boolean>[] = [
+  { key: false, value: 'UZS' },
+  { key: true, value: 'Ballar' },
+];
+
+const selectLogged = (s: RootState) => Boolean(s.auth.logged);
+
+/** The card's own choices and what follows from them. */
+function useCardChoices(item: ProductRecord | null) {
+  const [packMode, setPackMode] = useState(false);
+  const [pointsMode, setPointsMode] = useState(false);
+  const packageChoice = item ? hasPackageChoice(item) : false;
+  const packSize = item ? packageSizeText(item) : '';
+  return {
+    packMode,
+    setPackMode,
+    pointsMode,
+    setPointsMode,
+    packageChoice,
+    packSize,
+    pack: packMode && packageChoice ? packSize : 0,
+    packAmount: packageChoice ? packSize : 1,
+  };
+}
+
+/** Money price of one pack, two decimals. */
+function packPrice(item: ProductRecord, packSize: string): string {
+  return fixed2(toNumber(item.price) * toNumber(packSize));
+}
+
+function openProduct(item: ProductRecord) {
+  navigate('Product', { product: item });
+}
+
+export type ProductItemProps = {
+  item?: unknown;
+  gap?: number;
+  is_block?: boolean;
+};
+
+/** The product card, two in a row. Redraws only for its own inputs and the sign-in flag. */
+export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, is_block = false }: ProductItemProps) {
+  noteRender('ProductItem');
+  const item = asProduct(rawItem);
+  const logged = useAppSelector(selectLogged);
+  const { width: screenWidth } = useWindowDimensions();
+  const choices = useCardChoices(item);
+  if (!item) return null;
+
+  const viewer = isPriceViewer(logged);
+  const points = isPointsProduct(item);
+  const pointsChoice = points && isPointsAsMoney(item);
+  const width = Math.max(0, (screenWidth - 2 * theme.paddingHorizontal) / 2 - gap);
+  const height = viewer ? theme.productHeight : theme.productGuestHeight;
+  const picture = getImagePath(item);
+  const name = textOf(item.product);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Mahsulot'}
+      onPress={() => openProduct(item)}
+      style={[styles.card, { width, height, marginBottom: is_block ? 20 : 4 }]}
+    >
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 140 }} contentFit="contain" />
+        ) : (
+          <View style={{ width: width * 0.9, height: 140 }} />
+        )}
+        <Stickers stickers={item.stickers} />
+        {logged && hasDiscount(item) ? (
+          <View style={styles.discount}>
+            <CustomText style={styles.discountText}>{`-${textOf(item.discount_prc)}%`}</CustomText>
+          </View>
+        ) : null}
+        <WishListButton item={item} size="md" />
+      </View>
+
+      <StatusText item={item} style={styles.status} />
+      <View style={styles.nameBox}>
+        <CustomText numberOfLines={2} style={styles.name}>
+          {name}
+        </CustomText>
+      </View>
+
+      {viewer && !points ? (
+        <>
+          {logged && hasDiscount(item) ? (
+            <CustomText numberOfLines={1} style={styles.oldPrice}>
+              {basePriceText(item)}
+            </CustomText>
+          ) : (
+            <CustomText style={styles.oldPrice}> </CustomText>
+          )}
+          <CustomText numberOfLines={1} style={styles.price}>
+            {choices.packMode && choices.packageChoice
+              ? `${packPrice(item, choices.packSize)} UZS / q`
+              : `${fixed2(item.price)} UZS / dona`}
+          </CustomText>
+        </>
+      ) : null}
+      {viewer && isPointsAsMoney(item) && !is_block ? (
+        <CustomText numberOfLines={1} style={styles.price}>{`${fixed2(item.point_price)} UZS`}</CustomText>
+      ) : null}
+      {viewer && points ? (
+        <CustomText numberOfLines={1} style={styles.price}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
+      ) : null}
+
+      {choices.packageChoice ? (
+        <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xs" width="90%" />
+      ) : null}
+      {pointsChoice && !is_block ? (
+        <SplashSelect value={choices.pointsMode} select={choices.setPointsMode} variants={POINTS_VARIANTS} size="xs" />
+      ) : null}
+
+      <View style={styles.bottom}>
+        <AddButtonInline
+          item={item}
+          size="md"
+          width="90%"
+          pack={choices.pack}
+          pack_amount={choices.packAmount}
+          is_points={choices.pointsMode}
+          is_block={is_block}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The small card, three in a row. */
+export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: { item?: unknown }) {
+  noteRender('MiniProductItem');
+  const item = asProduct(rawItem);
+  const logged = useAppSelector(selectLogged);
+  const { width: screenWidth } = useWindowDimensions();
+  const choices = useCardChoices(item);
+  if (!item) return null;
+
+  const viewer = isPriceViewer(logged);
+  const points = isPointsProduct(item);
+  const pointsChoice = points && isPointsAsMoney(item);
+  const width = Math.max(0, (screenWidth - 2 * theme.paddingHorizontal) / 3 - 6);
+  const picture = getImagePath(item);
+  const name = textOf(item.product);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Mahsulot'}
+      onPress={() => openProduct(item)}
+      style={[styles.card, styles.mini, { width, maxHeight: theme.productMiniHeight }]}
+    >
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 110 }} contentFit="contain" />
+        ) : (
+          <View style={{ width: width * 0.9, height: 110 }} />
+        )}
+        <Stickers stickers={item.stickers} mini />
+        <WishListButton item={item} />
+      </View>
+
+      <StatusText item={item} style={styles.status} />
+      <CustomText numberOfLines={3} ellipsizeMode="tail" style={styles.miniName}>
+        {name}
+      </CustomText>
+
+      {viewer && !points ? (
+        <>
+          {hasDiscount(item) ? (
+            <CustomText numberOfLines={1} style={styles.miniOldPrice}>{`${basePriceText(item)}/dona.`}</CustomText>
+          ) : null}
+          <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.price)} UZS / dona`}</CustomText>
+        </>
+      ) : null}
+      {viewer && isPointsAsMoney(item) ? (
+        <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} UZS`}</CustomText>
+      ) : null}
+      {viewer && points ? (
+        <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
+      ) : null}
+      {choices.packageChoice && viewer ? (
+        <CustomText numberOfLines={1} style={styles.miniPrice}>
+          {`${packPrice(item, choices.packSize)} UZS / q`}
+        </CustomText>
+      ) : null}
+
+      {choices.packageChoice ? (
+        <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xxs" width="90%" />
+      ) : null}
+      {pointsChoice ? (
+        <SplashSelect value={choices.pointsMode} select={choices.setPointsMode} variants={POINTS_VARIANTS} size="xxs" />
+      ) : null}
+
+      <View style={styles.bottom}>
+        {/* No points mode and no grid flag: the mini card adds for money. */}
+        <AddButtonInline item={item} size="sm" width="90%" pack={choices.pack} pack_amount={choices.packAmount} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: theme.colors.background, borderRadius: theme.borderRmd, overflow: 'hidden' },
+  mini: {
+    shadowColor: theme.colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    paddingBottom: 4,
+  },
+  pictureBox: { alignItems: 'center', justifyContent: 'center', position: 'relative' },
+  discount: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    backgroundColor: theme.colors.red,
+    borderRadius: theme.borderR,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  discountText: { color: theme.colors.white, fontSize: theme.fonSize.xs, fontWeight: '600' },
+  status: { marginTop: 4, marginHorizontal: 6 },
+  nameBox: { height: 36, marginHorizontal: 6, marginTop: 4, justifyContent: 'flex-start' },
+  name: { fontSize: theme.fonSize.sm, lineHeight: 18, color: theme.colors.titles },
+  miniName: { fontSize: theme.fonSize.xs, lineHeight: 15, color: theme.colors.titles, marginHorizontal: 4, marginTop: 3 },
+  oldPrice: {
+    fontSize: theme.fonSize.xs,
+    lineHeight: 15,
+    color: theme.colors.grayDark,
+    textDecorationLine: 'line-through',
+    marginHorizontal: 6,
+  },
+  price: { fontSize: theme.fonSize.sm, color: theme.colors.primary, fontWeight: '600', marginHorizontal: 6 },
+  miniOldPrice: {
+    fontSize: theme.fonSize.xxs,
+    color: theme.colors.grayDark,
+    textDecorationLine: 'line-through',
+    marginHorizontal: 4,
+  },
+  miniPrice: { fontSize: theme.fonSize.xs, color: theme.colors.primary, fontWeight: '600', marginHorizontal: 4 },
+  bottom: { marginTop: 'auto', alignItems: 'center' },
+});
