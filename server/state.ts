@@ -16,6 +16,16 @@ export interface CartRow {
   points: boolean;
 }
 
+/** A device registered for push messages. */
+export interface Subscription {
+  user_id: number;
+  token: string;
+  platform: string;
+  locale: string;
+  device_id: string;
+  app_name: string;
+}
+
 export interface RepairRequest {
   owner: number;
   record: Record<string, unknown>;
@@ -77,6 +87,7 @@ export class Shop {
   nextRepairId = 1;
   appVersion = 531;
   faults = new Map<string, FaultRule>();
+  subscriptions = new Map<string, Subscription>();
   /** Logins a one-time code was sent to, oldest first. */
   otpLog: string[] = [];
 
@@ -104,6 +115,7 @@ export class Shop {
     this.appVersion = this.opts.appVersion ?? 531;
     this.faults.clear();
     this.otpLog = [];
+    this.subscriptions.clear();
     // "outlet" starts with favourites, one of them an entry that is no longer valid.
     const wl = new Map<string, number | false>([
       ['1', 10002],

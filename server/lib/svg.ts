@@ -47,12 +47,14 @@ export function productSvg(id: number, shape: ProductShape, caption: string): st
 export function bannerSvg(id: number, w: number, h: number, title: string, subtitle = ''): string {
   const c = colourOf(id);
   const c2 = colourOf(id + 3);
+  // Long titles get a smaller face so they stay inside the picture.
+  const titleSize = Math.round(Math.min(h * 0.16, (w * 0.8) / (Math.max(1, title.length) * 0.55)));
   return doc(
     w,
     h,
     `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.5}" r="${h * 0.38}" fill="#fff" opacity=".18"/>` +
-      `<text x="${w * 0.06}" y="${h * 0.48}" font-family="Arial, sans-serif" font-weight="700" font-size="${Math.round(h * 0.16)}" fill="#fff">${esc(title)}</text>` +
+      `<text x="${w * 0.06}" y="${h * 0.48}" font-family="Arial, sans-serif" font-weight="700" font-size="${titleSize}" fill="#fff">${esc(title)}</text>` +
       (subtitle
         ? `<text x="${w * 0.06}" y="${h * 0.7}" font-family="Arial, sans-serif" font-size="${Math.round(h * 0.09)}" fill="#fff">${esc(subtitle)}</text>`
         : ''),

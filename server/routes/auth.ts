@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { DEMO_OTP_CODE, type Account } from '../seed/accounts';
 import { warehouseById } from '../seed/warehouses';
 import { bodyRecord, fail } from '../lib/http';
-import type { Shop } from '../state';
+import type { Shop, Subscription } from '../state';
 import type { ShopPlugin } from '../types';
 
 /** The account a typed login names: its login or e-mail (any case) or its phone number. */
@@ -26,18 +26,7 @@ export function me(req: FastifyRequest): Account {
   return req.account;
 }
 
-export interface Subscription {
-  user_id: number;
-  token: string;
-  platform: string;
-  locale: string;
-  device_id: string;
-  app_name: string;
-}
-
 const authRoutes: ShopPlugin = async (app, { shop }) => {
-  const subscriptions = new Map<string, Subscription>();
-
   app.post('/auth_tokens', { config: { auth: 'none' } }, async (req, reply) => {
     const b = bodyRecord(req.body);
     const email = typeof b.email === 'string' ? b.email.trim() : '';
@@ -110,7 +99,7 @@ const authRoutes: ShopPlugin = async (app, { shop }) => {
       device_id: String(b.device_id ?? ''),
       app_name: String(b.app_name ?? ''),
     };
-    subscriptions.set(`${sub.device_id}|${token}`, sub);
+    shop.subscriptions.set(`${sub.device_id}|${token}`, sub);
     return { success: true };
   });
 

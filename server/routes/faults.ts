@@ -76,6 +76,8 @@ export async function applyFaultBeforeHandler(shop: Shop, req: FastifyRequest, r
       return fail(reply, 404, 'Not found');
     case 'drop':
       reply.hijack();
+      // The socket goes down mid-request; under inject the fake response is destroyed instead.
+      reply.raw.destroy(new Error('connection dropped'));
       req.raw.socket?.destroy();
       return reply;
     case 'nonjson':

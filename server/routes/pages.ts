@@ -72,8 +72,7 @@ export function safeRedirect(target: string | undefined, origin: string, fallbac
   if (!target) return fallback;
   if (target.startsWith('/') && !target.startsWith('//')) return target;
   try {
-    const u = new URL(target);
-    return u.origin === origin ? target : fallback;
+    return new URL(target).origin === new URL(origin).origin ? target : fallback;
   } catch {
     return fallback;
   }

@@ -18,9 +18,14 @@ const persistConfig = {
 
 const persistedReducer = persistReducer<RootState>(persistConfig, rootReducer as never);
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** `persistKey` lets a test keep its copy apart from the app's own store. */
+export function makeStore(preloadedState?: Partial<RootState>, persistKey = persistConfig.key) {
+  const reducer =
+    persistKey === persistConfig.key
+      ? persistedReducer
+      : persistReducer<RootState>({ ...persistConfig, key: persistKey }, rootReducer as never);
   return configureStore({
-    reducer: persistedReducer as unknown as typeof rootReducer,
+    reducer: reducer as unknown as typeof rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefault) =>
       getDefault({

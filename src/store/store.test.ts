@@ -79,8 +79,8 @@ describe('persistence', () => {
       notifications: JSON.stringify({ is18shown: true, debtLast: null, calendarVisible: true, isFirstLaunch: false, pushShown: false }),
       _persist: JSON.stringify({ version: 1, rehydrated: true }),
     };
-    storageFake.items.set('persist:root', JSON.stringify(stored));
-    const store = makeStore();
+    storageFake.items.set('persist:test', JSON.stringify(stored));
+    const store = makeStore(undefined, 'test');
     await restore(store);
     const s = store.getState();
     expect(s.auth).toMatchObject({ logged: true, token: 'abc', fetching: true, uuid: 'u1' });
@@ -88,7 +88,7 @@ describe('persistence', () => {
 
     store.dispatch({ type: 'SET_FB', payload: { fbToken: 'fcm-1' } });
     await new Promise((r) => setTimeout(r, 20));
-    const written = JSON.parse(storageFake.items.get('persist:root') ?? '{}');
+    const written = JSON.parse(storageFake.items.get('persist:test') ?? '{}');
     expect(JSON.parse(written.auth).fbToken).toBe('fcm-1');
   });
 
@@ -97,8 +97,8 @@ describe('persistence', () => {
     ['a record whose slices are not JSON', JSON.stringify({ auth: '{oops' })],
   ])('an unreadable copy (%s) starts from the initial state', async (_name, raw) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    storageFake.items.set('persist:root', raw);
-    const store = makeStore();
+    storageFake.items.set('persist:test', raw);
+    const store = makeStore(undefined, 'test');
     await restore(store);
     expect(store.getState().auth).toEqual(authInitialState);
     jest.restoreAllMocks();

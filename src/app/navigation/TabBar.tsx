@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, TabActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -57,6 +57,8 @@ function WishlistBadge() {
 /**
  * When the set of tabs changes (a company user signs in, an outlet choice clears
  * the role), the new set opens on its own first tab, not on a tab both share.
+ * A jump, not a navigate: a navigate would also bring the tabs to the front of
+ * the root stack and close the outlet choice opened above them.
  */
 function useFirstTabOnSetChange({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const names = state.routeNames.join('|');
@@ -65,7 +67,7 @@ function useFirstTabOnSetChange({ state, navigation }: Pick<BottomTabBarProps, '
   useEffect(() => {
     if (shown.current === names) return;
     shown.current = names;
-    navigation.dispatch({ ...CommonActions.navigate(first), target: state.key });
+    navigation.dispatch({ ...TabActions.jumpTo(first), target: state.key });
   }, [names, first, navigation, state.key]);
 }
 

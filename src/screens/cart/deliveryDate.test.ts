@@ -75,15 +75,14 @@ test('Saturday, two days ahead, every weekday: today and Sunday are disabled, Mo
 });
 
 test('the window runs from 30 days back for 140 days; later days are not checked against the mask', () => {
-  // Only Mondays: every other day of the window is disabled.
+  // Only Mondays: inside the window every other day is disabled, after it none is.
   const s = deliverySchedule(shipping(0, '0000010'), FRIDAY);
-  const first = addDays(FRIDAY, -30);
-  const last = addDays(FRIDAY, 109);
-  expect(s.disabled[0]).toBe(calendarKey(first));
-  expect(s.disabled).toContain(calendarKey(last.getDay() === 1 ? addDays(last, -1) : last));
-  expect(s.disabled).not.toContain(calendarKey(addDays(FRIDAY, 110)));
-  expect(s.disabled.length).toBeLessThan(WINDOW_LENGTH_DAYS);
-  expect(s.disabled.every((key) => key >= calendarKey(first) && key <= calendarKey(last))).toBe(true);
+  const key = (offset: number) => calendarKey(addDays(FRIDAY, offset));
+  expect(s.disabled[0]).toBe(key(-30));
+  expect(s.disabled[s.disabled.length - 1] <= key(109)).toBe(true);
+  expect(s.disabled).toContain(key(107)); // a Sunday
+  for (let offset = 110; offset < 117; offset += 1) expect(s.disabled).not.toContain(key(offset));
+  expect(s.disabled).toHaveLength(WINDOW_LENGTH_DAYS - 16); // the 16 Mondays from today on stay open
 });
 
 test('a shipping without a usable day count pre-fills nothing and lets the user pick from today', () => {

@@ -76,10 +76,24 @@ export function paymentPageAddress(paymentUrl: unknown, queryParameters: unknown
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** The page has reached the shop's return address (case and any trailing query aside). */
+/** Escapes undone where they are well formed, so "to%20lov" and "to lov" compare equal. */
+function unescaped(value: unknown): string {
+  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  try {
+    return decodeURI(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The page has reached the shop's return address (letter case and any trailing
+ * query aside). Both sides are brought to one encoded form first: web views
+ * report addresses already escaped, while the shop may send its own plain.
+ */
 export function reachedReturnAddress(url: unknown, returnUrl: unknown): boolean {
-  const target = encodeAddress(returnUrl).toLowerCase();
+  const target = encodeAddress(unescaped(returnUrl)).toLowerCase();
   // An empty return address would match every page and end the payment at once.
   if (target === '') return false;
-  return encodeAddress(url).toLowerCase().startsWith(target);
+  return encodeAddress(unescaped(url)).toLowerCase().startsWith(target);
 }

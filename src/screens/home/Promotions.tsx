@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { promotion, promotions_all } from '../../api/promotions';
@@ -50,7 +50,8 @@ async function load(params: Rec): Promise<Loaded | null> {
   return { shown: params, products: records(body.products), promotions: records(body.promotions) };
 }
 
-type State = { status: 'loading' } | { status: 'failed' } | ({ status: 'ready' } & Loaded);
+type Request = { params: unknown; attempt: number };
+type Result = { request: Request; loaded: Loaded | null };
 
 /** The distributor's promotions with the promoted products, or one promotion with its own. */
 export function Promotions() {
@@ -59,28 +60,30 @@ export function Promotions() {
   const params = route.params;
   const logged = useAppSelector((s) => s.auth.logged);
   const loggedAtOpen = useRef(logged);
-  const [state, setState] = useState<State>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const [result, setResult] = useState<Result | null>(null);
   const { width, height } = useWindowDimensions();
 
+  // Each change of the parameters (or a retry) is a new request; until its
+  // answer is in, the screen shows its spinner.
+  const request = useMemo<Request>(() => ({ params, attempt }), [params, attempt]);
   useEffect(() => {
     let live = true;
-    setState({ status: 'loading' });
-    void load(isRecord(params) ? params : {}).then((loaded) => {
+    void load(isRecord(request.params) ? request.params : {}).then((loaded) => {
       // Answers for parameters that have since changed, or a closed screen, are dropped.
-      if (live) setState(loaded ? { status: 'ready', ...loaded } : { status: 'failed' });
+      if (live) setResult({ request, loaded });
     });
     return () => {
       live = false;
     };
-  }, [params, attempt]);
+  }, [request]);
 
   // Prices and stock differ between guests and users: a sign-in change closes the screen.
   useEffect(() => {
     if (logged !== loggedAtOpen.current && navigation.canGoBack()) navigation.goBack();
   }, [logged, navigation]);
 
-  if (state.status === 'loading') {
+  if (!result || result.request !== request) {
     return (
       <View style={[styles.screen, styles.center]}>
         <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
@@ -90,12 +93,13 @@ export function Promotions() {
 
   const record = isRecord(params) ? params : {};
   const detail = hasId(record.promotion_id);
-  const shown = state.status === 'ready' ? state.shown : record;
+  const loaded = result.loaded;
+  const shown = loaded ? loaded.shown : record;
   const titleBar = (
     <ListingTitleBar title={textOf(shown.name) || 'Stok'} goBack={() => navigation.goBack()} hidden />
   );
 
-  if (state.status === 'failed') {
+  if (!loaded) {
     return (
       <View style={styles.screen}>
         <SearchHeader />
@@ -114,7 +118,7 @@ export function Promotions() {
   const header = (
     <View style={styles.header}>
       {picture ? (
-        <Picture uri={picture} width={pictureWidth} height={pictureHeight} radius={8} />
+        <Picture uri={picture} width={pictureWidth} height={pictureHeight} radius={8} testID="promotion-picture" />
       ) : (
         <View
           style={[styles.builtIn, { width: pictureWidth, height: pictureHeight }]}
@@ -134,7 +138,7 @@ export function Promotions() {
           </CustomText>
         )}
       </View>
-      {detail ? <View style={styles.detailGap} /> : <PromotionsBlock items={state.promotions} onPress={openPromotion} />}
+      {detail ? <View style={styles.detailGap} /> : <PromotionsBlock items={loaded.promotions} onPress={openPromotion} />}
     </View>
   );
 
@@ -143,7 +147,7 @@ export function Promotions() {
       <SearchHeader />
       {titleBar}
       <ProductGrid
-        products={state.products as ProductRecord[]}
+        products={loaded.products as ProductRecord[]}
         header={header}
         empty={<View style={{ height: height * 0.8 }} testID="promotions-empty" />}
         testID="promotions-list"

@@ -27,7 +27,7 @@ export function PromotionTile({ item, width, onPress }: TileProps) {
       onPress={() => onPress(item)}
       style={[styles.tile, { width }]}
     >
-      <Picture uri={promotionPicture(item)} width={width} height={150} />
+      <Picture uri={promotionPicture(item)} width={width} height={150} testID="promotion-tile-picture" />
       <CustomText style={styles.name} numberOfLines={2}>
         {name}
       </CustomText>

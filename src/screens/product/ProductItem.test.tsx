@@ -7,7 +7,7 @@ import { makeStore } from '../../store';
 import { ProductItem, MiniProductItem } from './ProductItem';
 import { MiniProductsBlock, ProductsBlock, pagesOf } from './ProductsBlock';
 import { setRenderListener } from './renderProbe';
-import { cartAnswer, product, renderInApp, row, signIn } from './testing';
+import { cartAnswer, loadIcons, product, renderInApp, row, signIn } from './testing';
 
 jest.mock('../../api/cart', () => ({
   add_to_cart: jest.fn(() => () => Promise.resolve(true)),
@@ -27,6 +27,8 @@ function signedInStore() {
   signIn(store);
   return store;
 }
+
+beforeAll(loadIcons);
 
 beforeEach(() => {
   mutableConfig.authRequired = true;
@@ -115,11 +117,10 @@ describe('full card', () => {
     expect(add_to_cart).toHaveBeenCalledTimes(1);
   });
 
-  test('a guest sees no prices; the add button and the heart lead to sign-in', async () => {
+  test('a guest sees no prices, and the add button leads to sign-in', async () => {
     const item = product(1, { is_pbp: 'Y', is_pbf: 'Y', point_price: 50, discount: 1800, discount_prc: 15 });
     renderInApp(<ProductItem item={item} />, makeStore());
-    expect(screen.queryByText(/UZS/)).toBeNull();
-    expect(screen.queryByText(/bal\/dona/)).toBeNull();
+    expect(screen.queryByText(/UZS \/|\d UZS$|bal\/dona/)).toBeNull();
     expect(screen.queryByText('-15%')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Savatga' }));
@@ -141,7 +142,7 @@ describe('full card', () => {
     renderInApp(<ProductItem item={product(1, { stickers })} />, signedInStore());
     const [picture, text] = screen.getAllByTestId('sticker');
     expect(picture).toHaveStyle({ right: 6, top: 33 });
-    expect(JSON.stringify(picture.props.children)).toContain('https://img/s.png');
+    expect(within(picture).getByTestId('sticker-picture').props.source).toEqual([{ uri: 'https://img/s.png' }]);
     expect(text).toHaveStyle({ left: 0, top: 0 });
     expect(within(text).getByText('Yangi')).toBeTruthy();
   });

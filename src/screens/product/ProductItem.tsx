@@ -92,56 +92,54 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
   const name = textOf(item.product);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Mahsulot'}
-      onPress={() => openProduct(item)}
-      style={[styles.card, { width, height, marginBottom: is_block ? 20 : 4 }]}
-    >
-      <View style={styles.pictureBox}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 140 }} contentFit="contain" />
-        ) : (
-          <View style={{ width: width * 0.9, height: 140 }} />
-        )}
-        <Stickers stickers={item.stickers} />
-        {logged && hasDiscount(item) ? (
-          <View style={styles.discount}>
-            <CustomText style={styles.discountText}>{`-${textOf(item.discount_prc)}%`}</CustomText>
-          </View>
-        ) : null}
-        <WishListButton item={item} size="md" />
-      </View>
-
-      <StatusText item={item} style={styles.status} />
-      <View style={styles.nameBox}>
-        <CustomText numberOfLines={2} style={styles.name}>
-          {name}
-        </CustomText>
-      </View>
-
-      {viewer && !points ? (
-        <>
-          {logged && hasDiscount(item) ? (
-            <CustomText numberOfLines={1} style={styles.oldPrice}>
-              {basePriceText(item)}
-            </CustomText>
+    <View style={[styles.card, { width, height, marginBottom: is_block ? 20 : 4 }]}>
+      {/* The controls sit beside this area, not in it: a tap on them never opens the product. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={name || 'Mahsulot'} onPress={() => openProduct(item)}>
+        <View style={styles.pictureBox}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 140 }} contentFit="contain" />
           ) : (
-            <CustomText style={styles.oldPrice}> </CustomText>
+            <View style={{ width: width * 0.9, height: 140 }} />
           )}
-          <CustomText numberOfLines={1} style={styles.price}>
-            {choices.packMode && choices.packageChoice
-              ? `${packPrice(item, choices.packSize)} UZS / q`
-              : `${fixed2(item.price)} UZS / dona`}
+          <Stickers stickers={item.stickers} />
+          {logged && hasDiscount(item) ? (
+            <View style={styles.discount}>
+              <CustomText style={styles.discountText}>{`-${textOf(item.discount_prc)}%`}</CustomText>
+            </View>
+          ) : null}
+        </View>
+
+        <StatusText item={item} style={styles.status} />
+        <View style={styles.nameBox}>
+          <CustomText numberOfLines={2} style={styles.name}>
+            {name}
           </CustomText>
-        </>
-      ) : null}
-      {viewer && isPointsAsMoney(item) && !is_block ? (
-        <CustomText numberOfLines={1} style={styles.price}>{`${fixed2(item.point_price)} UZS`}</CustomText>
-      ) : null}
-      {viewer && points ? (
-        <CustomText numberOfLines={1} style={styles.price}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
-      ) : null}
+        </View>
+
+        {viewer && !points ? (
+          <>
+            {logged && hasDiscount(item) ? (
+              <CustomText numberOfLines={1} style={styles.oldPrice}>
+                {basePriceText(item)}
+              </CustomText>
+            ) : (
+              <CustomText style={styles.oldPrice}> </CustomText>
+            )}
+            <CustomText numberOfLines={1} style={styles.price}>
+              {choices.packMode && choices.packageChoice
+                ? `${packPrice(item, choices.packSize)} UZS / q`
+                : `${fixed2(item.price)} UZS / dona`}
+            </CustomText>
+          </>
+        ) : null}
+        {viewer && isPointsAsMoney(item) && !is_block ? (
+          <CustomText numberOfLines={1} style={styles.price}>{`${fixed2(item.point_price)} UZS`}</CustomText>
+        ) : null}
+        {viewer && points ? (
+          <CustomText numberOfLines={1} style={styles.price}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
+        ) : null}
+      </Pressable>
+      <WishListButton item={item} size="md" />
 
       {choices.packageChoice ? (
         <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xs" width="90%" />
@@ -161,7 +159,7 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
           is_block={is_block}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -182,46 +180,43 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
   const name = textOf(item.product);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Mahsulot'}
-      onPress={() => openProduct(item)}
-      style={[styles.card, styles.mini, { width, maxHeight: theme.productMiniHeight }]}
-    >
-      <View style={styles.pictureBox}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 110 }} contentFit="contain" />
-        ) : (
-          <View style={{ width: width * 0.9, height: 110 }} />
-        )}
-        <Stickers stickers={item.stickers} mini />
-        <WishListButton item={item} />
-      </View>
+    <View style={[styles.card, styles.mini, { width, maxHeight: theme.productMiniHeight }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name || 'Mahsulot'} onPress={() => openProduct(item)}>
+        <View style={styles.pictureBox}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 110 }} contentFit="contain" />
+          ) : (
+            <View style={{ width: width * 0.9, height: 110 }} />
+          )}
+          <Stickers stickers={item.stickers} mini />
+        </View>
 
-      <StatusText item={item} style={styles.status} />
-      <CustomText numberOfLines={3} ellipsizeMode="tail" style={styles.miniName}>
-        {name}
-      </CustomText>
-
-      {viewer && !points ? (
-        <>
-          {hasDiscount(item) ? (
-            <CustomText numberOfLines={1} style={styles.miniOldPrice}>{`${basePriceText(item)}/dona.`}</CustomText>
-          ) : null}
-          <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.price)} UZS / dona`}</CustomText>
-        </>
-      ) : null}
-      {viewer && isPointsAsMoney(item) ? (
-        <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} UZS`}</CustomText>
-      ) : null}
-      {viewer && points ? (
-        <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
-      ) : null}
-      {choices.packageChoice && viewer ? (
-        <CustomText numberOfLines={1} style={styles.miniPrice}>
-          {`${packPrice(item, choices.packSize)} UZS / q`}
+        <StatusText item={item} style={styles.status} />
+        <CustomText numberOfLines={3} ellipsizeMode="tail" style={styles.miniName}>
+          {name}
         </CustomText>
-      ) : null}
+
+        {viewer && !points ? (
+          <>
+            {hasDiscount(item) ? (
+              <CustomText numberOfLines={1} style={styles.miniOldPrice}>{`${basePriceText(item)}/dona.`}</CustomText>
+            ) : null}
+            <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.price)} UZS / dona`}</CustomText>
+          </>
+        ) : null}
+        {viewer && isPointsAsMoney(item) ? (
+          <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} UZS`}</CustomText>
+        ) : null}
+        {viewer && points ? (
+          <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
+        ) : null}
+        {choices.packageChoice && viewer ? (
+          <CustomText numberOfLines={1} style={styles.miniPrice}>
+            {`${packPrice(item, choices.packSize)} UZS / q`}
+          </CustomText>
+        ) : null}
+      </Pressable>
+      <WishListButton item={item} />
 
       {choices.packageChoice ? (
         <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xxs" width="90%" />
@@ -234,7 +229,7 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
         {/* No points mode and no grid flag: the mini card adds for money. */}
         <AddButtonInline item={item} size="sm" width="90%" pack={choices.pack} pack_amount={choices.packAmount} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 

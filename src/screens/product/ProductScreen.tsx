@@ -1,11 +1,392 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { describeRequestError } from '../../api/apiClient';
+import { fetch_product } from '../../api/catalog';
+import { get_location_blocks } from '../../api/layouts';
+import { useAppSelector, type RootState } from '../../store';
+import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { getImagePath } from '../../ui/helpers';
+import { theme } from '../../ui/theme';
+import { LoadFailed } from '../catalog/components/LoadStates';
+import { FeaturesBlock } from './components/FeaturesBlock';
+import { ProductBottomBar } from './components/ProductBottomBar';
+import {
+  descriptionOf,
+  featuresOf,
+  FEW_FEATURES,
+  isProductBody,
+  LONG_DESCRIPTION,
+  productBlocksOf,
+  productIdOf,
+  promoOf,
+} from './components/productDetails';
+import { ScreenStickers } from './components/ScreenStickers';
+import { isPriceViewer, textOf, type ProductRecord } from './productValues';
+import { ProductsBlock } from './ProductsBlock';
+import { availabilityOf } from './StatusText';
+import { WishListButton } from './WishListButton';
 
-export function ProductScreen() {
+export const NOT_AVAILABLE_TEXT = 'Mahsulot hozircha sizning mintaqangizda mavjud emas';
+
+type Props = {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+type Rec = Record<string, unknown>;
+
+const selectLogged = (s: RootState) => Boolean(s.auth.logged);
+
+function statusOf(e: unknown): number {
+  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : 0;
+}
+
+/** One product: picture, labels, promotion, description and features, recommendations, and the add bar. */
+export function ProductScreen({ navigation, route }: Props) {
+  const productId = productIdOf(route.params);
+  const { width, height } = useWindowDimensions();
+  const logged = useAppSelector(selectLogged);
+
+  const [product, setProduct] = useState<ProductRecord | null>(null);
+  const [promo, setPromo] = useState<Rec | null>(null);
+  const [blocks, setBlocks] = useState<Rec[]>([]);
+  const [notFound, setNotFound] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // Kept while the screen shows other products through its recommendations.
+  const [packMode, setPackMode] = useState(false);
+  const [pointsMode, setPointsMode] = useState(false);
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [descriptionOpen, setDescriptionOpen] = useState(false);
+  const [featuresOpen, setFeaturesOpen] = useState(false);
+
+  useEffect(() => {
+    if (productId === undefined) return undefined;
+    // An answer for a product the screen has moved on from is dropped.
+    let live = true;
+    const show = (data: ProductRecord) => {
+      setNotFound(false);
+      setFailed(false);
+      // The promotion belongs to this product; one without a promotion shows none.
+      setPromo(promoOf(data));
+      setProduct(data);
+    };
+    const load = async () => {
+      try {
+        const data = await fetch_product(productId);
+        if (!live) return;
+        if (isProductBody(data)) {
+          show(data);
+          return;
+        }
+        // Nothing for this sign-in: ask the shop as a guest.
+        const open = await fetch_product(productId, true);
+        if (!live) return;
+        if (isProductBody(open)) show(open);
+        else setFailed(true);
+      } catch (e) {
+        if (!live) return;
+        const status = statusOf(e);
+        if (status === 404) {
+          setNotFound(true);
+          return;
+        }
+        console.log('Xato mahsulotni olishda:', status, describeRequestError(e).message);
+        setFailed(true);
+      }
+    };
+    void load();
+    return () => {
+      live = false;
+    };
+  }, [productId, attempt]);
+
+  useEffect(() => {
+    if (productId === undefined) return undefined;
+    let live = true;
+    get_location_blocks('products', { product_id: productId })
+      .then((res) => {
+        if (live) setBlocks(productBlocksOf(res?.data));
+      })
+      .catch((e: unknown) => console.log('Xato tavsiyalarni olishda:', describeRequestError(e)));
+    return () => {
+      live = false;
+    };
+  }, [productId, attempt]);
+
+  if (notFound) {
+    return (
+      <View style={[styles.page, { paddingTop: height / 3 }]}>
+        <CustomText style={styles.notFound}>{NOT_AVAILABLE_TEXT}</CustomText>
+      </View>
+    );
+  }
+  if (!product) {
+    if (failed) {
+      return (
+        <LoadFailed
+          retry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return (
+      <View style={styles.centre} testID="loading">
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+
+  const side = width - 20;
+  const picture = getImagePath(product);
+  const availability = availabilityOf(product);
+  const bonus = logged && toNumber(product.discount) > 0;
+  const description = descriptionOf(product);
+  const longDescription = description.length > LONG_DESCRIPTION;
+  const features = featuresOf(product);
+  const manyFeatures = features.length > FEW_FEATURES;
+
+  const openPromotion = () => {
+    if (!promo) return;
+    navigation.navigate('Tabs', { screen: 'Uy', params: { screen: 'Promotions', params: { ...promo }, initial: false } });
+  };
+
   return (
-    <View>
-      <CustomText>ProductScreen</CustomText>
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="product-page">
+        <View style={[styles.pictureBox, { width: side, height: side }]}>
+          {picture ? <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" /> : null}
+          <ScreenStickers stickers={product.stickers} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Orqaga"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <Ionicons name="chevron-back" size={22} color={theme.colors.primary} />
+          </Pressable>
+          <WishListButton item={product} size="h1" position={{ right: 0, top: 8 }} />
+          <View style={styles.labels}>
+            <View style={[styles.status, availability.warning ? styles.statusWarning : styles.statusNeutral]}>
+              <CustomText
+                numberOfLines={1}
+                style={[styles.statusText, { color: availability.warning ? '#FF9500' : '#6ECC6C' }]}
+              >
+                {availability.text.toLowerCase()}
+              </CustomText>
+            </View>
+            {bonus ? (
+              <View style={styles.bonus}>
+                <CustomText style={styles.bonusText}>{`+${textOf(product.discount_prc)}`}</CustomText>
+                <Ionicons name="star" size={12} color={theme.colors.white} />
+              </View>
+            ) : null}
+          </View>
+        </View>
+
+        <CustomText style={styles.name}>{textOf(product.product)}</CustomText>
+
+        {promo && promo.view_separate === 'Y' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={textOf(promo.name) || 'Aksiya'}
+            onPress={openPromotion}
+            style={styles.promo}
+          >
+            {getImagePath(promo) ? (
+              <Image source={{ uri: getImagePath(promo) ?? '' }} style={styles.promoPicture} contentFit="contain" />
+            ) : null}
+            <View style={styles.promoLines}>
+              <CustomText style={styles.promoLine}>Mahsulot aksiyada ishtirok etadi</CustomText>
+              <CustomText style={styles.promoName}>{textOf(promo.name)}</CustomText>
+              <CustomText style={styles.promoLine}>{"Tafsilotlarni bilish uchun aksiya sahifasiga o'ting!"}</CustomText>
+            </View>
+          </Pressable>
+        ) : null}
+
+        <View style={styles.tabs}>
+          {(['Tavsif', 'Xususiyatlari'] as const).map((label, index) => {
+            const open = tab === index;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: open }}
+                onPress={() => setTab(index as 0 | 1)}
+                style={[styles.tab, open ? styles.tabOpen : null]}
+              >
+                <CustomText style={[styles.tabText, open ? styles.tabTextOpen : null]}>{label}</CustomText>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.tabBody}>
+          {tab === 0 ? (
+            <>
+              <CustomText
+                testID="product-description"
+                style={styles.description}
+                numberOfLines={longDescription && !descriptionOpen ? 5 : undefined}
+              >
+                {description}
+              </CustomText>
+              {longDescription ? (
+                <ExpandLink open={descriptionOpen} toggle={() => setDescriptionOpen((v) => !v)} />
+              ) : null}
+            </>
+          ) : (
+            <>
+              <FeaturesBlock features={features} expanded={featuresOpen} />
+              {manyFeatures ? <ExpandLink open={featuresOpen} toggle={() => setFeaturesOpen((v) => !v)} /> : null}
+            </>
+          )}
+        </View>
+
+        {blocks.length > 0 ? (
+          <View style={styles.recommendations}>
+            <CustomText style={styles.heading}>Buyurtma uchun tavsiya qilamiz</CustomText>
+            {blocks.map((block, i) => (
+              <ProductsBlock
+                key={textOf(block.block_id) || String(i)}
+                block={{ ...block, name: '' }}
+                marginTitle={0}
+                titleStyle={styles.noTitle}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <ProductBottomBar
+        product={product}
+        viewer={isPriceViewer(logged)}
+        packMode={packMode}
+        setPackMode={setPackMode}
+        pointsMode={pointsMode}
+        setPointsMode={setPointsMode}
+      />
     </View>
   );
 }
+
+function ExpandLink({ open, toggle }: { open: boolean; toggle: () => void }) {
+  const label = open ? 'yig’ish' : 'kengaytirish';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={toggle} hitSlop={6} style={styles.link}>
+      <CustomText style={styles.linkText}>{label}</CustomText>
+    </Pressable>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.08,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.backgroundSecondary },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.backgroundSecondary },
+  notFound: { textAlign: 'center', fontSize: theme.fonSize.md, color: theme.colors.gray, paddingHorizontal: 24 },
+  scroll: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
+  pictureBox: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  back: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: theme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 4,
+    ...shadow,
+  },
+  labels: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  status: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, ...shadow },
+  statusNeutral: { backgroundColor: '#F8F8F8' },
+  statusWarning: { backgroundColor: '#FFF2E5' },
+  statusText: { fontSize: theme.fonSize.xs },
+  bonus: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: '#F2BC7C',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  bonusText: { fontSize: theme.fonSize.xs, color: theme.colors.white, fontWeight: '600' },
+  name: {
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    marginTop: 12,
+    fontSize: theme.fonSize.md,
+    fontWeight: '600',
+    color: theme.colors.titles,
+  },
+  promo: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 10,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: theme.borderRlg,
+    backgroundColor: theme.colors.white,
+  },
+  promoPicture: { width: 56, height: 56 },
+  promoLines: { flex: 1, gap: 2 },
+  promoLine: { fontSize: theme.fonSize.xs, color: theme.colors.gray },
+  promoName: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.accent },
+  tabs: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginTop: 14,
+    padding: 3,
+    borderRadius: theme.borderRmd,
+    backgroundColor: theme.colors.surfaceMuted,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 7, borderRadius: theme.borderRmd - 2 },
+  tabOpen: { backgroundColor: theme.colors.white, ...shadow },
+  tabText: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  tabTextOpen: { color: theme.colors.titles, fontWeight: '600' },
+  tabBody: { alignSelf: 'stretch', marginHorizontal: 12, marginTop: 10 },
+  description: { fontSize: theme.fonSize.sm, color: theme.colors.input, lineHeight: 20 },
+  link: { alignSelf: 'flex-start', marginTop: 6 },
+  linkText: { fontSize: theme.fonSize.sm, color: theme.colors.accent },
+  recommendations: { alignSelf: 'stretch', marginTop: 18 },
+  heading: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    fontSize: theme.fonSize.lg,
+    fontWeight: '600',
+    color: theme.colors.titles,
+  },
+  noTitle: { marginTop: 0 },
+});

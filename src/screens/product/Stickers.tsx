@@ -83,7 +83,7 @@ export const Stickers = memo(function Stickers({ stickers, mini = false }: Props
                 </CustomText>
               </View>
             ) : (
-              <Image source={{ uri: stickerPicture(sticker) }} style={{ width: side, height: side }} contentFit="contain" />
+              <Image testID="sticker-picture" source={{ uri: stickerPicture(sticker) }} style={{ width: side, height: side }} contentFit="contain" />
             )}
           </View>
         );

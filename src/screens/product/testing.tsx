@@ -1,5 +1,6 @@
 // Shared pieces of the card and control tests: product records, a store with a
 // signed-in user and cart, and a tiny app with the routes the cards open.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -9,6 +10,9 @@ import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../app/navigationService';
 import type { AppStore } from '../../store';
+
+/** Load the icon font up front, so no icon redraws itself in the middle of a test. */
+export const loadIcons = () => Ionicons.loadFont();
 
 export type Fixture = Record<string, unknown>;
 
@@ -86,4 +90,56 @@ export function renderInApp(ui: ReactElement, store: AppStore) {
       </NavigationContainer>
     </Provider>,
   );
+}
+
+type Mock = {
+  onGet: (url: string) => { reply: (fn: () => [number, unknown]) => unknown };
+  onPost: (url: string) => { reply: (fn: (config: { data?: string }) => [number, unknown]) => unknown };
+  onPut: (url: RegExp) => { reply: (fn: (config: { url?: string; data?: string }) => [number, unknown]) => unknown };
+  onDelete: (url: RegExp) => { reply: (fn: (config: { url?: string }) => [number, unknown]) => unknown };
+};
+
+export const CART_PATH = '/sra_cart_content/';
+
+/**
+ * A small server cart behind the mock adapter: adds go onto the row of the same
+ * product and payment mode, changes and removals act on a row by its cart id.
+ * `stock` caps what an add may bring a product's row to.
+ */
+export function fakeCartServer(mock: Mock, items: Fixture[], stock: Record<string, number> = {}) {
+  const rows = new Map<string, Fixture>();
+  let nextId = 900;
+  const byId = new Map(items.map((i) => [String(i.product_id), i]));
+  const cidOf = (url?: string) => /sra_cart_content\/([^/]+)\//.exec(url ?? '')?.[1] ?? '';
+
+  mock.onGet(CART_PATH).reply(() => [200, cartAnswer([...rows.values()])]);
+  mock.onPost(CART_PATH).reply((config) => {
+    const body = JSON.parse(config.data ?? '{}');
+    const [id, entry] = Object.entries(body.products as Record<string, Fixture>)[0];
+    const points = Boolean((entry.extra as Fixture | undefined)?.points_pay);
+    const existing = [...rows.values()].find(
+      (r) => String(r.product_id) === id && ((r.extra as Fixture).is_pbp === 'Y') === points,
+    );
+    const have = existing ? Number(existing.amount) : 0;
+    const limit = stock[id] ?? Infinity;
+    const added = Math.max(0, Math.min(Number(entry.amount), limit - have));
+    // The store freezes what it is given, so rows are replaced, never changed.
+    if (existing) rows.set(existing.cid as string, { ...existing, amount: have + added });
+    else {
+      const cid = String(nextId++);
+      rows.set(cid, row(cid, byId.get(id) ?? { product_id: id }, added, { extra: { points_pay: points, is_pbp: points ? 'Y' : 'N' } }));
+    }
+    return [200, { cart_id: 1, added_amount: { [id]: added } }];
+  });
+  mock.onPut(/sra_cart_content\/[^/]+\//).reply((config) => {
+    const r = rows.get(cidOf(config.url));
+    if (!r) return [404, { status: 404 }];
+    rows.set(r.cid as string, { ...r, amount: Number(JSON.parse(config.data ?? '{}').amount) });
+    return [200, {}];
+  });
+  mock.onDelete(/sra_cart_content\/[^/]+\//).reply((config) => {
+    rows.delete(cidOf(config.url));
+    return [200, {}];
+  });
+  return { rows };
 }

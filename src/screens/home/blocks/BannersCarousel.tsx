@@ -54,8 +54,11 @@ function Pager({ items, width, height, onPress }: PagerProps) {
     else if (page.current <= 0) scrollTo(count, false);
   };
 
+  // Timers and handlers reach the helpers of the latest render through this.
   const latest = useRef({ scrollTo, normalise });
-  latest.current = { scrollTo, normalise };
+  useEffect(() => {
+    latest.current = { scrollTo, normalise };
+  });
 
   // Keep the shown page when the width changes (a turned phone, a resized window).
   useEffect(() => {

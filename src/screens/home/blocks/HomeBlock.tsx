@@ -74,7 +74,7 @@ export const HomeBlock = memo(function HomeBlock({ block, onBanner, onBrand }: H
     case 'products':
       // The grid measures its own width, so it takes the page's whole width.
       return (
-        <View style={styles.stretch}>
+        <View style={styles.stretch} testID={`products-${textOf(block.block_id)}`}>
           {config.miniProductBlocks ? <MiniProductsBlock block={block} /> : <ProductsBlock block={block} />}
         </View>
       );

@@ -10,12 +10,13 @@ type Props = {
   radius?: number;
   fit?: ImageContentFit;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A remote picture; without an address an empty area of the same size keeps the layout. */
-export function Picture({ uri, width, height, radius = 0, fit = 'cover', style }: Props) {
+export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, testID }: Props) {
   const box = { width, height, borderRadius: radius };
-  if (!uri) return <View style={[styles.empty, box, style]} />;
+  if (!uri) return <View style={[styles.empty, box, style]} testID={testID && `${testID}-empty`} />;
   return (
     <Image
       source={{ uri }}
@@ -23,6 +24,7 @@ export function Picture({ uri, width, height, radius = 0, fit = 'cover', style }
       contentFit={fit}
       cachePolicy="memory-disk"
       accessible={false}
+      testID={testID}
     />
   );
 }

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signIn } from './helpers-equipment';
+
+// Report a broken fridge: the outlet's equipment, its repair requests, and a
+// request sent, changed, cancelled or only looked at.
+
+const requestCards = (page: Page) => page.getByRole('button', { name: /^Ariza: / });
+
+async function openEquipment(page: Page) {
+  await signIn(page, 'outlet', 'outlet123');
+  await page.getByRole('button', { name: 'Mening jihozlarim' }).click();
+  await expect(page.getByText('Arizalar tarixi')).toBeVisible();
+}
+
+test('the equipment list leads to a new repair request, which is checked, sent and listed first', async ({ page }) => {
+  await openEquipment(page);
+
+  // Every piece of equipment with its service state, then the history.
+  for (const [inventory, title, status] of [
+    ['INV-0451', 'Sovutgich Frigoglass 500 l', 'Обслуживается'],
+    ['INV-0452', 'Keg sovutgichi', 'На ремонте'],
+    ['Inventar raqamisiz', 'Vitrina sovutgichi', 'Не обслуживается'],
+  ]) {
+    await expect(page.getByText(`${inventory} inventar raqami`)).toBeVisible();
+    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(status, { exact: true })).toBeVisible();
+  }
+  await expect(requestCards(page)).toHaveCount(5);
+  await expect(requestCards(page).first()).toContainText('Shovqin qilyapti');
+
+  // Equipment under repair: a grey plus that does nothing.
+  const underRepair = page.getByRole('button', { name: 'Ariza yaratish: Keg sovutgichi' });
+  await expect(underRepair).toBeDisabled();
+  await expect(underRepair).toHaveCSS('background-color', 'rgb(229, 229, 234)');
+  await underRepair.click({ force: true });
+  await expect(page.getByText('Mening jihozlarim')).toBeVisible();
+  await expect(page.getByText('Ta’mirlash arizasi')).toHaveCount(0);
+
+  const fridge = page.getByRole('button', { name: 'Ariza yaratish: Sovutgich Frigoglass 500 l' });
+  await expect(fridge).toBeEnabled();
+  await expect(fridge).toHaveCSS('background-color', 'rgb(123, 190, 224)');
+  await fridge.click();
+  await expect(page.getByText('Ta’mirlash arizasi')).toBeVisible();
+
+  // No type chosen.
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText('Kamida bitta nosozlikni tanlang')).toBeVisible();
+
+  // A type with a number field, the number left blank.
+  await page.getByRole('button', { name: 'Tanlash' }).click();
+  await expect(page.getByText('Nosozlikni tanlang')).toBeVisible();
+  await page.getByRole('button', { name: 'Chiroq yonmayapti' }).click();
+  await expect(page.getByText('Nosozlikni tanlang')).toHaveCount(0);
+  const lamps = page.getByPlaceholder('Chiroqlar soni');
+  await expect(lamps).toHaveValue('');
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText('Tanlangan nosozlik uchun qo’shimcha maydonni to’ldiring')).toBeVisible();
+
+  // Complete: only digits stay in the number field.
+  await lamps.fill('2 ta');
+  await expect(lamps).toHaveValue('2');
+  await page.getByPlaceholder('Sizning izohingiz').fill('Ikkita chiroq yonmay qoldi');
+  await expect(page.getByText('26/500')).toBeVisible();
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  await expect(page.getByText('Ariza yuborildi')).toBeVisible();
+  await page.getByRole('button', { name: 'Yopish' }).click();
+
+  await expect(page.getByText('Arizalar tarixi')).toBeVisible();
+  await expect(requestCards(page)).toHaveCount(6);
+  await expect(requestCards(page).first()).toHaveAccessibleName(
+    'Ariza: Sovutgich Frigoglass 500 l, Ikkita chiroq yonmay qoldi',
+  );
+  await expect(requestCards(page).first()).toContainText('Chiroq yonmayapti');
+  await expect(requestCards(page).first()).toContainText('Yangi');
+});
+
+test('an editable request is changed, then cancelled through the confirmation', async ({ page }) => {
+  await openEquipment(page);
+
+  await page.getByRole('button', { name: 'Ariza: Sovutgich Frigoglass 500 l, Chiroq yonmayapti' }).click();
+  await expect(page.getByText('Arizani tahrirlash')).toBeVisible();
+  const lamps = page.getByPlaceholder('Chiroqlar soni');
+  await expect(lamps).toHaveValue('2');
+  await lamps.fill('3');
+  await page.getByPlaceholder('Sizning izohingiz').fill('Uchta chiroq yonmayapti');
+  await page.getByRole('button', { name: 'Saqlash' }).click();
+  await expect(page.getByText('Ariza yangilandi')).toBeVisible();
+
+  // Back on the list with the change.
+  await expect(page.getByText('Arizalar tarixi')).toBeVisible();
+  const changed = page.getByRole('button', { name: 'Ariza: Sovutgich Frigoglass 500 l, Uchta chiroq yonmayapti' });
+  await expect(changed).toBeVisible();
+
+  await changed.click();
+  await expect(page.getByText('Arizani tahrirlash')).toBeVisible();
+  await expect(page.getByPlaceholder('Chiroqlar soni')).toHaveValue('3');
+  // The form's link is below the fixed bar; the same words name the confirming button.
+  await page.getByRole('button', { name: 'Arizani bekor qilish' }).click();
+  const confirm = page.getByRole('alert').filter({ hasText: 'Arizani bekor qilasizmi?' });
+  await expect(confirm).toContainText('Ariza hali tahrirlash uchun mavjud bo’lsa, ro’yxatdan o’chiriladi.');
+  await confirm.getByRole('button', { name: 'Arizani bekor qilish' }).click();
+
+  await expect(page.getByText('Arizalar tarixi')).toBeVisible();
+  await expect(requestCards(page)).toHaveCount(4);
+  await expect(changed).toHaveCount(0);
+});
+
+test('a request the server keeps read-only shows every control disabled', async ({ page }) => {
+  await openEquipment(page);
+
+  await page.getByRole('button', { name: 'Ariza: Keg sovutgichi, Kran tomchilayapti' }).click();
+  await expect(page.getByText('Arizani tahrirlash')).toBeVisible();
+
+  await expect(page.getByRole('button', { name: 'Kran oqmoqda' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Yana nosozlik qo’shish' })).toBeDisabled();
+  await expect(page.getByPlaceholder('Sizning izohingiz')).toHaveValue('Kran tomchilayapti');
+  await expect(page.getByPlaceholder('Sizning izohingiz')).not.toBeEditable();
+  await expect(page.getByRole('button', { name: 'Saqlash' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Arizani bekor qilish' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Nosozlikni o’chirish' })).toHaveCount(0);
+
+  // The way out stays open.
+  await expect(page.getByRole('button', { name: 'Bekor qilish', exact: true })).toBeEnabled();
+  await page.getByRole('button', { name: 'Bekor qilish', exact: true }).click();
+  await expect(page.getByText('Arizalar tarixi')).toBeVisible();
+  await expect(requestCards(page)).toHaveCount(5);
+});

@@ -1,0 +1,240 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { Provider } from 'react-redux';
+
+import * as analytics from '../../api/analytics';
+import { navigationRef } from '../../app/navigationService';
+import { config } from '../../config';
+import { store } from '../../store';
+import { CustomText } from '../../ui/CustomText';
+import { Toast } from '../../ui/Toast';
+import { Cart, getStatusMeta } from './Cart';
+
+jest.mock('../../config', () => {
+  const actual = jest.requireActual('../../config');
+  return { ...actual, config: { ...actual.config } };
+});
+const mutableConfig = config as { authRequired: boolean; showCartReturnable: boolean; catalog_id: string };
+
+const mock = new MockAdapter(axios);
+const Stack = createNativeStackNavigator();
+let toast: jest.SpyInstance;
+let logEvent: jest.SpyInstance;
+
+function Named({ route }: { route: { name: string; params?: unknown } }) {
+  return <CustomText>{`screen:${route.name} ${JSON.stringify(route.params ?? {})}`}</CustomText>;
+}
+const OTHERS = ['MakeOrder', 'Login', 'WebPage', 'Uy', 'Product', 'Tabs'];
+
+const row = (cid: string, fields: Record<string, unknown>) => ({
+  product_id: Number(cid),
+  product_code: `P${cid}`,
+  product: `Mahsulot ${cid}`,
+  price: 1000,
+  price_formatted: { price: '1 000 UZS' },
+  subtotal_formatted: { price: '24 000 UZS' },
+  qty_step: 1,
+  ...fields,
+});
+
+const fullCart = {
+  products: {
+    '11': row('11', { amount: 24, items_in_package: 12, availability_status: 'O', availability_status_text: 'Yetkazib berish kutilmoqda' }),
+    '12': row('12', { amount: 5, availability_status: 'A', availability_status_text: ' Mavjud ' }),
+  },
+  user_data: { user_role: 'C', points: 0 },
+  total: 29000,
+  total_formatted: { price: '29 000 UZS' },
+  discount: '1000',
+  discount_formatted: { price: '1 000 UZS' },
+  product_groups: {
+    '1': { shippings: { '3': { shipping_id: 3, service_params: {} } } },
+    '2': { shippings: { '4': { shipping_id: 4, service_params: { working_time_till: '16:00' } } } },
+  },
+};
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+async function open(data: Record<string, unknown> | null = fullCart) {
+  if (data) store.dispatch({ type: 'SET_CART', payload: { data } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Cart" component={Cart} />
+          {OTHERS.map((n) => (
+            <Stack.Screen key={n} name={n} component={Named} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+}
+
+const orderButton = () => screen.getByRole('button', { name: 'Buyurtma berish' });
+const events = (name: string) => logEvent.mock.calls.filter(([n]) => n === name).map(([, p]) => p);
+
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  mock.reset();
+  mutableConfig.authRequired = true;
+  mutableConfig.showCartReturnable = true;
+  mutableConfig.catalog_id = '9059';
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  logEvent = jest.spyOn(analytics, 'logEvent').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store.dispatch({ type: 'AUTH', payload: { token: 'tok', network_users: null } });
+  store.dispatch({ type: 'SELECT_WAREHOUSE', payload: { selected: { storage_id: 4, storage: 'Sklad 4' }, has_more: false } });
+  mock.onGet('/sra_user_data/').reply(200, { extra_data: { returnable_packaging: { '19 l': '0' } } });
+  mock.onGet(/sra_bm_locations\/checkout\.cart\/sra_bm_blocks/).reply(200, {});
+  mock.onGet(/\/categories\/9059\/sra_products/).reply(200, {
+    products: { '7': { product_id: 7, product_code: 'R7', product: 'Tavsiya 7', price: 10 } },
+  });
+  mock.onGet('/sra_cart_content/').reply(200, { products: {} });
+  mock.onDelete('/sra_cart_content/').reply(200, {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  store.dispatch({ type: 'LOG_OUT' });
+});
+
+test('rows with their labels, the notices and the summary', async () => {
+  await open();
+  expect(screen.getByText('Mahsulot 11')).toBeTruthy();
+  expect(screen.getByText('yetkazib berish kutilmoqda')).toBeTruthy();
+  expect(screen.queryByText('mavjud')).toBeNull();
+  expect(screen.getByText('Savatda "Yetkazib berish kutilmoqda" holatidagi mahsulotlar bor.')).toBeTruthy();
+  expect(screen.getByText('Buyurtma kerakli sanada yetkazilishi uchun uni 16:00 gacha joylashtiring')).toBeTruthy();
+  expect(screen.getByText('Summa')).toBeTruthy();
+  expect(screen.getAllByText('29 000 UZS').length).toBeGreaterThan(0);
+  expect(screen.getByText('Chegirma')).toBeTruthy();
+  // 24 pieces at 12 a pack, 5 without a pack size.
+  expect(screen.getByText('7.0 qad.')).toBeTruthy();
+  expect(screen.getByText('30000.00 UZS')).toBeTruthy();
+  expect(mock.history.some((c) => c.url === '/sra_user_data/')).toBe(true);
+});
+
+test('with rows the cart's own product blocks show, under the recommendation title', async () => {
+  mock.onGet(/sra_bm_locations\/checkout\.cart\/sra_bm_blocks/).reply(200, {
+    '5': { type: 'banners', name: 'Banner', content: { items: {} } },
+    '6': { type: 'products', name: 'Xit savdo', content: { items: { '1': { product_id: 91, product_code: 'X91', product: 'Xit 91' } } } },
+  });
+  await open();
+  expect(await screen.findByText('Xit 91')).toBeTruthy();
+  expect(screen.getByText('Buyurtma uchun tavsiya qilamiz')).toBeTruthy();
+  expect(screen.queryByText('Xit savdo')).toBeNull();
+  expect(screen.queryByText('Tavsiya 7')).toBeNull();
+});
+
+test('a cart below the minimum order shows its notice and stays, without analytics', async () => {
+  await open({ ...fullCart, min_order_failed: 'Y', min_order_notification: 'Minimal&nbsp;buyurtma 500 000 UZS' });
+  fireEvent.press(orderButton());
+  expect(toast).toHaveBeenCalledWith({ type: 'danger', title: 'Xato', textBody: 'Minimalbuyurtma 500 000 UZS', autoClose: 2000 });
+  expect(events('checkout_click')).toHaveLength(0);
+  expect(screen.queryByText(/screen:MakeOrder/)).toBeNull();
+});
+
+test('the order button reports "checkout_click" and opens the checkout', async () => {
+  await open();
+  fireEvent.press(orderButton());
+  expect(await screen.findByText(/screen:MakeOrder/)).toBeTruthy();
+  expect(events('checkout_click')).toEqual([
+    {
+      cartItemsCount: 2,
+      cartTotal: 29000,
+      cartTotalFormatted: '29 000 UZS',
+      hasWarning: true,
+      warningItems: 1,
+      userRole: 'C',
+      selectedWarehouse: 'Sklad 4',
+      minOrderPassed: true,
+      cartProducts: [
+        { product_id: 11, product_code: 'P11', amount: 24, price: 1000, availability_status: 'O' },
+        { product_id: 12, product_code: 'P12', amount: 5, price: 1000, availability_status: 'A' },
+      ],
+    },
+  ]);
+});
+
+test('an empty cart: empty view, no notices, the recommended block and a disabled button', async () => {
+  await open({ products: {}, user_data: {}, total: 0 });
+  expect(screen.getByText("Sizning savatingiz bo'sh")).toBeTruthy();
+  expect(screen.queryByText('Diqqat!')).toBeNull();
+  expect(screen.queryByText('Summa')).toBeNull();
+  expect(await screen.findByText('Buyurtma uchun tavsiya qilamiz')).toBeTruthy();
+  expect(screen.getByText('Tavsiya 7')).toBeTruthy();
+  expect(orderButton().props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(orderButton());
+  fireEvent.press(screen.getByRole('button', { name: 'Tozalash' }));
+  expect(mock.history.filter((c) => c.method === 'delete')).toHaveLength(0);
+  expect(events('checkout_click')).toHaveLength(0);
+});
+
+test('"Tozalash" empties a cart with rows at once', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Tozalash' }));
+  expect(screen.getByText("Sizning savatingiz bo'sh")).toBeTruthy();
+  await settle();
+  expect(mock.history.filter((c) => c.method === 'delete').map((c) => c.url)).toEqual(['/sra_cart_content/']);
+});
+
+test('without a cut-off time the notice reads "SS:DD"; a discount of "0" shows no discount line', async () => {
+  await open({ ...fullCart, product_groups: { '1': { shippings: {} } }, discount: '0' });
+  expect(screen.getByText('Buyurtma kerakli sanada yetkazilishi uchun uni SS:DD gacha joylashtiring')).toBeTruthy();
+  expect(screen.queryByText('Chegirma')).toBeNull();
+});
+
+test('returnable containers show the strip, even in an empty cart, and lead to the "Tara" category', async () => {
+  mock.onGet('/sra_user_data/').reply(200, { extra_data: { returnable_packaging: { '19 l': '3' } } });
+  await open({ products: {}, user_data: { user_role: 'C' } });
+  fireEvent.press(await screen.findByRole('button', { name: 'Qaytarish' }));
+  expect(events('returnable_click')).toEqual([{ cartItemsCount: 0, userRole: 'C', selectedWarehouse: 'Sklad 4', fromScreen: 'cart' }]);
+  expect(
+    await screen.findByText(
+      'screen:Uy {"screen":"Categories","params":{"category":{"category":"Tara","category_id":"9064"}},"initial":false}',
+    ),
+  ).toBeTruthy();
+});
+
+test('a guest where sign-in is required sees only the invitation', async () => {
+  store.dispatch({ type: 'LOG_OUT' });
+  await open(null);
+  expect(screen.getByText("Katalogdan to'liq foydalanish va buyurtma berish uchun avtorizatsiya talab qilinadi.")).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Buyurtma berish' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+  expect(await screen.findByText(/screen:Login/)).toBeTruthy();
+});
+
+test('tapping a row opens its product', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Mahsulot 12' }));
+  expect(await screen.findByText(/screen:Product \{"product":\{"product_id":12/)).toBeTruthy();
+});
+
+test('junk in the cart draws no rows and breaks nothing', async () => {
+  await open({ products: { '1': false, '2': 'x' }, product_groups: [null], total_formatted: 'x', extra_user_data: 5 });
+  expect(screen.getByText("Sizning savatingiz bo'sh")).toBeTruthy();
+});
+
+test.each([
+  ['no status, stock below three steps', { amount: 5, qty_step: 2 }, 'Qoldiq kam'],
+  ['no status, no step', { amount: 1 }, null],
+  ['no status, few left, tracked, preorder', { amount: 2, qty_step: 0, tracking: 'B', out_of_stock_actions: 'B' }, 'Oldindan buyurtma'],
+  ['no status, few left, tracked', { amount: 2, qty_step: 0, tracking: 'B', out_of_stock_actions: 'N' }, 'Mavjud emas'],
+  ['no status, enough', { amount: 9, qty_step: 1, tracking: 'B' }, null],
+  ['status "Mavjud " in any case', { availability_status: 'A', availability_status_text: ' MAVJUD ' }, null],
+  ['status "В наличии"', { availability_status: 'A', availability_status_text: 'В наличии' }, null],
+  ['status with its own text', { availability_status: 'B', availability_status_text: 'Kutilmoqda' }, 'Kutilmoqda'],
+  ['status without a text', { availability_status: 'B' }, null],
+])('getStatusMeta: %s', (_name, fields, label) => {
+  const meta = getStatusMeta(fields);
+  expect(meta?.text ?? null).toBe(label);
+  if (meta) expect(meta).toMatchObject({ color: '#FF9500', background: '#FFF2E5' });
+});

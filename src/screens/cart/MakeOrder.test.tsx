@@ -1,0 +1,254 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { Provider } from 'react-redux';
+
+import { config } from '../../config';
+import { webviewFake } from '../../platform/fakes/webview';
+import { store } from '../../store';
+import { CustomText } from '../../ui/CustomText';
+import { Toast } from '../../ui/Toast';
+import { addDays, calendarKey, formatOrderDate } from './deliveryDate';
+import { MakeOrder } from './MakeOrder';
+import { OrderComplete } from './OrderComplete';
+import { SettlementsCompleteWebView } from './SettlementsCompleteWebView';
+
+jest.mock('../../config', () => {
+  const actual = jest.requireActual('../../config');
+  return { ...actual, config: { ...actual.config } };
+});
+const mutableConfig = config as { print: boolean };
+
+const mock = new MockAdapter(axios);
+const Stack = createNativeStackNavigator();
+let toast: jest.SpyInstance;
+
+const DIRECT = { template: 'views/orders/components/payments/cc.tpl', script: '' };
+const ONLINE = { template: 'views/orders/components/payments/cc_outside.tpl', script: '' };
+
+const rows = {
+  '301': { product_id: 5, product_code: 'P5', product: 'Suv 1.5 l', amount: 12, price: 100, extra: { points_pay: false } },
+  '302': { product_id: '9', product_code: 'P9', product: 'Sharbat', amount: '3', price: 50, extra: { points_pay: true, point_price: 4 } },
+};
+const userData = { s_address: 'Toshkent, Chilonzor 5', points: 100, user_role: 'C', firstname: 'Dilshod' };
+
+function calendarShipping(params: Record<string, unknown> = {}) {
+  return { shipping_id: 3, service_code: 'calendar', service_params: { nearest_delivery_day: 1, weekdays_availability: '1111111', ...params } };
+}
+
+function cartRecord(overrides: Record<string, unknown> = {}) {
+  return {
+    products: rows,
+    user_data: userData,
+    total: 1350,
+    total_formatted: { price: '1 350 UZS' },
+    product_groups: { '7': { shippings: { '3': calendarShipping() } }, '8': { name: 'ikkinchi' } },
+    payments: { '12': DIRECT, '14': ONLINE },
+    ask_to_split_order: { '7': 'Yetkazib beruvchi 2' },
+    ...overrides,
+  };
+}
+
+function setCart(data: Record<string, unknown>) {
+  act(() => {
+    store.dispatch({ type: 'SET_CART', payload: { data } });
+  });
+}
+
+function Start() {
+  return <CustomText>Savat sahifasi</CustomText>;
+}
+
+function open(data: Record<string, unknown> = cartRecord()) {
+  setCart(data);
+  render(
+    <Provider store={store}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'MakeOrder' }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="MakeOrder" component={MakeOrder} />
+          <Stack.Screen name="OrderComplete" component={OrderComplete} />
+          <Stack.Screen name="SettlementsCompleteWebView" component={SettlementsCompleteWebView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const orderButton = () => screen.getByRole('button', { name: 'Buyurtma berish' });
+const posts = (url: string) => mock.history.filter((c) => c.method === 'post' && c.url === url);
+const deletes = () => mock.history.filter((c) => c.method === 'delete');
+const toasts = () => toast.mock.calls.map(([t]) => t);
+const tomorrow = () => formatOrderDate(addDays(new Date(), 1));
+
+// Fonts load before the screens draw, so icons do not redraw outside the test's steps.
+beforeAll(() => Ionicons.loadFont());
+
+beforeEach(() => {
+  mock.reset();
+  mutableConfig.print = true;
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store.dispatch({ type: 'AUTH', payload: { token: 'tok', network_users: null } });
+  store.dispatch({ type: 'SELECT_WAREHOUSE', payload: { selected: { storage_id: 4, storage: 'Sklad Yunusobod' }, has_more: false } });
+  mock.onGet('/sra_cart_content/').reply(200, { products: {}, user_data: userData });
+  mock.onDelete('/sra_cart_content/').reply(200, {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  store.dispatch({ type: 'LOG_OUT' });
+});
+
+test('a direct payment sends the order as the checkout gives it, clears the cart and shows the completion', async () => {
+  mock.onPost('/sra_orders/').reply(200, { order_id: 501 });
+  open();
+  expect(screen.getByText('Toshkent, Chilonzor 5')).toBeTruthy();
+  expect(screen.getByText(tomorrow())).toBeTruthy();
+  expect(screen.getByText('Jami: 1 350 UZS')).toBeTruthy();
+  expect(screen.getByText('Sklad Yunusobod')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tovarlar uchun alohida yuk xati Yetkazib beruvchi 2' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Bosma hujjatlarni taqdim etish' }));
+  fireEvent.changeText(screen.getByLabelText('Izoh'), 'Ertalab olib keling');
+  fireEvent.press(orderButton());
+
+  expect(await screen.findByText('Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!')).toBeTruthy();
+  expect(posts('/sra_orders/')).toHaveLength(1);
+  expect(JSON.parse(posts('/sra_orders/')[0].data)).toEqual({
+    products: {
+      '301': { product_id: 5, amount: 12, extra: { points_pay: false } },
+      '302': { product_id: '9', amount: '3', extra: { points_pay: true, point_price: 4 } },
+    },
+    delivery_date: [tomorrow()],
+    shipping_id: 3,
+    payment_id: '12',
+    user_data: userData,
+    points_to_use: 0,
+    split_order: { '7': 'Y' },
+    documents_originals: { '7': false, '8': false },
+    notes: 'Ertalab olib keling',
+  });
+  await waitFor(() => expect(deletes()).toHaveLength(1));
+  // The checkout was replaced: closing the completion goes back to the cart.
+  fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+  expect(await screen.findByText('Savat sahifasi')).toBeTruthy();
+});
+
+test('untouched boxes send print documents and "N" for the waybill; a picked day replaces the pre-filled one', async () => {
+  mock.onPost('/sra_orders/').reply(200, { order_id: 502 });
+  open();
+  fireEvent.press(screen.getByRole('button', { name: tomorrow() }));
+  // Today lies before the earliest day and cannot be picked.
+  fireEvent.press(screen.getByTestId(`delivery-calendar.day_${calendarKey(new Date())}`));
+  expect(screen.getByRole('button', { name: tomorrow() })).toBeTruthy();
+  const later = addDays(new Date(), 3);
+  fireEvent.press(screen.getByTestId(`delivery-calendar.day_${calendarKey(later)}`));
+  expect(screen.getByText(formatOrderDate(later))).toBeTruthy();
+  fireEvent.press(orderButton());
+  await screen.findByText('Iltimos, buyurtmani baholang');
+  expect(JSON.parse(posts('/sra_orders/')[0].data)).toMatchObject({
+    delivery_date: [formatOrderDate(later)],
+    split_order: { '7': 'N' },
+    documents_originals: { '7': true, '8': true },
+    notes: '',
+  });
+});
+
+test('an online payment opens the payment page and leaves the cart as it is', async () => {
+  mock.onPost('/sra_orders/').reply(200, { order_id: 601 });
+  mock.onPost('/sra_settlements').reply(200, {
+    data: { payment_url: 'https://pay.example/checkout?id=601', query_parameters: [], return_url: 'https://shop.example/done' },
+  });
+  open(cartRecord({ payments: { '14': ONLINE } }));
+  fireEvent.press(orderButton());
+  await screen.findByTestId('webview', {}, { timeout: 3000 });
+  expect(webviewFake.uri()).toBe('https://pay.example/checkout?id=601');
+  expect(JSON.parse(posts('/sra_settlements')[0].data)).toEqual({ order_id: 601, replay: false });
+  expect(JSON.parse(posts('/sra_orders/')[0].data).payment_id).toBe('14');
+  expect(deletes()).toHaveLength(0);
+  expect(store.getState().cart.products).toHaveLength(2);
+});
+
+test('pressing twice while the order is on its way places one order', async () => {
+  let answer: (v: [number, unknown]) => void = () => {};
+  mock.onPost('/sra_orders/').reply(() => new Promise((resolve) => (answer = resolve)));
+  open();
+  fireEvent.press(orderButton());
+  fireEvent.press(orderButton());
+  await waitFor(() => expect(posts('/sra_orders/')).toHaveLength(1));
+  fireEvent.press(orderButton());
+  await act(async () => answer([200, { order_id: 503 }]));
+  await screen.findByText('Iltimos, buyurtmani baholang');
+  expect(posts('/sra_orders/')).toHaveLength(1);
+});
+
+test.each([
+  ['an order answer without order_id', () => mock.onPost('/sra_orders/').reply(200, { status: 'ok' }), DIRECT],
+  ['a failed order', () => mock.onPost('/sra_orders/').reply(500), DIRECT],
+  [
+    'a settlement answer without data',
+    () => {
+      mock.onPost('/sra_orders/').reply(200, { order_id: 504 });
+      mock.onPost('/sra_settlements').reply(200, { payment_url: 'https://pay.example' });
+    },
+    ONLINE,
+  ],
+])('%s keeps the cart and lets the user press again', async (_name, arrange, payment) => {
+  arrange();
+  open(cartRecord({ payments: { '1': payment } }));
+  fireEvent.press(orderButton());
+  await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: 'Xato. Buyurtma yaratilmadi' })), {
+    timeout: 3000,
+  });
+  expect(deletes()).toHaveLength(0);
+  expect(store.getState().cart.products).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Buyurtma berish' }).props.accessibilityState).toMatchObject({ disabled: false });
+  expect(screen.getByText(tomorrow())).toBeTruthy();
+});
+
+test('a calendar method without a usable earliest day asks for a date before anything is sent', async () => {
+  open(cartRecord({ product_groups: { '7': { shippings: { '3': calendarShipping({ nearest_delivery_day: 'ertaga' }) } } } }));
+  expect(screen.getByText('Sanani tanlang')).toBeTruthy();
+  fireEvent.press(orderButton());
+  expect(toasts()).toContainEqual(expect.objectContaining({ type: 'danger', title: 'Xato', textBody: 'Sanani tanlash kerak' }));
+  expect(posts('/sra_orders/')).toHaveLength(0);
+});
+
+test('a method without a calendar shows no date field but still sends its earliest day', async () => {
+  mock.onPost('/sra_orders/').reply(200, { order_id: 505 });
+  const pickup = { shipping_id: 9, service_code: 'pickup', service_params: { nearest_delivery_day: 1 } };
+  open(cartRecord({ product_groups: { '7': { shippings: { '9': pickup } } }, ask_to_split_order: undefined }));
+  expect(screen.queryByText(tomorrow())).toBeNull();
+  expect(screen.queryByText(/alohida yuk xati/)).toBeNull();
+  fireEvent.press(orderButton());
+  await screen.findByText('Iltimos, buyurtmani baholang');
+  const sent = JSON.parse(posts('/sra_orders/')[0].data);
+  expect(sent).toMatchObject({ delivery_date: [tomorrow()], shipping_id: 9 });
+  expect(sent).not.toHaveProperty('split_order');
+});
+
+test.each([
+  ['no shippings', { product_groups: { '7': { shippings: {} } } }, true],
+  ['no product groups at all', { product_groups: undefined }, true],
+  ['no payments', { payments: {} }, false],
+  ['payments as junk', { payments: 'none' }, false],
+])('a cart with %s offers no order button', (_name, overrides, toastShown) => {
+  open(cartRecord(overrides));
+  expect(screen.queryByRole('button', { name: 'Buyurtma berish' })).toBeNull();
+  const shown = toasts().some((t) => t.textBody === "Mavjud yetkazib berish usullari yo'q");
+  expect(shown).toBe(toastShown);
+});
+
+test('with print switched off the box is hidden and every group asks for print documents', async () => {
+  mutableConfig.print = false;
+  mock.onPost('/sra_orders/').reply(200, { order_id: 506 });
+  open();
+  expect(screen.queryByRole('button', { name: 'Bosma hujjatlarni taqdim etish' })).toBeNull();
+  fireEvent.press(orderButton());
+  await screen.findByText('Iltimos, buyurtmani baholang');
+  expect(JSON.parse(posts('/sra_orders/')[0].data).documents_originals).toEqual({ '7': true, '8': true });
+});

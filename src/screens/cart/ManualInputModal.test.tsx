@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { store } from '../../store';
+import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn } from '../product/testing';
+import { ManualInputModal } from './ManualInputModal';
+
+jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
+
+const mock = new MockAdapter(axios);
+const calls = () => mock.history.map((c) => `${c.method?.toUpperCase()} ${c.url}`);
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const field = () => screen.getByLabelText("Qo'lda kiritish");
+
+function open(item: Record<string, unknown>) {
+  act(() => {
+    store.dispatch({ type: 'SHOW_MANUAL', payload: { item, is_points: false } });
+  });
+}
+
+async function withCartRow(item: Record<string, unknown>, amount: number) {
+  const server = fakeCartServer(mock, [item]);
+  server.rows.set('500', row('500', item, amount, { extra: { points_pay: false, is_pbp: 'N' } }));
+  await act(async () => {
+    store.dispatch({ type: 'SET_CART', payload: { data: { products: { '500': server.rows.get('500') } } } });
+  });
+  return server;
+}
+
+beforeAll(loadIcons);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mock.reset();
+  mock.resetHistory();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetStore(store);
+  signIn(store);
+});
+
+afterEach(async () => {
+  await settle(1000);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetStore(store);
+});
+
+test('a guest never sees the sheet', () => {
+  act(() => {
+    store.dispatch({ type: 'LOG_OUT' });
+  });
+  renderInApp(<ManualInputModal />, store);
+  open(product(1));
+  expect(screen.queryByText('Savatga')).toBeNull();
+});
+
+test('a product not in the cart opens at 0; "+" gives one step; prices per piece, pack and total', () => {
+  renderInApp(<ManualInputModal />, store);
+  open(product(1, { qty_step: 6, items_in_package: 12 }));
+  expect(screen.getByText('Mahsulot 1')).toBeTruthy();
+  expect(screen.getByText('mavjud')).toBeTruthy();
+  expect(screen.getByText('Bir donaning narxi: 10 000 UZS')).toBeTruthy();
+  expect(screen.getByText('Narx qadoq uchun: 120 000.00 UZS')).toBeTruthy();
+  expect(screen.getByText('0 dona')).toBeTruthy();
+  press("Ko'paytirish");
+  expect(screen.getByText('6 dona')).toBeTruthy();
+  expect(screen.getByText('60 000.00 UZS')).toBeTruthy();
+  press('Kamaytirish');
+  press('Kamaytirish');
+  expect(screen.getByText('0 dona')).toBeTruthy();
+});
+
+test.each([
+  [18, '1.50 q'],
+  [24, '2 q'],
+])('%i pieces with 12 a pack show %s', async (amount, packs) => {
+  const item = product(1, { items_in_package: 12 });
+  await withCartRow(item, amount);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  expect(screen.getByText(`${amount} dona`)).toBeTruthy();
+  expect(screen.getByText(packs)).toBeTruthy();
+});
+
+test('without a pack size the pack price is the piece price and there is no pack line', () => {
+  renderInApp(<ManualInputModal />, store);
+  open(product(1, { items_in_package: undefined }));
+  expect(screen.getByText('Narx qadoq uchun: 10 000.00 UZS')).toBeTruthy();
+  expect(screen.queryByText(/ q$/)).toBeNull();
+});
+
+test('typing 5 and then "+" gives 6', () => {
+  renderInApp(<ManualInputModal />, store);
+  open(product(1));
+  fireEvent.changeText(field(), '5');
+  press("Ko'paytirish");
+  expect(screen.getByText('6 dona')).toBeTruthy();
+  expect(field().props.value).toBe('6');
+});
+
+test('focusing the field and closing the sheet leaves the cart alone', async () => {
+  const item = product(1);
+  await withCartRow(item, 4);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  fireEvent(field(), 'focus');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[0]);
+  await settle(1000);
+  expect(calls()).toEqual([]);
+  expect(store.getState().modals.manualVisible).toBe(false);
+  expect(store.getState().cart.products).toHaveLength(1);
+});
+
+test('"Savatga" with a row changes it in place: one PUT, no removal racing an add', async () => {
+  const item = product(1);
+  const server = await withCartRow(item, 4);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  fireEvent(field(), 'focus');
+  fireEvent.changeText(field(), '9');
+  press('Savatga');
+  await settle();
+  expect(calls()).toEqual([`PUT ${CART_PATH}500/`, `GET ${CART_PATH}`]);
+  expect(server.rows.get('500')?.amount).toBe(9);
+  expect(store.getState().modals.manualVisible).toBe(false);
+  expect(store.getState().cart.products[0].amount).toBe(9);
+});
+
+test('"Savatga" with 0 removes the row and adds nothing', async () => {
+  const item = product(1);
+  await withCartRow(item, 4);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  fireEvent.changeText(field(), '');
+  press('Savatga');
+  await settle();
+  expect(calls()).toEqual([`DELETE ${CART_PATH}500/`, `GET ${CART_PATH}`]);
+  expect(store.getState().cart.products).toEqual([]);
+});
+
+test('"Savatga" for a product not in the cart adds the typed amount', async () => {
+  const item = product(1);
+  fakeCartServer(mock, [item]);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  fireEvent.changeText(field(), '3 dona');
+  press('Savatga');
+  await settle();
+  expect(calls()).toEqual([`POST ${CART_PATH}`, `GET ${CART_PATH}`]);
+  expect(JSON.parse(mock.history[0].data)).toEqual({ products: { '1': { product_id: '1', amount: 3 } } });
+});

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { LayoutBlock } from '../../../store/layouts';
+import { BannersCarousel, CAROUSEL_TURN_MS } from './BannersCarousel';
+import { useUsableWidth } from './shared';
+
+const banner = (id: number) => ({ banner_id: id, banner: `Banner ${id}`, main_pair: { icon: { image_path: `https://img/${id}.png` } } });
+const block = (items: unknown) => ({ block_id: 1, type: 'banners', content: { items } }) as LayoutBlock;
+
+// The pager's scrolling is a mocked method shared by every scroll view in tests.
+const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
+let width = 0;
+function Probe() {
+  width = useUsableWidth();
+  return null;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<Probe />);
+  scrollTo.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+/** The pages the pager turned to, as page numbers (0 is the copy of the last banner). */
+const turns = () =>
+  scrollTo.mock.calls.map(([arg]: [{ x: number; animated: boolean }]) => `${arg.x / width}${arg.animated ? '' : '!'}`);
+
+test('each banner is one page for the user; a press reports that banner', () => {
+  const onPress = jest.fn();
+  render(<BannersCarousel block={block({ '2': banner(2), '1': banner(1), '3': banner(3) })} onPress={onPress} />);
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Banner 1', 'Banner 2', 'Banner 3']);
+  fireEvent.press(screen.getByRole('button', { name: 'Banner 2' }));
+  expect(onPress).toHaveBeenCalledWith(banner(2));
+});
+
+test('turns every 5 s and runs on from the last banner to the first', () => {
+  const view = render(<BannersCarousel block={block([banner(1), banner(2), banner(3)])} onPress={jest.fn()} />);
+  scrollTo.mockClear();
+  act(() => jest.advanceTimersByTime(CAROUSEL_TURN_MS * 4));
+  // 1 → 2 → 3 → copy of 1, which is swapped for the real 1 before going on to 2.
+  expect(turns()).toEqual(['2', '3', '4', '1!', '2']);
+
+  view.unmount();
+  scrollTo.mockClear();
+  act(() => jest.advanceTimersByTime(CAROUSEL_TURN_MS * 2));
+  expect(scrollTo).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['one banner stands still', [banner(1)], 1],
+  ['no banners draw nothing', {}, 0],
+  ['junk items draw nothing', [false, 'x'], 0],
+])('%s', (_, items, pages) => {
+  render(<BannersCarousel block={block(items)} onPress={jest.fn()} />);
+  scrollTo.mockClear();
+  act(() => jest.advanceTimersByTime(CAROUSEL_TURN_MS * 2));
+  expect(scrollTo).not.toHaveBeenCalled();
+  expect(screen.queryAllByRole('button')).toHaveLength(pages);
+});

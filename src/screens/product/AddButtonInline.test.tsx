@@ -1,0 +1,256 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { logEvent } from '../../api/analytics';
+import { config } from '../../config';
+import { store } from '../../store';
+import { AddButtonInline } from './AddButtonInline';
+import { AddButtonInlineCart } from './AddButtonInlineCart';
+import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from './testing';
+
+jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../config', () => {
+  const actual = jest.requireActual('../../config');
+  return { ...actual, config: { ...actual.config } };
+});
+
+const mutableConfig = config as { authRequired: boolean; manualInput: boolean };
+const mock = new MockAdapter(axios);
+
+const calls = () => mock.history.map((c) => `${c.method?.toUpperCase()} ${c.url}`);
+const bodyOf = (method: string) => {
+  const call = mock.history.find((c) => c.method === method);
+  return call ? JSON.parse(call.data) : undefined;
+};
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function cartHolds(rows: Fixture[]) {
+  store.dispatch({ type: 'SET_CART', payload: { data: { products: Object.fromEntries(rows.map((r) => [r.cid, r])), user_data: { points: 1000 } } } });
+  await settle();
+}
+
+beforeAll(loadIcons);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mock.reset();
+  mock.resetHistory();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(logEvent).mockClear();
+  mutableConfig.authRequired = true;
+  mutableConfig.manualInput = false;
+  resetStore(store);
+  signIn(store);
+});
+
+afterEach(async () => {
+  await settle(2000);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetStore(store);
+});
+
+test('one tap adds one step: one POST and one reload, then the stepper shows the amount', async () => {
+  const item = product(1);
+  fakeCartServer(mock, [item]);
+  renderInApp(<AddButtonInline item={item} is_block />, store);
+
+  press('Savatga');
+  await settle();
+  expect(calls()).toEqual([`POST ${CART_PATH}`, `GET ${CART_PATH}`]);
+  expect(bodyOf('post')).toEqual({ products: { '1': { product_id: '1', amount: 1, extra: { points_pay: false } } } });
+  expect(screen.getByText('1 dona')).toBeTruthy();
+  expect(jest.mocked(logEvent)).toHaveBeenCalledWith(
+    'add_to_cart_click',
+    expect.objectContaining({ source: 'block', product_id: 1, step_amount: 1, button_title: 'Savatga', cart_items_before: 0, is_pack: false }),
+  );
+
+  // Nothing more goes out on its own.
+  await settle(1000);
+  expect(calls()).toHaveLength(2);
+});
+
+test('five quick taps send one change after 700 ms of quiet', async () => {
+  const item = product(1);
+  const server = fakeCartServer(mock, [item]);
+  server.rows.set('500', row('500', item, 1, { extra: { points_pay: false, is_pbp: 'N' } }));
+  await cartHolds([...server.rows.values()]);
+  renderInApp(<AddButtonInline item={item} />, store);
+
+  for (let i = 0; i < 5; i++) {
+    press("Ko'paytirish");
+    await settle(100);
+  }
+  expect(screen.getByText('6 dona')).toBeTruthy();
+  await settle(599);
+  expect(calls()).toEqual([]);
+  await settle(1);
+  expect(calls()).toEqual([`POST ${CART_PATH}`, `GET ${CART_PATH}`]);
+  expect(bodyOf('post')).toEqual({
+    products: { '1': { product_id: '1', amount: 5, extra: { points_pay: false }, point_price: 0 } },
+  });
+  expect(screen.getByText('6 dona')).toBeTruthy();
+});
+
+test('qty_step 6: steps of 6, a lower amount is changed in place, "–" to 0 removes the row', async () => {
+  const item = product(2, { qty_step: 6 });
+  fakeCartServer(mock, [item]);
+  renderInApp(<AddButtonInline item={item} />, store);
+
+  press('Savatga');
+  await settle();
+  expect(bodyOf('post').products['2'].amount).toBe(6);
+  expect(screen.getByText('6 dona')).toBeTruthy();
+  press("Ko'paytirish");
+  press("Ko'paytirish");
+  expect(screen.getByText('18 dona')).toBeTruthy();
+  await settle(700);
+  expect(screen.getByText('18 dona')).toBeTruthy();
+
+  mock.resetHistory();
+  press('Kamaytirish');
+  await settle(700);
+  expect(calls()).toEqual([`PUT ${CART_PATH}900/`, `GET ${CART_PATH}`]);
+  expect(bodyOf('put')).toMatchObject({ cid: '900', product_code: 'P2', amount: 12 });
+
+  mock.resetHistory();
+  press('Kamaytirish');
+  press('Kamaytirish');
+  press('Kamaytirish'); // below 0: nothing
+  expect(screen.getByText('0 dona')).toBeTruthy();
+  await settle(700);
+  expect(calls()).toEqual([`DELETE ${CART_PATH}900/`, `GET ${CART_PATH}`]);
+  expect(screen.getByRole('button', { name: 'Savatga' })).toBeTruthy();
+});
+
+test('package mode: steps of 12 pieces with the pack count below', async () => {
+  const item = product(3, { items_in_package: 12, package_switcher: 'Y' });
+  fakeCartServer(mock, [item]);
+  renderInApp(<AddButtonInline item={item} pack="12.00" pack_amount="12.00" />, store);
+
+  press('Savatga');
+  await settle();
+  press("Ko'paytirish");
+  expect(screen.getByText('24 dona')).toBeTruthy();
+  expect(screen.getByText('2 q')).toBeTruthy();
+});
+
+test('18 pieces with 12 a pack read 1.50 packages', async () => {
+  const item = product(3, { items_in_package: 12, package_switcher: 'Y' });
+  await cartHolds([row('9', item, 18)]);
+  renderInApp(<AddButtonInline item={item} pack_amount="12.00" />, store);
+  expect(screen.getByText('18 dona')).toBeTruthy();
+  expect(screen.getByText('1.50 q')).toBeTruthy();
+});
+
+test('a points row does not count for the money control, and the other way round', async () => {
+  const item = product(4, { is_pbp: 'Y', is_pbf: 'Y', point_price: 5 });
+  await cartHolds([row('9', item, 3, { extra: { points_pay: true, is_pbp: 'Y', point_price: 5 } })]);
+  renderInApp(
+    <View>
+      <AddButtonInline item={item} />
+      <AddButtonInline item={item} is_points />
+    </View>,
+    store,
+  );
+  expect(screen.getByRole('button', { name: 'Savatga' })).toBeTruthy();
+  expect(screen.getByText('3 dona')).toBeTruthy();
+});
+
+test('manual input: the add button and "+" open the sheet and send nothing; "–" still steps', async () => {
+  mutableConfig.manualInput = true;
+  const item = product(5);
+  await cartHolds([row('9', item, 3)]);
+  const other = product(6);
+  renderInApp(
+    <View>
+      <AddButtonInline item={item} />
+      <AddButtonInline item={other} />
+    </View>,
+    store,
+  );
+  press('Savatga');
+  expect(store.getState().modals).toMatchObject({ manualVisible: true, manualItem: other });
+  store.dispatch({ type: 'HIDE_MANUAL' });
+  press("Ko'paytirish");
+  expect(store.getState().modals.manualItem).toEqual(item);
+  press('Kamaytirish');
+  expect(screen.getByText('2 dona')).toBeTruthy();
+  expect(calls().filter((c) => c.startsWith('POST'))).toEqual([]);
+});
+
+test('a change still waiting when the card goes away is sent when its wait ends', async () => {
+  const item = product(7);
+  const server = fakeCartServer(mock, [item]);
+  server.rows.set('500', row('500', item, 2, { extra: { points_pay: false, is_pbp: 'N' } }));
+  await cartHolds([...server.rows.values()]);
+  function Toggle() {
+    const [shown, setShown] = useState(true);
+    return (
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Yashirish" onPress={() => setShown(false)}>
+          <Text>Yashirish</Text>
+        </Pressable>
+        {shown ? <AddButtonInline item={item} /> : null}
+      </View>
+    );
+  }
+  renderInApp(<Toggle />, store);
+  press("Ko'paytirish");
+  await settle(300);
+  press('Yashirish');
+  await settle(399);
+  expect(calls()).toEqual([]);
+  await settle(1);
+  expect(calls()).toEqual([`POST ${CART_PATH}`, `GET ${CART_PATH}`]);
+  expect(server.rows.get('500')?.amount).toBe(3);
+});
+
+test('a short stock: the server adds fewer, and the stepper shows what it took', async () => {
+  const item = product(8);
+  fakeCartServer(mock, [item], { '8': 4 });
+  renderInApp(<AddButtonInline item={item} />, store);
+  press('Savatga');
+  await settle();
+  for (let i = 0; i < 5; i++) press("Ko'paytirish");
+  expect(screen.getByText('6 dona')).toBeTruthy();
+  await settle(700);
+  expect(screen.getByText('4 dona')).toBeTruthy();
+});
+
+test('cart row control: sends after 500 ms, reports the source "cart"', async () => {
+  const item = product(9);
+  const server = fakeCartServer(mock, [item]);
+  server.rows.set('500', row('500', item, 4, { extra: { points_pay: false, is_pbp: 'N' } }));
+  await cartHolds([...server.rows.values()]);
+  renderInApp(<AddButtonInlineCart item={server.rows.get('500')} width={112} />, store);
+  expect(screen.getByText('4 dona')).toBeTruthy();
+  press('Kamaytirish');
+  await settle(499);
+  expect(calls()).toEqual([]);
+  await settle(1);
+  expect(calls()).toEqual([`PUT ${CART_PATH}500/`, `GET ${CART_PATH}`]);
+  expect(screen.getByText('3 dona')).toBeTruthy();
+});
+
+test('while the cart is changing, only a control whose amount differs shows a spinner', async () => {
+  const [a, b] = [product(10), product(11)];
+  await cartHolds([row('1', a, 1), row('2', b, 1)]);
+  renderInApp(
+    <View>
+      <AddButtonInline item={a} />
+      <AddButtonInline item={b} hideName />
+    </View>,
+    store,
+  );
+  fireEvent.press(screen.getAllByRole('button', { name: "Ko'paytirish" })[0]);
+  act(() => {
+    store.dispatch({ type: 'CART_CHANGE' });
+  });
+  expect(screen.getAllByLabelText('Yuklanmoqda')).toHaveLength(1);
+  expect(screen.getByText('1 ')).toBeTruthy();
+});
