@@ -17,15 +17,15 @@ async function openEquipment(page: Page) {
 test('the equipment list leads to a new repair request, which is checked, sent and listed first', async ({ page }) => {
   await openEquipment(page);
 
-  // Every piece of equipment with its service state, then the history.
-  for (const [inventory, title, status] of [
-    ['INV-0451', 'Sovutgich Frigoglass 500 l', 'Обслуживается'],
-    ['INV-0452', 'Keg sovutgichi', 'На ремонте'],
-    ['Inventar raqamisiz', 'Vitrina sovutgichi', 'Не обслуживается'],
+  // Every piece of equipment with its inventory number and service state, then the history.
+  const screen = page.locator('body');
+  for (const card of [
+    /INV-0451\s*inventar raqami\s*Sovutgich Frigoglass 500 l\s*Обслуживается/,
+    /INV-0452\s*inventar raqami\s*Keg sovutgichi\s*На ремонте/,
+    /Inventar raqamisiz\s*inventar raqami\s*Vitrina sovutgichi\s*Не обслуживается/,
+    /Muzlatkich Bonet\s*На ремонте[\s\S]*Arizalar tarixi\s*Hammasi/,
   ]) {
-    await expect(page.getByText(`${inventory} inventar raqami`)).toBeVisible();
-    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
-    await expect(page.getByText(status, { exact: true })).toBeVisible();
+    await expect(screen).toContainText(card, { useInnerText: true });
   }
   await expect(requestCards(page)).toHaveCount(5);
   await expect(requestCards(page).first()).toContainText('Shovqin qilyapti');
@@ -50,9 +50,9 @@ test('the equipment list leads to a new repair request, which is checked, sent a
 
   // A type with a number field, the number left blank.
   await page.getByRole('button', { name: 'Tanlash' }).click();
-  await expect(page.getByText('Nosozlikni tanlang')).toBeVisible();
+  await expect(page.getByText('Nosozlikni tanlang', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Chiroq yonmayapti' }).click();
-  await expect(page.getByText('Nosozlikni tanlang')).toHaveCount(0);
+  await expect(page.getByText('Nosozlikni tanlang', { exact: true })).toHaveCount(0);
   const lamps = page.getByPlaceholder('Chiroqlar soni');
   await expect(lamps).toHaveValue('');
   await page.getByRole('button', { name: 'Yuborish' }).click();
@@ -65,7 +65,9 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   await expect(page.getByText('26/500')).toBeVisible();
   await page.getByRole('button', { name: 'Yuborish' }).click();
   await expect(page.getByText('Ariza yuborildi')).toBeVisible();
-  await page.getByRole('button', { name: 'Yopish' }).click();
+  await expect(page.getByText('Bizning xizmatimizdan foydalanganingiz uchun tashakkur.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Yopish', exact: true }).click();
+  await expect(page.getByText('Ariza yuborildi')).toHaveCount(0);
 
   await expect(page.getByText('Arizalar tarixi')).toBeVisible();
   await expect(requestCards(page)).toHaveCount(6);

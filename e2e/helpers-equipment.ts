@@ -2,14 +2,21 @@ import { expect, type Page } from '@playwright/test';
 
 import { openClient } from './fixtures';
 
-/** Opens the client and signs in through the login screen reached from the profile tab. */
-export async function signIn(page: Page, login: string, password: string) {
+/** Opens the client on a fresh installation and confirms the one-time age question. */
+export async function openAsAdult(page: Page) {
   await openClient(page);
+  const question = page.getByRole('alert').filter({ hasText: 'Siz 18 yoshdan kattamisiz?' });
+  await question.getByRole('button', { name: "Men 18 yoshga to'lganman" }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/** Signs in through the login screen reached from the profile tab; ends on the profile menu. */
+export async function signIn(page: Page, login: string, password: string) {
+  await openAsAdult(page);
   await page.getByRole('tab', { name: 'Profil' }).first().click();
   await page.getByRole('button', { name: 'Kirish', exact: true }).click();
   await page.getByPlaceholder('Telefon raqami yoki login').fill(login);
   await page.getByPlaceholder('Parol').fill(password);
   await page.getByRole('button', { name: 'Tizimga kirish' }).click();
-  // Back on the profile menu, signed in.
   await expect(page.getByRole('button', { name: 'Hisobdan chiqish' })).toBeVisible();
 }

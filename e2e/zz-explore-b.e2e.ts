@@ -1,11 +1,15 @@
 import { expect, openClient, test } from './fixtures';
+import { signIn } from './helpers-equipment';
 
 test('explore', async ({ page }) => {
   const t0 = Date.now();
-  page.on('console', (m) => { if (!/Mobile App|hasScanova|userRole/.test(m.text())) console.log(Date.now()-t0, 'CONSOLE', m.type(), m.text().slice(0, 200)); });
+  const age = page.getByText('Siz 18 yoshdan kattamisiz?');
+  const log = async (s: string) => console.log(Date.now() - t0, s, await age.count());
   await openClient(page);
-  for (let i = 0; i < 10; i++) {
-    console.log(Date.now() - t0, await page.getByText('Siz 18 yoshdan kattamisiz?').count(), await page.getByRole('tab').count());
-    await page.waitForTimeout(500);
-  }
+  await log('opened');
+  await signIn(page, 'outlet', 'outlet123');
+  await log('signed');
+  for (let i = 0; i < 6; i++) { await page.waitForTimeout(500); await log('wait'); }
+  await page.getByRole('button', { name: 'Mening jihozlarim' }).click();
+  for (let i = 0; i < 6; i++) { await page.waitForTimeout(500); await log('eq'); }
 });

@@ -31,6 +31,8 @@ export function AlertHost() {
   const [current, setCurrent] = useState<PendingAlert[]>(queue);
   useEffect(() => {
     listeners.add(setCurrent);
+    // Screens drawn in the same pass may have raised an alert before this host listened.
+    setCurrent(queue);
     return () => {
       listeners.delete(setCurrent);
     };

@@ -93,6 +93,8 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={route.name}
             accessibilityState={{ selected: focused }}
+            // The browser build reads only the aria form of the state.
+            aria-selected={focused}
             onPress={onPress}
             onLongPress={onLongPress}
             style={styles.cell}

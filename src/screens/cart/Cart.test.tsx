@@ -121,7 +121,7 @@ test('rows with their labels, the notices and the summary', async () => {
   expect(mock.history.some((c) => c.url === '/sra_user_data/')).toBe(true);
 });
 
-test('with rows the cart's own product blocks show, under the recommendation title', async () => {
+test("with rows the cart's own product blocks show, under the recommendation title", async () => {
   mock.onGet(/sra_bm_locations\/checkout\.cart\/sra_bm_blocks/).reply(200, {
     '5': { type: 'banners', name: 'Banner', content: { items: {} } },
     '6': { type: 'products', name: 'Xit savdo', content: { items: { '1': { product_id: 91, product_code: 'X91', product: 'Xit 91' } } } },

@@ -132,12 +132,13 @@ export function Cart() {
   // The cart's own blocks follow the cart; only the latest answer counts.
   useEffect(() => {
     const ticket = ++blocksRequest.current;
-    get_location_blocks('checkout.cart')
+    Promise.resolve()
+      .then(() => get_location_blocks('checkout.cart'))
       .then((res) => {
         if (ticket === blocksRequest.current) setCartBlocks(productBlocksOf(res?.data));
       })
       .catch(() => {
-        // The blocks stay as they were.
+        // A failed request leaves the blocks as they were.
       });
   }, [cart]);
 

@@ -151,10 +151,11 @@ describe('paging', () => {
     mock.onGet(LISTING).replyOnce(500);
     renderInStack('Categories', Categories);
     await act(async () => openFromHome('Categories', { category: beer }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Qayta urinish' }));
+    expect(await screen.findByText("Ma'lumotlarni yuklab bo'lmadi")).toBeTruthy();
     serve();
-    expect(await screen.findByText("Ma'lumotlarni yuklab bo'lmadi").catch(() => null)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     await screen.findByRole('button', { name: 'Mahsulot 1' });
+    expect(screen.queryByText("Ma'lumotlarni yuklab bo'lmadi")).toBeNull();
     expect(pagesAsked()).toEqual([1, 1]);
   });
 });
@@ -252,12 +253,12 @@ describe('chips', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Och pivo' }));
     await waitFor(() => expect(listingCalls().some((c) => c.url?.includes('/categories/9070/'))).toBe(true));
     // The child lists its title and itself as the active chip among its siblings.
-    await waitFor(() => expect(screen.getAllByText('Och pivo')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText('Och pivo')).toHaveLength(2));
     const chips = screen.getAllByRole('button', { name: 'Och pivo' });
     expect(chips.at(-1)!.props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getAllByRole('button', { name: 'Orqaga' }).at(-1)!);
     await waitFor(() => expect(screen.getAllByText('Och pivo')).toHaveLength(1));
-    expect(screen.getByText('Pivo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pivo' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test('a sibling chip replaces the listing in place, keeping the applied filter; back leaves the listings', async () => {

@@ -45,7 +45,6 @@ const VERSION = '/MobileAppVersion/';
 const CAROUSEL = 'addons/banners/blocks/carousel.tpl';
 const GRID = 'addons/aurora/blocks/grid.tpl';
 const ORIGINAL = 'addons/banners/blocks/original.tpl';
-const DAY = 86_400_000;
 
 const banner = (id: number, title: string) => ({
   banner_id: id,

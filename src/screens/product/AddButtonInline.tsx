@@ -97,13 +97,10 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   const row = useAppSelector(selectCartRow(item?.product_code, isPoints));
   const rowAmount = row ? amountOf(row.amount) : 0;
 
-  const [shown, setShown] = useState(rowAmount);
-  const [seenRow, setSeenRow] = useState(row);
-  if (seenRow !== row) {
-    // Reset while rendering, so a reload redraws the control once, not twice.
-    setSeenRow(row);
-    setShown(rowAmount);
-  }
+  // The stepped amount counts only against the row it was stepped from: a new
+  // row from the server replaces it without a second drawing.
+  const [stepped, setStepped] = useState<{ row: CartRow | undefined; value: number } | null>(null);
+  const shown = stepped && stepped.row === row ? stepped.value : rowAmount;
 
   // A control that only this product's fetch concerns: unrelated changes of the
   // cart flag must not redraw every card on the screen.
@@ -141,10 +138,13 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
     [],
   );
 
-  const change = useCallback((next: number) => {
-    lastChange.current = Date.now();
-    setShown(next);
-  }, []);
+  const change = useCallback(
+    (next: number) => {
+      lastChange.current = Date.now();
+      setStepped({ row, value: next });
+    },
+    [row],
+  );
 
   const title = item ? addButtonTitle(item) : 'Savatga';
 

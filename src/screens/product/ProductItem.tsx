@@ -123,7 +123,7 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
                 {basePriceText(item)}
               </CustomText>
             ) : (
-              <CustomText style={styles.oldPrice}> </CustomText>
+              <CustomText style={styles.blankLine}> </CustomText>
             )}
             <CustomText numberOfLines={1} style={styles.price}>
               {choices.packMode && choices.packageChoice
@@ -265,6 +265,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     marginHorizontal: 6,
   },
+  // Same height as the struck list price, so the prices of neighbouring cards line up.
+  blankLine: { fontSize: theme.fonSize.xs, lineHeight: 15 },
   price: { fontSize: theme.fonSize.sm, color: theme.colors.primary, fontWeight: '600', marginHorizontal: 6 },
   miniOldPrice: {
     fontSize: theme.fonSize.xxs,

@@ -38,60 +38,62 @@ export const CartProductItem = memo(function CartProductItem({ item, last = fals
 
   return (
     <View style={[styles.wrap, last && styles.last]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={() => navigate('Product', { product: item })}
-        style={styles.card}
-      >
-        <View style={styles.picture}>
-          {image ? <Image source={{ uri: image }} style={styles.image} contentFit="contain" /> : null}
-        </View>
-        <View style={styles.body}>
-          <View style={styles.head}>
+      <View style={styles.card}>
+        {/* The card's press area, the close icon and the quantity control are siblings, so each press has one meaning. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => navigate('Product', { product: item })}
+          style={styles.press}
+        >
+          <View style={styles.picture}>
+            {image ? <Image source={{ uri: image }} style={styles.image} contentFit="contain" /> : null}
+          </View>
+          <View style={styles.body}>
             <CustomText style={styles.name} numberOfLines={2}>
               {name}
             </CustomText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="O'chirish"
-              onPress={() => void dispatch(cart_remove(item.cid))}
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={20} color={theme.colors.grayDark} />
-            </Pressable>
-          </View>
-          <View style={styles.chips}>
-            {status ? (
-              <View style={[styles.chip, { backgroundColor: status.background }]}>
-                <CustomText style={[styles.chipText, { color: status.color }]}>{status.text.toLowerCase()}</CustomText>
-              </View>
-            ) : null}
-            <View style={[styles.chip, styles.priceChip]}>
-              <CustomText style={styles.chipText}>{price}</CustomText>
-            </View>
-            {discounted ? <CustomText style={styles.old}>{oldPrice}</CustomText> : null}
-          </View>
-          <View style={styles.foot}>
-            <AddButtonInlineCart
-              item={item}
-              size="sm"
-              width={112}
-              height={32}
-              t_size={14}
-              no_margin
-              is_points={isRecord(item.extra) ? isFlagSet(item.extra.points_pay) : false}
-              pack_amount={packSize > 0 ? packSize.toFixed(2) : 1}
-            />
-            <View style={styles.totals}>
-              {discounted ? (
-                <CustomText style={styles.old}>{`${(basePrice * readNumber(item.amount)).toFixed(2)} UZS`}</CustomText>
+            <View style={styles.chips}>
+              {status ? (
+                <View style={[styles.chip, { backgroundColor: status.background }]}>
+                  <CustomText style={[styles.chipText, { color: status.color }]}>{status.text.toLowerCase()}</CustomText>
+                </View>
               ) : null}
-              <CustomText style={styles.subtotal}>{formattedPrice(item, 'subtotal_formatted')}</CustomText>
+              <View style={[styles.chip, styles.priceChip]}>
+                <CustomText style={styles.chipText}>{price}</CustomText>
+              </View>
+              {discounted ? <CustomText style={styles.old}>{oldPrice}</CustomText> : null}
             </View>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="O'chirish"
+          onPress={() => void dispatch(cart_remove(item.cid))}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={theme.colors.grayDark} />
+        </Pressable>
+        <View style={styles.foot}>
+          <AddButtonInlineCart
+            item={item}
+            size="sm"
+            width={112}
+            height={32}
+            t_size={14}
+            no_margin
+            is_points={isRecord(item.extra) ? isFlagSet(item.extra.points_pay) : false}
+            pack_amount={packSize > 0 ? packSize.toFixed(2) : 1}
+          />
+          <View style={styles.totals}>
+            {discounted ? (
+              <CustomText style={styles.old}>{`${(basePrice * readNumber(item.amount)).toFixed(2)} UZS`}</CustomText>
+            ) : null}
+            <CustomText style={styles.subtotal}>{formattedPrice(item, 'subtotal_formatted')}</CustomText>
           </View>
         </View>
-      </Pressable>
+      </View>
       {promo ? (
         <Pressable
           accessibilityRole="button"
@@ -117,18 +119,13 @@ export const CartProductItem = memo(function CartProductItem({ item, last = fals
 const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
   last: { marginBottom: 0 },
-  card: {
-    flexDirection: 'row',
-    backgroundColor: theme.colors.white,
-    borderRadius: theme.borderRlg,
-    padding: 10,
-    gap: 10,
-  },
+  card: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, padding: 10, gap: 8 },
+  press: { flexDirection: 'row', gap: 10, paddingRight: 26 },
+  close: { position: 'absolute', top: 10, right: 10 },
   picture: { width: 46, height: 84, alignItems: 'center', justifyContent: 'center' },
   image: { width: 46, height: 84 },
   body: { flex: 1, gap: 6 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
-  name: { flex: 1, fontSize: theme.fonSize.sm, color: theme.colors.titles },
+  name: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
   chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   priceChip: { backgroundColor: theme.colors.inputBackground },

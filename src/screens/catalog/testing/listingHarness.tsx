@@ -37,7 +37,7 @@ export function renderInStack(name: string, Screen: ComponentType<any>, params?:
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={withHome ? 'Home' : name}>
           {withHome ? <Stack.Screen name="Home" component={Placeholder} /> : null}
           <Stack.Screen name={name} component={Screen} initialParams={params} />
-          <Stack.Screen name="Product" component={Placeholder} />
+          {name === 'Product' ? null : <Stack.Screen name="Product" component={Placeholder} />}
           <Stack.Screen name="Login" component={Placeholder} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import type { LayoutBlock } from '../../../store/layouts';
 import { BannersCarousel, CAROUSEL_TURN_MS } from './BannersCarousel';
-import { useUsableWidth } from './shared';
+import { theme } from '../../../ui/theme';
 
 const banner = (id: number) => ({ banner_id: id, banner: `Banner ${id}`, main_pair: { icon: { image_path: `https://img/${id}.png` } } });
 const block = (items: unknown) => ({ block_id: 1, type: 'banners', content: { items } }) as LayoutBlock;
@@ -11,15 +11,10 @@ const block = (items: unknown) => ({ block_id: 1, type: 'banners', content: { it
 // The pager's scrolling is a mocked method shared by every scroll view in tests.
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 
-let width = 0;
-function Probe() {
-  width = useUsableWidth();
-  return null;
-}
+const width = Dimensions.get('window').width - 2 * theme.paddingHorizontal;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  render(<Probe />);
   scrollTo.mockClear();
 });
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -61,7 +61,7 @@ describe('progress rules', () => {
   });
 });
 
-function renderCard(promotions: unknown, logged = true) {
+async function renderCard(promotions: unknown, logged = true) {
   const store = makeStore({ auth: { ...authInitialState, logged } });
   const block = { block_id: 1, type: 'progress_promotions', content: { progress_promotions: promotions } } as LayoutBlock;
   render(
@@ -69,13 +69,15 @@ function renderCard(promotions: unknown, logged = true) {
       <ProgressPromotion block={block} />
     </Provider>,
   );
+  // The icon font settles after the first render.
+  await act(async () => {});
 }
 
 describe('the card', () => {
   const promotion = { '7': { goal_value: '50.00', current_value: '37.5', status: 'A', bonuses: serialised('s:2:"15";') } };
 
-  test('shows the goal, the discount, what is left and the filled share', () => {
-    renderCard(promotion);
+  test('shows the goal, the discount, what is left and the filled share', async () => {
+    await renderCard(promotion);
     expect(screen.getByText('Tavrinda buyurtma bering')).toBeTruthy();
     expect(screen.getByText('50 qadoq 15% chegirma uchun')).toBeTruthy();
     expect(screen.getByText('yana 12.5 qadoq 50 tadan')).toBeTruthy();
@@ -88,8 +90,8 @@ describe('the card', () => {
     ['no promotions', {}, true],
     ['promotions as text', 'false', true],
     ['a goal of 0', { '1': { goal_value: '0', current_value: '3' } }, true],
-  ])('nothing for %s', (_, promotions, logged) => {
-    renderCard(promotions, logged);
+  ])('nothing for %s', async (_, promotions, logged) => {
+    await renderCard(promotions, logged);
     expect(screen.queryByTestId('progress-promotion')).toBeNull();
   });
 });

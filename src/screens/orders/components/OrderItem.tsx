@@ -16,36 +16,35 @@ export type OrderItemProps = {
 export function OrderItem({ order, onOpen, onRepeat }: OrderItemProps) {
   const id = textOf(order.order_id);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Buyurtma №${id}`} onPress={onOpen} style={styles.card}>
-      <View style={styles.top}>
+    <View style={styles.card}>
+      {/* The repeat button sits beside the card's press area, not inside it, so each press has one meaning. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={`Buyurtma №${id}`} onPress={onOpen} style={styles.press}>
         <View style={styles.dates}>
           <CustomText style={styles.line}>
             {formatOrderDay(order.timestamp)} <CustomText style={styles.grey}>{`№${id}`}</CustomText>
           </CustomText>
           <CustomText style={styles.delivery}>{`Yetkazib berish ${formatOrderDay(order.delivery_date)}`}</CustomText>
         </View>
+        <View style={styles.bottom}>
+          <View style={styles.status}>
+            <CustomText style={styles.grey}>buyurtma holati</CustomText>
+            <StatusChip code={order.status} />
+          </View>
+          <CustomText style={styles.total}>{priceText(order, 'total_formatted')}</CustomText>
+        </View>
+      </Pressable>
+      <View style={styles.repeat}>
         <RepeatButton onPress={onRepeat} />
       </View>
-      <View style={styles.bottom}>
-        <View style={styles.status}>
-          <CustomText style={styles.grey}>buyurtma holati</CustomText>
-          <StatusChip code={order.status} />
-        </View>
-        <CustomText style={styles.total}>{priceText(order, 'total_formatted')}</CustomText>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.colors.white,
-    borderRadius: theme.borderRlg,
-    padding: 14,
-    marginBottom: 10,
-  },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  dates: { flex: 1, gap: 4 },
+  card: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, marginBottom: 10 },
+  press: { padding: 14 },
+  repeat: { position: 'absolute', top: 14, right: 14 },
+  dates: { gap: 4, paddingRight: 44 },
   line: { fontSize: theme.fonSize.smd, fontWeight: '500', color: theme.colors.titles },
   delivery: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
   grey: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark, fontWeight: '400' },

@@ -1,0 +1,88 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, openClient } from './fixtures';
+
+// Steps the sign-in journeys share, written the way a person goes through them.
+
+export const GUEST_INVITE = 'Narxlarni ko’rish uchun avtorizatsiyadan o’ting';
+export const LOGIN_PLACEHOLDER = 'Telefon raqami yoki login';
+export const WRONG_CREDENTIALS = "Noto'g'ri login yoki parol";
+export const OUTLET_CHOICE = 'Yetkazib berish manzilini tanlang';
+export const WAREHOUSE_CHOICE = 'Yetkazib beruvchini tanlang';
+export const CHANGE_SUPPLIER = 'Yetkazib beruvchini almashtirish';
+
+/**
+ * The home screen asks a few one-time questions (age, switched-off notifications)
+ * whenever it first gets the chance. They are not what these journeys are about,
+ * so they are answered as a person would, each time one comes up.
+ */
+export async function answerPrompts(page: Page) {
+  await page.addLocatorHandler(
+    page.getByRole('button', { name: "Men 18 yoshga to'lganman" }),
+    (accept) => accept.click(),
+    { noWaitAfter: true },
+  );
+  await page.addLocatorHandler(
+    page.getByRole('alert').filter({ hasText: "Bildirishnomalarni yuborish o'chirilgan" }),
+    (dialog) => dialog.getByRole('button', { name: 'OK' }).click(),
+    { noWaitAfter: true },
+  );
+}
+
+/** Opens the client as a guest and goes to the login screen through the header's invitation. */
+export async function openLogin(page: Page) {
+  await answerPrompts(page);
+  await openClient(page);
+  await page.getByRole('button', { name: GUEST_INVITE }).click();
+  await expect(page.getByPlaceholder(LOGIN_PLACEHOLDER)).toBeVisible();
+}
+
+/** Fills the password step and presses "Tizimga kirish". */
+export async function submitPassword(page: Page, login: string, password: string) {
+  await page.getByPlaceholder(LOGIN_PLACEHOLDER).fill(login);
+  await page.getByPlaceholder('Parol').fill(password);
+  await page.getByRole('button', { name: 'Tizimga kirish' }).click();
+}
+
+/** The signed-in header shows the delivery address as its address button. */
+export function addressButton(page: Page, address: string) {
+  return page.getByRole('button', { name: address, exact: true });
+}
+
+export function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export async function openTab(page: Page, name: string) {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** API requests of the page, in order, for journeys that check what went over the wire. */
+export function recordApiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) seen.push(r);
+  });
+  return seen;
+}
+
+export function isCall(r: Request, method: string, resource: string) {
+  return r.method() === method && new URL(r.url()).pathname.replace(/\/+$/, '').endsWith(`/${resource}`);
+}
+
+/**
+ * Marks the page when a text ever shows up in it, so a journey can tell that a
+ * screen was never drawn, not just that it is gone by the time it looks.
+ */
+export async function watchForText(page: Page, text: string) {
+  await page.addInitScript((watched) => {
+    const w = window as unknown as { __seen?: Record<string, boolean> };
+    w.__seen = { ...w.__seen, [watched]: false };
+    const check = () => {
+      if (document.body?.textContent?.includes(watched)) w.__seen![watched] = true;
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () => page.evaluate((watched) => (window as unknown as { __seen: Record<string, boolean> }).__seen[watched], text);
+}
