@@ -6,10 +6,14 @@ import { signIn } from './helpers-equipment';
 // Report a broken fridge: the outlet's equipment, its repair requests, and a
 // request sent, changed, cancelled or only looked at.
 
+// The user allowed notifications, so no notice about them covers the screens.
+test.use({ permissions: ['notifications'] });
+
 const requestCards = (page: Page) => page.getByRole('button', { name: /^Ariza: / });
 
 async function openEquipment(page: Page) {
   await signIn(page, 'outlet', 'outlet123');
+  await expect(page.getByRole('button', { name: 'Hisobdan chiqish' })).toBeVisible();
   await page.getByRole('button', { name: 'Mening jihozlarim' }).click();
   await expect(page.getByText('Arizalar tarixi')).toBeVisible();
 }
@@ -76,6 +80,10 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   );
   await expect(requestCards(page).first()).toContainText('Chiroq yonmayapti');
   await expect(requestCards(page).first()).toContainText('Yangi');
+
+  // The sheet led back to the list under the form: one step back is the profile menu.
+  await page.getByRole('button', { name: 'Orqaga' }).click();
+  await expect(page.getByRole('button', { name: 'Mening jihozlarim' })).toBeVisible();
 });
 
 test('an editable request is changed, then cancelled through the confirmation', async ({ page }) => {

@@ -10,7 +10,7 @@ export async function openAsAdult(page: Page) {
   await expect(question).toHaveCount(0);
 }
 
-/** Signs in through the login screen reached from the profile tab; ends on the profile menu. */
+/** Signs in through the login screen reached from the profile tab; ends when the login screen has closed. */
 export async function signIn(page: Page, login: string, password: string) {
   await openAsAdult(page);
   await page.getByRole('tab', { name: 'Profil' }).first().click();
@@ -18,5 +18,5 @@ export async function signIn(page: Page, login: string, password: string) {
   await page.getByPlaceholder('Telefon raqami yoki login').fill(login);
   await page.getByPlaceholder('Parol').fill(password);
   await page.getByRole('button', { name: 'Tizimga kirish' }).click();
-  await expect(page.getByRole('button', { name: 'Hisobdan chiqish' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tizimga kirish' })).toHaveCount(0);
 }

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { GUEST_INVITE, LOGIN_PLACEHOLDER, WRONG_CREDENTIALS, isCall, openLogin, recordApiRequests, submitPassword } from './steps';
+import { GUEST_INVITE, expectBetween, expectRefusal, LOGIN_PLACEHOLDER, WRONG_CREDENTIALS, isCall, openLogin, recordApiRequests, submitPassword } from './steps';
 
 const LOGIN_EMPTY = 'Telefon raqami yoki loginni kiriting';
 const PASSWORD_EMPTY = 'Parolni kiriting';
@@ -13,6 +13,8 @@ test('an empty form shows both field errors and sends nothing; typing clears onl
   await page.getByRole('button', { name: 'Tizimga kirish' }).click();
   await expect(page.getByText(LOGIN_EMPTY, { exact: true })).toBeVisible();
   await expect(page.getByText(PASSWORD_EMPTY, { exact: true })).toBeVisible();
+  await expectBetween(page.getByPlaceholder(LOGIN_PLACEHOLDER), page.getByText(LOGIN_EMPTY, { exact: true }), page.getByPlaceholder('Parol'));
+  await expectBetween(page.getByPlaceholder('Parol'), page.getByText(PASSWORD_EMPTY, { exact: true }), page.getByRole('button', { name: 'Tizimga kirish' }));
 
   await page.getByPlaceholder(LOGIN_PLACEHOLDER).fill('outlet');
   await expect(page.getByText(LOGIN_EMPTY, { exact: true })).toBeHidden();
@@ -26,13 +28,13 @@ test('an empty form shows both field errors and sends nothing; typing clears onl
 test('a wrong password is refused with a message under the password field', async ({ page }) => {
   await openLogin(page);
   const answer = page.waitForResponse((r) => isCall(r.request(), 'POST', 'auth_tokens') && r.request().postDataJSON()?.email === 'outlet');
-  await submitPassword(page, 'outlet', 'not-the-password');
+  await expectRefusal(page, WRONG_CREDENTIALS, () => submitPassword(page, 'outlet', 'not-the-password'));
   expect((await answer).status()).toBe(401);
-
-  // The toast says it too, and goes; the field's message stays.
-  await expect(page.getByRole('alert').filter({ hasText: WRONG_CREDENTIALS })).toBeVisible();
-  await expect(page.getByRole('alert').filter({ hasText: WRONG_CREDENTIALS })).toBeHidden();
-  await expect(page.getByText(WRONG_CREDENTIALS, { exact: true })).toBeVisible();
+  await expectBetween(
+    page.getByPlaceholder('Parol'),
+    page.getByText(WRONG_CREDENTIALS, { exact: true }),
+    page.getByRole('button', { name: 'Tizimga kirish' }),
+  );
 
   // Still on the form, still a guest.
   await expect(page.getByPlaceholder(LOGIN_PLACEHOLDER)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { LOGIN_PLACEHOLDER, addressButton, isCall, openLogin } from './steps';
+import { LOGIN_PLACEHOLDER, addressButton, expectBetween, expectRefusal, isCall, openLogin } from './steps';
 
 const REQUEST_CODE = "Avtorizatsiya kodini so'rash";
 const SIGN_IN_WITH_CODE = 'Bir martalik kod bilan kirish';
@@ -30,9 +30,8 @@ test('an outlet asks for a one-time code and signs in with it', async ({ page })
 test('a code for an unknown login is refused under the login field', async ({ page }) => {
   await openLogin(page);
   await page.getByPlaceholder(LOGIN_PLACEHOLDER).fill('nobody-here');
-  await page.getByRole('button', { name: REQUEST_CODE }).click();
-
-  await expect(page.getByText('Foydalanuvchi topilmadi', { exact: true })).toBeVisible();
+  await expectRefusal(page, 'Foydalanuvchi topilmadi', () => page.getByRole('button', { name: REQUEST_CODE }).click());
+  await expectBetween(page.getByPlaceholder(LOGIN_PLACEHOLDER), page.getByText('Foydalanuvchi topilmadi', { exact: true }), page.getByPlaceholder('Parol'));
   await expect(page.getByPlaceholder('Parol')).toBeVisible();
   await expect(page.getByRole('button', { name: REQUEST_CODE })).toBeVisible();
 });

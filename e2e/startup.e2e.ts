@@ -1,4 +1,7 @@
 import { expect, openClient, test } from './fixtures';
+import { addressButton, isCall, openLogin, recordApiRequests, submitPassword } from './steps';
+
+const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
 
 test('the client waits for the restored state, keeps it across a reload and stores it sealed', async ({ page }) => {
   // Record whether anything was drawn into the root before the state was restored.
@@ -38,4 +41,32 @@ test('the client waits for the restored state, keeps it across a reload and stor
   // The device id made on first use survives the reload.
   await expect.poll(() => deviceIds.length).toBeGreaterThan(before.size);
   expect(new Set(deviceIds).size).toBe(1);
+});
+
+test('a signed-in user stays signed in across a reload, and no stored copy shows the token', async ({ page }) => {
+  const requests = recordApiRequests(page);
+  await openLogin(page);
+  const signIn = page.waitForResponse((r) => isCall(r.request(), 'POST', 'auth_tokens') && r.request().postDataJSON()?.email === 'outlet');
+  await submitPassword(page, 'outlet', 'outlet123');
+  const token: string = (await (await signIn).json()).token;
+  const basic = `Basic ${Buffer.from(token).toString('base64')}:`;
+  await expect(addressButton(page, ADDRESS)).toBeVisible();
+
+  const before = requests.length;
+  await page.reload();
+  await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
+  // Signed in straight from the stored copy: the address is back and the requests carry the token...
+  await expect(addressButton(page, ADDRESS)).toBeVisible();
+  await expect.poll(() => requests.slice(before).some((r) => r.headers().authorization === basic)).toBe(true);
+  expect(requests.slice(before).filter((r) => isCall(r, 'POST', 'auth_tokens') && r.postDataJSON()?.email === 'outlet')).toHaveLength(0);
+
+  // ...which the browser's storage holds only sealed.
+  const stored = await page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k) ?? ''}`)),
+  );
+  expect(stored.some((entry) => entry.startsWith('persist:root=enc1:'))).toBe(true);
+  for (const entry of stored) {
+    expect(entry).not.toContain(token);
+    expect(entry).not.toContain(Buffer.from(token).toString('base64'));
+  }
 });

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, openClient } from './fixtures';
 
@@ -42,6 +42,28 @@ export async function submitPassword(page: Page, login: string, password: string
   await page.getByPlaceholder(LOGIN_PLACEHOLDER).fill(login);
   await page.getByPlaceholder('Parol').fill(password);
   await page.getByRole('button', { name: 'Tizimga kirish' }).click();
+}
+
+/**
+ * A refusal is told twice: by a toast, which goes after a moment, and under the
+ * field, where it stays. The toast is watched for from before the press, so a
+ * slow machine cannot miss it.
+ */
+export async function expectRefusal(page: Page, message: string, press: () => Promise<void>) {
+  const toast = page.getByRole('alert').filter({ hasText: message });
+  const toastShown = toast.waitFor({ state: 'visible' });
+  await press();
+  await toastShown;
+  await expect(toast).toBeHidden();
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+}
+
+/** True when `middle` is drawn below `upper` and above `lower`, as a message under its field is. */
+export async function expectBetween(upper: Locator, middle: Locator, lower: Locator) {
+  const [a, b, c] = await Promise.all([upper.boundingBox(), middle.boundingBox(), lower.boundingBox()]);
+  expect(a && b && c).toBeTruthy();
+  expect(b!.y).toBeGreaterThanOrEqual(a!.y + a!.height);
+  expect(c!.y).toBeGreaterThanOrEqual(b!.y + b!.height);
 }
 
 /** The signed-in header shows the delivery address as its address button. */

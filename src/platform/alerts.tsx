@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './types';
@@ -10,11 +10,20 @@ type PendingAlert = { id: number; title: string; message?: string; buttons: Aler
 
 let nextId = 1;
 let queue: PendingAlert[] = [];
-const listeners = new Set<(q: PendingAlert[]) => void>();
+const listeners = new Set<() => void>();
 
 function emit() {
-  for (const l of listeners) l(queue);
+  for (const l of listeners) l();
 }
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
@@ -28,13 +37,9 @@ function close(id: number) {
 }
 
 export function AlertHost() {
-  const [current, setCurrent] = useState<PendingAlert[]>(queue);
-  useEffect(() => {
-    listeners.add(setCurrent);
-    return () => {
-      listeners.delete(setCurrent);
-    };
-  }, []);
+  // Read as an outside store, so an alert raised by a screen drawn in the same
+  // pass, before this host subscribed, is still shown.
+  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
   const alert = current[0];
   if (!alert) return null;
   const dismiss = () => {

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { persistStore } from 'redux-persist';
 
 import { storageFake } from '../platform/fakes/secureStorage';
@@ -87,9 +88,8 @@ describe('persistence', () => {
     expect(s.notifications.calendarVisible).toBe(true);
 
     store.dispatch({ type: 'SET_FB', payload: { fbToken: 'fcm-1' } });
-    await new Promise((r) => setTimeout(r, 20));
-    const written = JSON.parse(storageFake.items.get('persist:test') ?? '{}');
-    expect(JSON.parse(written.auth).fbToken).toBe('fcm-1');
+    const written = () => JSON.parse(JSON.parse(storageFake.items.get('persist:test') ?? '{}').auth ?? '{}');
+    await waitFor(() => expect(written().fbToken).toBe('fcm-1'));
   });
 
   test.each([

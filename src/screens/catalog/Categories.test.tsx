@@ -107,6 +107,19 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
+  test('when the server tells the total, the last page ends the paging without an empty page', async () => {
+    mock.onGet(LISTING).reply((c) => [
+      200,
+      { products: productsRange((pageOf(c.url) - 1) * 50 + 1, 50), params: { total_items: '100' } },
+    ]);
+    await open();
+    reachEnd();
+    await settle();
+    scrollNearEnd();
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
   test('cards already drawn are not drawn again when the next page arrives', async () => {
     serve();
     let renders = 0;

@@ -322,11 +322,12 @@ export function EquipmentRequestForm() {
         visible={successShown}
         onClose={() => {
           setSuccessShown(false);
-          navigation.navigate('Equipment');
+          // Back to the list below this form, not a second list on top of it.
+          navigation.navigate('Equipment', undefined, { pop: true });
         }}
         onHome={() => {
           setSuccessShown(false);
-          navigation.navigate('Tabs', { screen: 'Uy' });
+          navigation.navigate('Tabs', { screen: 'Uy' }, { pop: true });
         }}
       />
     </SafeAreaView>

@@ -77,8 +77,8 @@ type Setup = {
   cart?: Partial<RootState['cart']>;
 };
 
-function renderMain({ auth, notifications, cart }: Setup = {}) {
-  const store = makeStore({
+function renderMain({ auth, notifications, cart }: Setup = {}, existing?: ReturnType<typeof makeStore>) {
+  const store = existing ?? makeStore({
     auth: { ...authInitialState, ...auth },
     // Only the age question is asked unless a test sets otherwise.
     notifications: { ...notificationsInitialState, is18shown: true, ...notifications },
@@ -303,6 +303,23 @@ describe('one-time prompts', () => {
     expect(deviceFake.closed).toBe(closed);
     await settle();
     expect(alertsFake.shown.filter((a) => a.title === AGE_TITLE)).toHaveLength(1);
+  });
+
+  test('a home screen built again does not queue the unanswered question a second time', async () => {
+    mock.onGet(HOME).reply(200, {});
+    const store = renderMain({ notifications: { is18shown: false } });
+    await screen.findByTestId('home-page');
+    screen.unmount();
+    renderMain({}, store);
+    await screen.findByTestId('home-page');
+    expect(alertsFake.shown.filter((a) => a.title === AGE_TITLE)).toHaveLength(1);
+
+    // Answered without confirming (iOS, browser): the next home screen asks again.
+    act(() => alertsFake.press(AGE_DECLINE));
+    screen.unmount();
+    renderMain({}, store);
+    await screen.findByTestId('home-page');
+    expect(alertsFake.shown.filter((a) => a.title === AGE_TITLE)).toHaveLength(2);
   });
 
   test('no age question once it was confirmed, or when the build does not ask', async () => {

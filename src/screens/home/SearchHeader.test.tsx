@@ -88,7 +88,7 @@ describe('completing the sign-in', () => {
     signIn([OUTLET, { token: 'o2' }]);
     const current = await open();
     expect(current()?.name).toBe('UserSelect');
-    expect(mock.history.get).toHaveLength(0);
+    expect(mock.history.get.filter((r) => r.url?.startsWith('/storages'))).toHaveLength(0);
   });
 
   test('one warehouse is taken without asking; spinner until it is in', async () => {
@@ -159,6 +159,8 @@ describe('delivery line and search', () => {
     ['a day that is not text', 'Yetkazamiz: ertaga', [block({ name: 'Y', content: { shipping: { service_params: { nearest_delivery_day_text: 3 } } } })]],
   ])('%s reads "%s"', async (_label, expected, blocks) => {
     mock.onPost('/auth_tokens').reply(200, {});
+    // The home page loads its layout on opening; serve the blocks from there.
+    mock.onGet(/sra_bm_blocks/).reply(200, Object.fromEntries((blocks as { block_id: number }[]).map((b) => [b.block_id, b])));
     store.dispatch({ type: 'SET_LAYOUTS', payload: { blocks } });
     await open();
     expect(screen.getByText(expected)).toBeTruthy();

@@ -10,7 +10,7 @@ import { config, storeUrlAndroid, storeUrlIos } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { closeApp, openURL, platformName } from '../../platform/device';
 import { push } from '../../platform/push';
-import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { useAppDispatch, useAppSelector, useAppStore, type AppStore, type RootState } from '../../store';
 
 export const AGE_TITLE = 'Siz 18 yoshdan kattamisiz?';
 export const AGE_TEXT = "Ushbu ilova faqat 18 yoshdan katta foydalanuvchilar uchun mo'ljallangan";
@@ -75,6 +75,22 @@ export function debtWarningDue(debtLast: unknown, now: number): boolean {
   return now - debtLast > DEBT_INTERVAL_MS;
 }
 
+type Prompt = 'age' | 'update' | 'debt';
+
+// Prompts still waiting for an answer, per app. A home screen that is built
+// again (the tab set changed at sign-in) must not queue the same question twice.
+const openPrompts = new WeakMap<AppStore, Set<Prompt>>();
+
+function useOpenPrompts(): Set<Prompt> {
+  const store = useAppStore();
+  let open = openPrompts.get(store);
+  if (!open) {
+    open = new Set();
+    openPrompts.set(store, open);
+  }
+  return open;
+}
+
 const usergroupsOf = (s: RootState) => (isRecord(s.cart.user_data) ? s.cart.user_data.usergroups : undefined);
 const outletCountOf = (s: RootState) => (Array.isArray(s.auth.network_users) ? s.auth.network_users.length : 0);
 
@@ -82,15 +98,18 @@ const outletCountOf = (s: RootState) => (Array.isArray(s.auth.network_users) ? s
 function useAgeQuestion() {
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((s) => s.notifications);
+  const open = useOpenPrompts();
   const asked = useRef(false);
   useEffect(() => {
-    if (!config.show18 || notifications.is18shown || asked.current) return;
+    if (!config.show18 || notifications.is18shown || asked.current || open.has('age')) return;
     asked.current = true;
+    open.add('age');
     showAlert(AGE_TITLE, AGE_TEXT, [
       {
         text: AGE_DECLINE,
         style: 'cancel',
         onPress: () => {
+          open.delete('age');
           report('age_decline_click');
           closeApp();
         },
@@ -98,12 +117,13 @@ function useAgeQuestion() {
       {
         text: AGE_ACCEPT,
         onPress: () => {
+          open.delete('age');
           report('age_accept_click');
           dispatch({ type: 'SHOW_18' });
         },
       },
     ]);
-  }, [dispatch, notifications]);
+  }, [dispatch, notifications, open]);
 }
 
 function openStore(): void {
@@ -118,17 +138,17 @@ function openStore(): void {
 /** Asks for an update when the shop publishes a newer client; checked on every focus change. */
 function useUpdatePrompt(focused: boolean) {
   // One prompt at a time: quick focus changes must not stack them.
-  const open = useRef(false);
+  const open = useOpenPrompts();
   useEffect(() => {
     let live = true;
     void fetchPublishedVersion().then((version) => {
-      if (!live || open.current || !(version > config.version)) return;
-      open.current = true;
+      if (!live || open.has('update') || !(version > config.version)) return;
+      open.add('update');
       showAlert(UPDATE_TITLE, UPDATE_TEXT, [
         {
           text: UPDATE_BUTTON,
           onPress: () => {
-            open.current = false;
+            open.delete('update');
             openStore();
           },
         },
@@ -137,7 +157,7 @@ function useUpdatePrompt(focused: boolean) {
     return () => {
       live = false;
     };
-  }, [focused]);
+  }, [focused, open]);
 }
 
 /** Layout, cart and wishlist once the sign-in has settled; the demo token and layout for guests. */
@@ -174,14 +194,20 @@ function useDebtWarning() {
   const logged = useAppSelector((s) => s.auth.logged);
   const usergroups = useAppSelector(usergroupsOf);
   const debtLast = useAppSelector((s) => s.notifications.debtLast);
+  const open = useOpenPrompts();
   const warned = useRef(false);
   useEffect(() => {
-    if (!logged || warned.current || !hasUserGroup(usergroups, DEBT_GROUP)) return;
+    if (!logged || warned.current || open.has('debt') || !hasUserGroup(usergroups, DEBT_GROUP)) return;
     if (!debtWarningDue(debtLast, Date.now())) return;
     warned.current = true;
-    // The day is counted from the confirmation, not from the showing.
-    showAlert(DEBT_TITLE, DEBT_TEXT, [{ text: DEBT_BUTTON, onPress: () => dispatch({ type: 'SHOW_DEBT' }) }]);
-  }, [dispatch, logged, usergroups, debtLast]);
+    open.add('debt');
+    const confirm = () => {
+      open.delete('debt');
+      // The day is counted from the confirmation, not from the showing.
+      dispatch({ type: 'SHOW_DEBT' });
+    };
+    showAlert(DEBT_TITLE, DEBT_TEXT, [{ text: DEBT_BUTTON, onPress: confirm }]);
+  }, [dispatch, logged, usergroups, debtLast, open]);
 }
 
 /**

@@ -102,7 +102,7 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
             <View style={{ width: width * 0.9, height: 140 }} />
           )}
           <Stickers stickers={item.stickers} />
-          {logged && hasDiscount(item) ? (
+          {logged && hasDiscount(item) && textOf(item.discount_prc) !== '' ? (
             <View style={styles.discount}>
               <CustomText style={styles.discountText}>{`-${textOf(item.discount_prc)}%`}</CustomText>
             </View>

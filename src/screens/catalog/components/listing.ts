@@ -52,6 +52,14 @@ export function sortOf(answer: unknown): SortState | undefined {
   return { by: textOrUnset(params.sort_by), order: textOrUnset(params.sort_order) };
 }
 
+/** How many products the whole listing holds, when the server says (`params.total_items`). */
+export function totalOf(answer: unknown): number | undefined {
+  const params = isRecord(answer) ? answer.params : undefined;
+  const total = isRecord(params) ? Number(params.total_items) : NaN;
+  // A total of 0 next to products is not believed.
+  return Number.isInteger(total) && total > 0 ? total : undefined;
+}
+
 export function sortKey(sort: SortState): string {
   return `${sort.by ?? ''}/${sort.order ?? ''}`;
 }

@@ -7,6 +7,7 @@ import {
   filtersOf,
   productsOf,
   sortOf,
+  totalOf,
   uniqueProducts,
   type FilterRecord,
   type Selection,
@@ -72,7 +73,17 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
   // "Saqlash" can ask for page 1 in the same press that set the hash.
   const applied = useRef<Query>(NO_QUERY);
   // Paging lives in a ref: scroll events come faster than renders.
-  const paging = useRef({ gen: 0, started: 0, page: 1, hasMore: true, busy: false, count: 0, query: NO_QUERY });
+  const paging = useRef({
+    gen: 0,
+    started: 0,
+    page: 1,
+    hasMore: true,
+    busy: false,
+    count: 0,
+    received: 0,
+    total: undefined as number | undefined,
+    query: NO_QUERY,
+  });
 
   const setHash = useCallback((next: string) => {
     applied.current = { ...applied.current, hash: next };
@@ -96,7 +107,7 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
     p.started = first.seq;
     const gen = ++p.gen;
     const { reason, query } = first;
-    Object.assign(p, { page: 1, hasMore: true, busy: false, count: 0, query });
+    Object.assign(p, { page: 1, hasMore: true, busy: false, count: 0, received: 0, total: undefined, query });
     void category_products(first.key, 1, undefined, query.hash, query.sort.order, query.sort.by).then((answer) => {
       if (gen !== p.gen) return;
       if (answer === undefined) {
@@ -104,11 +115,15 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
         setLoading(false);
         return;
       }
-      const list = uniqueProducts(productsOf(answer));
+      const raw = productsOf(answer);
+      const list = uniqueProducts(raw);
       const served = sortOf(answer);
       // Further pages keep this page's order and filter, whatever the dialog holds meanwhile.
       p.query = { hash: query.hash, sort: served && (served.by || served.order) ? served : query.sort };
-      p.hasMore = list.length > 0;
+      // When the server tells the total, the last page is known and no empty page is asked for.
+      p.total = totalOf(answer);
+      p.received = raw.length;
+      p.hasMore = list.length > 0 && !(p.total !== undefined && p.received >= p.total);
       p.count = list.length;
       setFilterOptions(filtersOf(answer));
       if (served) {
@@ -151,6 +166,8 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
         return;
       }
       p.count += list.length;
+      p.received += list.length;
+      if (p.total !== undefined && p.received >= p.total) p.hasMore = false;
       setProducts((shown) => appendProducts(shown, list));
     });
   }, [categoryKey, first.seq]);

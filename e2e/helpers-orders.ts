@@ -1,0 +1,139 @@
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { OUTLET_CHOICE, WAREHOUSE_CHOICE, isCall, openLogin, openTab, submitPassword, tab } from './steps';
+
+// Steps and shop look-ups shared by the ordering journeys. The shop is asked
+// directly only to set up a cart and to read what the journeys expect to see;
+// everything a person does goes through the client.
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('../scripts/load-env.cjs').loadEnv();
+
+const API = '/api/5.0';
+
+export const ORDER_BUTTON = 'Buyurtma berish';
+export const ORDER_PLACED = 'Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!';
+export const EMPTY_CART = "Sizning savatingiz bo'sh";
+
+type Rec = Record<string, unknown>;
+
+function shopHeaders(token?: string): Record<string, string> {
+  const headers: Record<string, string> = { 'Storefront-Api-Access-Key': process.env.EXPO_PUBLIC_API_KEY ?? '' };
+  if (token) headers.Authorization = `Basic ${Buffer.from(token).toString('base64')}:`;
+  return headers;
+}
+
+async function json(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<Rec> {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBeTruthy();
+  return (await response.json()) as Rec;
+}
+
+/** The token the shop gives a login: the same one the client gets when that user signs in. */
+export async function shopToken(request: APIRequestContext, login: string, password: string) {
+  const answer = await json(await request.post(`${API}/auth_tokens`, { headers: shopHeaders(), data: { email: login, password } }));
+  const outlets = Array.isArray(answer.network_users) ? (answer.network_users as { firstname: string; token: string }[]) : [];
+  return { token: String(answer.token), outlets };
+}
+
+export async function shopGet(request: APIRequestContext, token: string | undefined, path: string): Promise<Rec> {
+  return json(await request.get(`${API}/${path}`, { headers: shopHeaders(token) }));
+}
+
+/** Puts products (id → pieces) into a user's server cart, as the product cards would. */
+export async function putInCart(request: APIRequestContext, token: string, pieces: Record<number, number>) {
+  const products = Object.fromEntries(
+    Object.entries(pieces).map(([id, amount]) => [id, { product_id: Number(id), amount, product_options: {} }]),
+  );
+  await json(await request.post(`${API}/sra_cart_content/`, { headers: shopHeaders(token), data: { products } }));
+}
+
+export async function cartRows(request: APIRequestContext, token: string): Promise<Rec[]> {
+  const cart = await shopGet(request, token, 'sra_cart_content/');
+  return Object.values((cart.products ?? {}) as Rec) as Rec[];
+}
+
+export async function productName(request: APIRequestContext, id: number): Promise<string> {
+  return String((await shopGet(request, undefined, `sra_products/${id}`)).product);
+}
+
+/** A shop-side fault, lifted again by the fixture's reset before the next journey. */
+export async function injectFault(request: APIRequestContext, faults: Rec) {
+  expect((await request.post('/__faults', { data: faults })).ok()).toBeTruthy();
+}
+
+/**
+ * Signs in through the login screen and answers the outlet and supplier
+ * choices when they come; ends on the signed-in home screen.
+ */
+export async function signIn(page: Page, login: string, password: string, choices: { outlet?: string; warehouse?: string } = {}) {
+  // An outlet in debt is told so once after signing in; it is read and closed as a person would.
+  await page.addLocatorHandler(
+    page.getByRole('alert').filter({ hasText: 'Debitorlik qarzi' }),
+    (warning) => warning.getByRole('button', { name: 'Tushunarli' }).click(),
+    { noWaitAfter: true },
+  );
+  await openLogin(page);
+  await submitPassword(page, login, password);
+  if (choices.outlet) {
+    await expect(page.getByText(OUTLET_CHOICE)).toBeVisible();
+    await page.getByRole('button', { name: new RegExp(`^${choices.outlet},`) }).click();
+  }
+  if (choices.warehouse) {
+    await expect(page.getByText(WAREHOUSE_CHOICE)).toBeVisible();
+    await page.getByRole('button', { name: choices.warehouse, exact: true }).click();
+    await expect(page.getByText(WAREHOUSE_CHOICE)).toBeHidden();
+  }
+  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Savat')).toBeVisible();
+}
+
+/** Opens the cart tab and waits until every named product shows as a row. */
+export async function openCart(page: Page, names: string[]) {
+  await openTab(page, 'Savat');
+  for (const name of names) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+}
+
+/** The order button of the cart tab, fixed at its bottom. */
+export function cartOrderButton(page: Page) {
+  return page.getByRole('button', { name: ORDER_BUTTON, exact: true });
+}
+
+/** The checkout's delivery date field, named by the date it shows (or "Sanani tanlang"). */
+export function dateField(page: Page, shown: string | RegExp) {
+  return page.getByRole('button', { name: shown });
+}
+
+/** DD/MM/YYYY of today plus a number of days, in the machine's (and so the browser's) time zone. */
+export function orderDateIn(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+/** The shipping the shop offers a user's cart right now (the first one of the first group). */
+export async function cartShipping(request: APIRequestContext, token: string): Promise<Rec> {
+  const cart = await shopGet(request, token, 'sra_cart_content/');
+  const group = Object.values((cart.product_groups ?? {}) as Rec)[0] as Rec | undefined;
+  const shipping = Object.values((group?.shippings ?? {}) as Rec)[0] as Rec | undefined;
+  expect(shipping, 'the cart offers a shipping').toBeTruthy();
+  return shipping!;
+}
+
+export function waitForCall(page: Page, method: string, resource: string): Promise<Request> {
+  return page.waitForRequest((r) => isCall(r, method, resource), { timeout: 15_000 });
+}
+
+/** Scrolls a list with the mouse wheel until an item that is drawn only on the way is visible. */
+export async function scrollTo(page: Page, list: Locator, item: Locator) {
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    if (!(await item.isVisible())) {
+      await page.mouse.wheel(0, 500);
+      throw new Error('not drawn yet');
+    }
+  }).toPass({ timeout: 15_000, intervals: [100, 200, 300] });
+  await item.scrollIntoViewIfNeeded();
+}

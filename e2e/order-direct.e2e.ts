@@ -1,0 +1,123 @@
+import { expect, test } from './fixtures';
+import {
+  EMPTY_CART,
+  ORDER_BUTTON,
+  ORDER_PLACED,
+  cartOrderButton,
+  cartRows,
+  cartShipping,
+  dateField,
+  injectFault,
+  openCart,
+  orderDateIn,
+  productName,
+  putInCart,
+  shopGet,
+  shopToken,
+  signIn,
+  waitForCall,
+} from './helpers-orders';
+import { isCall, recordApiRequests } from './steps';
+
+const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
+
+test('an outlet orders with cash on delivery for the pre-filled day and rates the order', async ({ page, request }) => {
+  const { token } = await shopToken(request, 'outlet', 'outlet123');
+  await putInCart(request, token, { 10002: 12, 10008: 6 });
+  const names = [await productName(request, 10002), await productName(request, 10008)];
+
+  await signIn(page, 'outlet', 'outlet123');
+  await openCart(page, names);
+  const shipping = await cartShipping(request, token);
+  const expectedDate = orderDateIn(Number((shipping.service_params as { nearest_delivery_day: string }).nearest_delivery_day));
+
+  await cartOrderButton(page).click();
+  await expect(page.getByText('Yetkazib berish manzili')).toBeVisible();
+  await expect(page.getByText(ADDRESS, { exact: true })).toBeVisible();
+  // The earliest delivery day is already there; nothing has to be picked.
+  await expect(dateField(page, expectedDate)).toBeVisible();
+  await expect(page.getByText('Yetkazib beruvchi: Toshkent ombori')).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Izoh' }).fill('Ertalab olib keling');
+  const sent = waitForCall(page, 'POST', 'sra_orders');
+  await page.getByRole('button', { name: ORDER_BUTTON, exact: true }).click();
+  const order = (await sent).postDataJSON();
+  expect(order).toMatchObject({
+    delivery_date: [expectedDate],
+    shipping_id: shipping.shipping_id,
+    payment_id: '1',
+    notes: 'Ertalab olib keling',
+    points_to_use: 0,
+  });
+  expect(Object.values(order.products).map((p) => (p as { product_id: number }).product_id).sort()).toEqual([10002, 10008]);
+
+  await expect(page.getByText(ORDER_PLACED)).toBeVisible();
+  await expect(page.getByText('Iltimos, buyurtmani baholang')).toBeVisible();
+  // The order is on the shop's side and the cart is empty.
+  const history = await shopGet(request, token, 'sra_orders?page=1');
+  const newest = (history.orders as { order_id: number; status: string }[])[0];
+  expect(newest.status).toBe('O');
+  expect(await cartRows(request, token)).toHaveLength(0);
+
+  await page.getByRole('button', { name: '4 yulduz' }).click();
+  await page.getByPlaceholder('Sizning fikringiz..').fill("Hammasi o'z vaqtida");
+  const rated = waitForCall(page, 'POST', 'sra_discussion');
+  await page.getByRole('button', { name: 'Yuborish' }).click();
+  expect((await rated).postDataJSON()).toEqual({
+    object_id: newest.order_id,
+    object_type: 'O',
+    rating_value: 4,
+    message: "Hammasi o'z vaqtida",
+    name: 'Foydalanuvchi',
+  });
+  await expect(page.getByRole('alert').filter({ hasText: 'Fikr muvaffaqiyatli saqlandi' })).toBeVisible();
+
+  // Back on the tabs, where the cart has emptied.
+  await expect(page.getByText(ORDER_PLACED)).toBeHidden();
+  await expect(page.getByText(EMPTY_CART)).toBeVisible();
+});
+
+test('a cart under the minimum order says so and stays in the cart', async ({ page, request }) => {
+  const { token } = await shopToken(request, 'debtor', 'debtor123');
+  await putInCart(request, token, { 10002: 12 });
+  const name = await productName(request, 10002);
+  const requests = recordApiRequests(page);
+
+  await signIn(page, 'debtor', 'debtor123', { warehouse: "Farg'ona ombori" });
+  await openCart(page, [name]);
+  const cart = await shopGet(request, token, 'sra_cart_content/');
+  expect(cart.min_order_failed).toBe(true);
+  const notice = String(cart.min_order_notification).split('&nbsp;').join('');
+
+  await cartOrderButton(page).click();
+  const toast = page.getByRole('alert').filter({ hasText: notice });
+  await expect(toast).toBeVisible();
+  await expect(toast).not.toContainText('&nbsp;');
+  // Still the cart: no checkout, no order.
+  await expect(page.getByText('Yetkazib berish manzili')).toHaveCount(0);
+  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  await expect(toast).toBeHidden();
+  expect(requests.filter((r) => isCall(r, 'POST', 'sra_orders'))).toHaveLength(0);
+});
+
+test('a delivery method with a calendar needs a date before the order goes', async ({ page, request }) => {
+  const { token } = await shopToken(request, 'outlet', 'outlet123');
+  await putInCart(request, token, { 10002: 12 });
+  const name = await productName(request, 10002);
+  // The shop gives no usable earliest day, so nothing can be pre-filled.
+  await injectFault(request, { sra_cart_content: { kind: 'nulls', methods: ['GET'], fields: ['nearest_delivery_day'] } });
+  const requests = recordApiRequests(page);
+
+  await signIn(page, 'outlet', 'outlet123');
+  await openCart(page, [name]);
+  await cartOrderButton(page).click();
+  await expect(dateField(page, 'Sanani tanlang')).toBeVisible();
+
+  await page.getByRole('button', { name: ORDER_BUTTON, exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Sanani tanlash kerak' })).toBeVisible();
+  // The checkout stays, still waiting for a date, and nothing was ordered.
+  await expect(dateField(page, 'Sanani tanlang')).toBeVisible();
+  await expect(page.getByRole('button', { name: ORDER_BUTTON, exact: true })).toBeEnabled();
+  expect(requests.filter((r) => isCall(r, 'POST', 'sra_orders'))).toHaveLength(0);
+  expect(await cartRows(request, token)).toHaveLength(1);
+});
