@@ -137,3 +137,35 @@ export async function scrollTo(page: Page, list: Locator, item: Locator) {
   }).toPass({ timeout: 15_000, intervals: [100, 200, 300] });
   await item.scrollIntoViewIfNeeded();
 }
+
+/** The shipping of the home layout's nearest-delivery block: what the header and its calendar show. */
+export async function headerShipping(request: APIRequestContext, token: string): Promise<{ nearest: number; dayText: string }> {
+  const blocks = Object.values(await shopGet(request, token, 'sra_bm_layouts/10/sra_bm_locations/index.index/sra_bm_blocks'));
+  const block = blocks.find((b) => (b as Rec).type === 'nearest_delivery') as Rec | undefined;
+  const params = ((block?.content as Rec | undefined)?.shipping as Rec | undefined)?.service_params as Rec | undefined;
+  expect(params, 'the layout has a nearest-delivery block').toBeTruthy();
+  return { nearest: Number(params!.nearest_delivery_day), dayText: String(params!.nearest_delivery_day_text) };
+}
+
+export function daysFromToday(days: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+const WEEKDAYS = ['Ya', 'Du', 'Se', 'Ch', 'Pa', 'Ju', 'Sh'];
+const MONTHS = ['Yanvar', 'Fevral', 'Mart', 'Aprel', 'May', 'Iyun', 'Iyul', 'Avgust', 'Sentabr', 'Oktabr', 'Noyabr', 'Dekabr'];
+
+export function monthTitle(d: Date): string {
+  return `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/**
+ * A day of a calendar that can be picked: a button named by its weekday, day,
+ * month and year ("Ch 23 Dekabr 2026"), followed by its marks ("selected").
+ * Days that cannot be picked are plain text.
+ */
+export function calendarDay(scope: Page | Locator, d: Date, marks = '') {
+  const name = `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return scope.getByRole('button', { name: new RegExp(`^${name}${marks ? ` ${marks}` : '(?! selected)'}`) });
+}

@@ -181,6 +181,23 @@ describe('tab presses', () => {
     expect(screen.queryByText('screen:Categories')).toBeNull();
   });
 
+  test('a root screen opened above the tabs keeps the tab as it was', async () => {
+    const { ref } = renderMap();
+    act(() => {
+      ref.navigate('Categories', { category: { category: 'Ichimliklar', category_id: 5 } });
+    });
+    act(() => {
+      ref.navigate('Product', { product: { product_id: 1 } });
+    });
+    await settle();
+    expect(screen.getByText('screen:ProductScreen')).toBeTruthy();
+    act(() => {
+      ref.goBack();
+    });
+    await settle();
+    expect(screen.getByText('screen:Categories')).toBeTruthy();
+  });
+
   test('navigating into a tab with a nested screen reaches that screen', async () => {
     const { ref } = renderMap();
     fireEvent.press(tab('Profil'));

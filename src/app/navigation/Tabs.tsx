@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { get_mobile_app_data } from '../../api/layouts';
@@ -16,13 +16,16 @@ import type { TabName, TabParamList } from './types';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /**
- * Leaving a tab throws its screens away: the content is unmounted while the tab
- * is out of focus, so coming back starts its stack (and its first screen) anew.
+ * Leaving a tab throws its screens away: the content is unmounted while another
+ * tab is selected, so coming back starts its stack (and its first screen) anew.
+ * A screen of the root stack opened above the tabs (a product, a web page) is
+ * not leaving the tab: what the tab showed is still there on the way back.
  */
 function discardOnBlur(Content: ComponentType) {
   function DiscardOnBlur() {
-    const focused = useIsFocused();
-    return focused ? <Content /> : null;
+    const route = useRoute();
+    const selected = useNavigationState((s) => s?.routes?.[s.index ?? 0]?.key);
+    return selected === route.key ? <Content /> : null;
   }
   DiscardOnBlur.displayName = `DiscardOnBlur(${Content.displayName ?? Content.name})`;
   return DiscardOnBlur;

@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+import { calendarDay, daysFromToday, headerShipping, monthTitle, shopToken, signIn } from './helpers-orders';
+
+/** The first given weekday (0 = Sunday) of a month. */
+function firstWeekdayOf(month: Date, weekday: number): Date {
+  const d = new Date(month.getFullYear(), month.getMonth(), 1, 12);
+  while (d.getDay() !== weekday) d.setDate(d.getDate() + 1);
+  return d;
+}
+
+test('the delivery line of the header opens the delivery calendar and a tap beside it closes it', async ({ page, request }) => {
+  await signIn(page, 'outlet', 'outlet123');
+  const { token } = await shopToken(request, 'outlet', 'outlet123');
+  const { nearest, dayText } = await headerShipping(request, token);
+  const earliest = daysFromToday(nearest);
+
+  const deliveryLine = page.getByRole('button', { name: `Yetkazamiz: ${dayText.toLowerCase()}`, exact: true });
+  await deliveryLine.click();
+
+  // The sheet opens at the earliest delivery day, highlighted; earlier days cannot be picked.
+  await expect(page.getByText(monthTitle(earliest), { exact: true })).toBeVisible();
+  for (const weekday of ['Du', 'Se', 'Ch', 'Pa', 'Ju', 'Sh', 'Ya']) {
+    await expect(page.getByText(weekday, { exact: true })).toBeVisible();
+  }
+  await expect(calendarDay(page, earliest, 'selected')).toBeVisible();
+  await expect(calendarDay(page, new Date())).toHaveCount(0);
+
+  // Next month: Toshkent ombori delivers Monday to Saturday, never on Sunday.
+  const next = new Date(earliest.getFullYear(), earliest.getMonth() + 1, 1, 12);
+  await page.getByRole('button', { name: 'Oldinga' }).click();
+  await expect(page.getByText(monthTitle(next), { exact: true })).toBeVisible();
+  await expect(calendarDay(page, firstWeekdayOf(next, 0))).toHaveCount(0);
+  const monday = firstWeekdayOf(next, 1);
+
+  // Picking a day only moves the highlight; the sheet stays open.
+  await calendarDay(page, monday).click();
+  await expect(calendarDay(page, monday, 'selected')).toBeVisible();
+  await expect(page.getByText(monthTitle(next), { exact: true })).toBeVisible();
+
+  // A tap on the dimmed area beside the calendar closes it.
+  await page.mouse.click(8, 8);
+  await expect(page.getByText(monthTitle(next), { exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Oldinga' })).toHaveCount(0);
+  await expect(deliveryLine).toBeVisible();
+});

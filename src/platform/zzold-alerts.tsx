@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './types';
+
+// `Alert.alert` does nothing in react-native-web, so the browser build draws its
+// own dialog: one at a time, later ones wait in a queue.
+
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+
+let nextId = 1;
+let queue: PendingAlert[] = [];
+const listeners = new Set<(q: PendingAlert[]) => void>();
+
+function emit() {
+  for (const l of listeners) l(queue);
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list, options }];
+  emit();
+}
+
+function close(id: number) {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+}
+
+export function AlertHost() {
+  const [current, setCurrent] = useState<PendingAlert[]>(queue);
+  useEffect(() => {
+    listeners.add(setCurrent);
+    return () => {
+      listeners.delete(setCurrent);
+    };
+  }, []);
+  const alert = current[0];
+  if (!alert) return null;
+  const dismiss = () => {
+    if (alert.options?.cancelable) {
+      close(alert.id);
+      alert.options.onDismiss?.();
+    }
+  };
+  return (
+    <View style={styles.overlay}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Yopish" accessibilityRole="button" />
+      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              onPress={() => {
+                close(alert.id);
+                b.onPress?.();
+              }}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10000,
+  },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '86%', maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: '600', color: '#192138', marginBottom: 8 },
+  message: { fontSize: 15, color: '#324553', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, color: '#1c398c', fontWeight: '500' },
+  destructive: { color: '#e1251b' },
+});
