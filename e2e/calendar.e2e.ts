@@ -22,12 +22,14 @@ test('the delivery line of the header opens the delivery calendar and a tap besi
   for (const weekday of ['Du', 'Se', 'Ch', 'Pa', 'Ju', 'Sh', 'Ya']) {
     await expect(page.getByText(weekday, { exact: true })).toBeVisible();
   }
+  await expect(page.getByText('Orqaga', { exact: true })).toBeVisible();
   await expect(calendarDay(page, earliest, 'selected')).toBeVisible();
   await expect(calendarDay(page, new Date())).toHaveCount(0);
 
   // Next month: Toshkent ombori delivers Monday to Saturday, never on Sunday.
   const next = new Date(earliest.getFullYear(), earliest.getMonth() + 1, 1, 12);
-  await page.getByRole('button', { name: 'Oldinga' }).click();
+  // The month arrows are plain pressable texts of the calendar, not named buttons.
+  await page.getByText('Oldinga', { exact: true }).click();
   await expect(page.getByText(monthTitle(next), { exact: true })).toBeVisible();
   await expect(calendarDay(page, firstWeekdayOf(next, 0))).toHaveCount(0);
   const monday = firstWeekdayOf(next, 1);
@@ -40,6 +42,6 @@ test('the delivery line of the header opens the delivery calendar and a tap besi
   // A tap on the dimmed area beside the calendar closes it.
   await page.mouse.click(8, 8);
   await expect(page.getByText(monthTitle(next), { exact: true })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Oldinga' })).toHaveCount(0);
+  await expect(page.getByText('Oldinga', { exact: true })).toHaveCount(0);
   await expect(deliveryLine).toBeVisible();
 });

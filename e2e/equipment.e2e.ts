@@ -11,6 +11,13 @@ test.use({ permissions: ['notifications'] });
 
 const requestCards = (page: Page) => page.getByRole('button', { name: /^Ariza: / });
 
+/** Presses a button and sees a toast that closes by itself; watched from before the press. */
+async function pressForToast(page: Page, button: string, toast: string) {
+  const shown = page.getByText(toast, { exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await shown;
+}
+
 async function openEquipment(page: Page) {
   await signIn(page, 'outlet', 'outlet123');
   await expect(page.getByRole('button', { name: 'Hisobdan chiqish' })).toBeVisible();
@@ -39,7 +46,7 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   await expect(underRepair).toBeDisabled();
   await expect(underRepair).toHaveCSS('background-color', 'rgb(229, 229, 234)');
   await underRepair.click({ force: true });
-  await expect(page.getByText('Mening jihozlarim')).toBeVisible();
+  await expect(page.getByText('Arizalar tarixi')).toBeVisible();
   await expect(page.getByText('Ta’mirlash arizasi')).toHaveCount(0);
 
   const fridge = page.getByRole('button', { name: 'Ariza yaratish: Sovutgich Frigoglass 500 l' });
@@ -49,8 +56,7 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   await expect(page.getByText('Ta’mirlash arizasi')).toBeVisible();
 
   // No type chosen.
-  await page.getByRole('button', { name: 'Yuborish' }).click();
-  await expect(page.getByText('Kamida bitta nosozlikni tanlang')).toBeVisible();
+  await pressForToast(page, 'Yuborish', 'Kamida bitta nosozlikni tanlang');
 
   // A type with a number field, the number left blank.
   await page.getByRole('button', { name: 'Tanlash' }).click();
@@ -59,8 +65,7 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   await expect(page.getByText('Nosozlikni tanlang', { exact: true })).toHaveCount(0);
   const lamps = page.getByPlaceholder('Chiroqlar soni');
   await expect(lamps).toHaveValue('');
-  await page.getByRole('button', { name: 'Yuborish' }).click();
-  await expect(page.getByText('Tanlangan nosozlik uchun qo’shimcha maydonni to’ldiring')).toBeVisible();
+  await pressForToast(page, 'Yuborish', 'Tanlangan nosozlik uchun qo’shimcha maydonni to’ldiring');
 
   // Complete: only digits stay in the number field.
   await lamps.fill('2 ta');
@@ -69,7 +74,7 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   await expect(page.getByText('26/500')).toBeVisible();
   await page.getByRole('button', { name: 'Yuborish' }).click();
   await expect(page.getByText('Ariza yuborildi')).toBeVisible();
-  await expect(page.getByText('Bizning xizmatimizdan foydalanganingiz uchun tashakkur.', { exact: false })).toBeVisible();
+  await expect(page.getByText('Bizning xizmatimizdan foydalanganingiz uchun tashakkur.')).toBeVisible();
   await page.getByRole('button', { name: 'Yopish', exact: true }).click();
   await expect(page.getByText('Ariza yuborildi')).toHaveCount(0);
 
@@ -95,8 +100,7 @@ test('an editable request is changed, then cancelled through the confirmation', 
   await expect(lamps).toHaveValue('2');
   await lamps.fill('3');
   await page.getByPlaceholder('Sizning izohingiz').fill('Uchta chiroq yonmayapti');
-  await page.getByRole('button', { name: 'Saqlash' }).click();
-  await expect(page.getByText('Ariza yangilandi')).toBeVisible();
+  await pressForToast(page, 'Saqlash', 'Ariza yangilandi');
 
   // Back on the list with the change.
   await expect(page.getByText('Arizalar tarixi')).toBeVisible();
@@ -106,7 +110,7 @@ test('an editable request is changed, then cancelled through the confirmation', 
   await changed.click();
   await expect(page.getByText('Arizani tahrirlash')).toBeVisible();
   await expect(page.getByPlaceholder('Chiroqlar soni')).toHaveValue('3');
-  // The form's link is below the fixed bar; the same words name the confirming button.
+  // Until the confirmation opens, the form's link is the only button with these words.
   await page.getByRole('button', { name: 'Arizani bekor qilish' }).click();
   const confirm = page.getByRole('alert').filter({ hasText: 'Arizani bekor qilasizmi?' });
   await expect(confirm).toContainText('Ariza hali tahrirlash uchun mavjud bo’lsa, ro’yxatdan o’chiriladi.');

@@ -3,11 +3,15 @@ import {
   EMPTY_CART,
   ORDER_BUTTON,
   ORDER_PLACED,
+  calendarDay,
   cartOrderButton,
   cartRows,
   cartShipping,
   dateField,
+  daysFromToday,
+  headerShipping,
   injectFault,
+  monthTitle,
   openCart,
   orderDateIn,
   productName,
@@ -117,7 +121,18 @@ test('a delivery method with a calendar needs a date before the order goes', asy
   await expect(page.getByRole('alert').filter({ hasText: 'Sanani tanlash kerak' })).toBeVisible();
   // The checkout stays, still waiting for a date, and nothing was ordered.
   await expect(dateField(page, 'Sanani tanlang')).toBeVisible();
-  await expect(page.getByRole('button', { name: ORDER_BUTTON, exact: true })).toBeEnabled();
   expect(requests.filter((r) => isCall(r, 'POST', 'sra_orders'))).toHaveLength(0);
   expect(await cartRows(request, token)).toHaveLength(1);
+
+  // The user picks the day the shop delivers first, and the order goes for it.
+  const { nearest } = await headerShipping(request, token);
+  const day = daysFromToday(nearest);
+  await dateField(page, 'Sanani tanlang').click();
+  if (monthTitle(day) !== monthTitle(new Date())) await page.getByText('Oldinga', { exact: true }).click();
+  await calendarDay(page, day).click();
+  await expect(dateField(page, orderDateIn(nearest))).toBeVisible();
+  const sent = waitForCall(page, 'POST', 'sra_orders');
+  await page.getByRole('button', { name: ORDER_BUTTON, exact: true }).click();
+  expect((await sent).postDataJSON().delivery_date).toEqual([orderDateIn(nearest)]);
+  await expect(page.getByText(ORDER_PLACED)).toBeVisible();
 });

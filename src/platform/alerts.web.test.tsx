@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AlertHost, showAlert } from './zzold-alerts';
+import { AlertHost, showAlert } from './alerts.web';
 
 // Screens are drawn before the host, so their first effects run before it subscribes.
 function RaisesOnMount({ title }: { title: string }) {
@@ -15,6 +15,7 @@ test('an alert raised while the host is being drawn is shown, and the next one a
       <RaisesOnMount title="Birinchi" />
       <AlertHost />
     </>,
+    // The concurrent test root draws the host a second time on its own, which hides the fault.
     { concurrentRoot: false },
   );
   expect(await screen.findByText('Birinchi')).toBeTruthy();
@@ -26,4 +27,3 @@ test('an alert raised while the host is being drawn is shown, and the next one a
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Ikkinchi')).toBeNull();
 });
-

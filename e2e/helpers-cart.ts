@@ -1,0 +1,183 @@
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { isCall, openLogin, submitPassword, tab } from './steps';
+
+// Steps the cart and favourites journeys share. The shop is asked directly only
+// for what a journey needs to know (product names, points, the server's cart);
+// everything a person does goes through the product cards.
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('../scripts/load-env.cjs').loadEnv();
+
+const API = '/api/5.0';
+
+type Rec = Record<string, unknown>;
+
+export const ADD = 'Savatga';
+export const MINUS = 'Kamaytirish';
+export const PLUS = "Ko'paytirish";
+export const HEART_ADD = "Sevimlilarga qo'shish";
+export const HEART_REMOVE = "Sevimlilardan o'chirish";
+export const LOGIN_PLACEHOLDER = 'Telefon raqami yoki login';
+
+/** Seed products, one per state a card can be in. */
+export const PRODUCTS = {
+  package20: 10001,
+  pointsAndMoney: 10004,
+  lowStock5: 10005,
+  unavailable: 10007,
+  step6: 10008,
+} as const;
+
+function shopHeaders(token?: string): Record<string, string> {
+  const headers: Record<string, string> = { 'Storefront-Api-Access-Key': process.env.EXPO_PUBLIC_API_KEY ?? '' };
+  if (token) headers.Authorization = `Basic ${Buffer.from(token).toString('base64')}:`;
+  return headers;
+}
+
+async function shopGet(request: APIRequestContext, path: string, token?: string): Promise<Rec> {
+  const r = await request.get(`${API}/${path}`, { headers: shopHeaders(token) });
+  expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
+  return (await r.json()) as Rec;
+}
+
+export async function shopProduct(request: APIRequestContext, id: number): Promise<Rec> {
+  return shopGet(request, `sra_products/${id}`);
+}
+
+export async function productName(request: APIRequestContext, id: number): Promise<string> {
+  return String((await shopProduct(request, id)).product);
+}
+
+/** The token the shop gives a login: the same one the client holds once that user has signed in. */
+export async function shopToken(request: APIRequestContext, login: string, password: string): Promise<string> {
+  const r = await request.post(`${API}/auth_tokens`, { headers: shopHeaders(), data: { email: login, password } });
+  expect(r.ok(), `sign-in of ${login} answered ${r.status()}`).toBeTruthy();
+  return String(((await r.json()) as Rec).token);
+}
+
+/** The user's server cart as the shop holds it. */
+export async function shopCart(request: APIRequestContext, token: string): Promise<Rec> {
+  return shopGet(request, 'sra_cart_content/', token);
+}
+
+/** The rows of the server cart, as {product_id, amount, points} records. */
+export async function shopCartRows(request: APIRequestContext, token: string) {
+  const products = (await shopCart(request, token)).products;
+  const rows = Object.values(products && typeof products === 'object' ? (products as Rec) : {}) as Rec[];
+  return rows.map((row) => ({
+    product_id: Number(row.product_id),
+    amount: Number(row.amount),
+    points: Boolean((row.extra as Rec | undefined)?.points_pay),
+  }));
+}
+
+/** Product ids of the user's favourites on the shop. */
+export async function shopWishlistIds(request: APIRequestContext, token: string): Promise<number[]> {
+  const products = (await shopGet(request, 'sra_wish_list/', token)).products;
+  const entries = Object.values(products && typeof products === 'object' ? (products as Rec) : {});
+  return entries.filter((p): p is Rec => Boolean(p) && typeof p === 'object').map((p) => Number(p.product_id));
+}
+
+/**
+ * Signs in through the login screen (the header's invitation, then the
+ * password form) and ends on the signed-in home tab.
+ */
+export async function signIn(page: Page, login: string, password: string) {
+  await openLogin(page);
+  await submitPassword(page, login, password);
+  await expect(tab(page, 'Savat')).toBeVisible();
+  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * The card of a product: the smallest part of the page that holds both the
+ * card's tappable area (a button named after the product) and its heart.
+ */
+export function productCard(page: Page, name: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Sevimli/ }) })
+    .last();
+}
+
+/** Waits until the product's card is drawn and brings it into view (cards of a block sit on pager pages). */
+export async function showCard(page: Page, name: string): Promise<Locator> {
+  const card = productCard(page, name);
+  await expect(card.getByRole('button', { name, exact: true })).toBeVisible({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+export function control(card: Locator, name: string): Locator {
+  return card.getByRole('button', { name, exact: true });
+}
+
+/** The card's stepper: the row between its "–" and "+". */
+export function stepper(card: Locator): Locator {
+  return card
+    .locator('div')
+    .filter({ has: control(card, MINUS) })
+    .filter({ has: control(card, PLUS) })
+    .last();
+}
+
+/** The stepper's amount, as "{n} dona" (a sticker over the picture may say the same). */
+export function amountShown(card: Locator, pieces: number): Locator {
+  return stepper(card).getByText(`${pieces} dona`, { exact: true });
+}
+
+/** Taps a control several times in a row, as a person does who wants more of a product. */
+export async function tapTimes(target: Locator, times: number) {
+  for (let i = 0; i < times; i++) await target.click();
+}
+
+/** The count on a tab's badge; a tab without a badge shows only its name. */
+export async function expectBadge(page: Page, tabName: string, count: number) {
+  await expect(tab(page, tabName)).toHaveText(count > 0 ? `${tabName}${count}` : tabName);
+}
+
+/** Changes of the server cart the page sends (adds, amount changes, removals), in order. */
+export function recordCartChanges(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (isCartChange(r)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The next reload of the cart, for a journey that waits until the server's answer is drawn. */
+export function nextCartReload(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => isCall(r.request(), 'GET', 'sra_cart_content') && r.ok(), { timeout: 15_000 });
+}
+
+/**
+ * A toast is gone after a moment, so it is watched for from before the action
+ * that causes it; a slow machine cannot miss it that way.
+ */
+export async function expectToast(page: Page, message: string, action: () => Promise<void>) {
+  const toast = page.getByRole('alert').filter({ hasText: message });
+  const shown = toast.waitFor({ state: 'visible', timeout: 15_000 });
+  await action();
+  await shown;
+}
+
+/**
+ * Nothing more may go over the wire: a further request would come within the
+ * controls' quiet period (700 ms), so twice that without one is enough.
+ */
+export async function expectNoFurtherRequest(page: Page, match: (r: Request) => boolean, quietMs = 1500) {
+  const late = await page
+    .waitForRequest(match, { timeout: quietMs })
+    .then((r) => `${r.method()} ${new URL(r.url()).pathname}`)
+    .catch(() => null);
+  expect(late, 'no further request').toBeNull();
+}
+
+/** True for a change of the server cart: POST, PUT or DELETE of the cart or one of its rows. */
+export function isCartChange(r: Request): boolean {
+  const path = new URL(r.url()).pathname.replace(/\/+$/, '');
+  return ['POST', 'PUT', 'DELETE'].includes(r.method()) && /\/sra_cart_content(\/[^/]+)?$/.test(path);
+}
