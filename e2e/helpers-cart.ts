@@ -117,10 +117,11 @@ export function control(card: Locator, name: string): Locator {
 
 /** The card's stepper: the row between its "–" and "+". */
 export function stepper(card: Locator): Locator {
+  const page = card.page();
   return card
     .locator('div')
-    .filter({ has: control(card, MINUS) })
-    .filter({ has: control(card, PLUS) })
+    .filter({ has: page.getByRole('button', { name: MINUS, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: PLUS, exact: true }) })
     .last();
 }
 

@@ -48,7 +48,7 @@ export async function putInCart(request: APIRequestContext, token: string, piece
   await json(await request.post(`${API}/sra_cart_content/`, { headers: shopHeaders(token), data: { products } }));
 }
 
-export async function cartRows(request: APIRequestContext, token: string): Promise<Rec[]> {
+export async function shopCartRows(request: APIRequestContext, token: string): Promise<Rec[]> {
   const cart = await shopGet(request, token, 'sra_cart_content/');
   return Object.values((cart.products ?? {}) as Rec) as Rec[];
 }
@@ -88,10 +88,22 @@ export async function signIn(page: Page, login: string, password: string, choice
   await expect(tab(page, 'Savat')).toBeVisible();
 }
 
+/**
+ * A row of the cart: the smallest part of the page holding the product's button
+ * and a remove button (product cards elsewhere have no remove button).
+ */
+export function cartRow(page: Page, name: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: "O'chirish", exact: true }) })
+    .last();
+}
+
 /** Opens the cart tab and waits until every named product shows as a row. */
 export async function openCart(page: Page, names: string[]) {
   await openTab(page, 'Savat');
-  for (const name of names) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  for (const name of names) await expect(cartRow(page, name)).toBeVisible();
 }
 
 /** The order button of the cart tab, fixed at its bottom. */

@@ -5,7 +5,8 @@ import {
   ORDER_PLACED,
   calendarDay,
   cartOrderButton,
-  cartRows,
+  cartRow,
+  shopCartRows,
   cartShipping,
   dateField,
   daysFromToday,
@@ -61,7 +62,7 @@ test('an outlet orders with cash on delivery for the pre-filled day and rates th
   const history = await shopGet(request, token, 'sra_orders?page=1');
   const newest = (history.orders as { order_id: number; status: string }[])[0];
   expect(newest.status).toBe('O');
-  expect(await cartRows(request, token)).toHaveLength(0);
+  expect(await shopCartRows(request, token)).toHaveLength(0);
 
   await page.getByRole('button', { name: '4 yulduz' }).click();
   await page.getByPlaceholder('Sizning fikringiz..').fill("Hammasi o'z vaqtida");
@@ -99,7 +100,7 @@ test('a cart under the minimum order says so and stays in the cart', async ({ pa
   await expect(toast).not.toContainText('&nbsp;');
   // Still the cart: no checkout, no order.
   await expect(page.getByText('Yetkazib berish manzili')).toHaveCount(0);
-  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  await expect(cartRow(page, name)).toBeVisible();
   await expect(toast).toBeHidden();
   expect(requests.filter((r) => isCall(r, 'POST', 'sra_orders'))).toHaveLength(0);
 });
@@ -122,7 +123,7 @@ test('a delivery method with a calendar needs a date before the order goes', asy
   // The checkout stays, still waiting for a date, and nothing was ordered.
   await expect(dateField(page, 'Sanani tanlang')).toBeVisible();
   expect(requests.filter((r) => isCall(r, 'POST', 'sra_orders'))).toHaveLength(0);
-  expect(await cartRows(request, token)).toHaveLength(1);
+  expect(await shopCartRows(request, token)).toHaveLength(1);
 
   // The user picks the day the shop delivers first, and the order goes for it.
   const { nearest } = await headerShipping(request, token);

@@ -4,7 +4,7 @@ import {
   ORDER_BUTTON,
   ORDER_PLACED,
   cartOrderButton,
-  cartRows,
+  shopCartRows,
   openCart,
   productName,
   putInCart,
@@ -42,13 +42,13 @@ test('an outlet of a network pays online: the payment page opens, paying complet
   const paymentPage = page.frameLocator('iframe');
   const pay = paymentPage.getByRole('link', { name: "To'lash" });
   await expect(pay).toBeVisible();
-  expect(await cartRows(request, token)).toHaveLength(1);
+  expect(await shopCartRows(request, token)).toHaveLength(1);
 
   await pay.click();
   await expect(page.getByText(ORDER_PLACED)).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   expect((await shopGet(request, token, `sra_orders/${orderId}`)).status).toBe('P');
-  expect(await cartRows(request, token)).toHaveLength(0);
+  expect(await shopCartRows(request, token)).toHaveLength(0);
 
   // Closing the completion leads back to the cart, now empty.
   await page.getByRole('button', { name: 'Yopish' }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { cartRows, scrollTo, shopGet, shopToken, signIn, waitForCall } from './helpers-orders';
+import { cartRow, shopCartRows, scrollTo, shopGet, shopToken, signIn, waitForCall } from './helpers-orders';
 import { openTab, tab } from './steps';
 
 // What the history says for each order status code.
@@ -55,9 +55,9 @@ async function openHistory(page: Page, newestId: number) {
 async function expectInCart(page: Page, request: APIRequestContext, token: string, products: OrderProduct[]) {
   await expect(tab(page, 'Savat')).toHaveAttribute('aria-selected', 'true');
   for (const name of new Set(products.map((p) => p.product))) {
-    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    await expect(cartRow(page, name)).toBeVisible();
   }
-  const inCart = (await cartRows(request, token)).map((r) => Number(r.product_id)).sort();
+  const inCart = (await shopCartRows(request, token)).map((r) => Number(r.product_id)).sort();
   expect(inCart).toEqual([...new Set(products.map((p) => p.product_id))].sort());
 }
 
@@ -68,7 +68,7 @@ test('the order history shows every order with its status, and a repeat fills th
   const { token } = await shopToken(request, 'outlet', 'outlet123');
   const history = (await shopGet(request, token, 'sra_orders?page=1')).orders as { order_id: number; status: string }[];
   expect(history.length).toBeGreaterThan(20);
-  expect(await cartRows(request, token)).toHaveLength(0);
+  expect(await shopCartRows(request, token)).toHaveLength(0);
 
   await signIn(page, 'outlet', 'outlet123');
   await openHistory(page, history[0].order_id);
@@ -104,12 +104,17 @@ test('an order opened from the history is repeated from its details', async ({ p
   await openHistory(page, history[0].order_id);
   await orderCard(page, order.order_id).click();
 
-  await expect(page.getByText(`Buyurtma №${order.order_id}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(STATUS_TEXTS[order.status], { exact: true })).toBeVisible();
-  for (const p of products) await expect(page.getByText(p.product, { exact: true }).first()).toBeVisible();
+  // The list stays underneath; the details are the smallest part of the page holding the title and the repeat.
+  const title = page.getByText(`Buyurtma №${order.order_id}`, { exact: true });
+  await expect(title).toBeVisible();
+  const repeat = page.getByRole('button', { name: 'takrorlang', exact: true });
+  const details = page.locator('div').filter({ has: title }).filter({ has: repeat }).last();
+  await expect(details.getByText(STATUS_TEXTS[order.status], { exact: true })).toBeVisible();
+  for (const p of products) await expect(details.getByText(p.product, { exact: true }).first()).toBeVisible();
+  await expect(details.getByText('Yetkazib berish manzili')).toBeVisible();
 
   const asked = waitForCall(page, 'POST', 'sra_cart_content');
-  await page.getByRole('button', { name: 'takrorlang', exact: true }).click();
+  await repeat.click();
   expect((await asked).postDataJSON()).toEqual(repeatRequest(products));
   await expectInCart(page, request, token, products);
 });

@@ -1,9 +1,13 @@
 import { openClient, test } from './fixtures';
+import { answerPrompts } from './steps';
 
-test('explore', async ({ page }) => {
-  page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 200)));
-  await openClient(page);
-  await page.waitForTimeout(3000);
-  console.log(await page.locator('body').ariaSnapshot());
-  await page.screenshot({ path: '/tmp/e2e-e/home.png', fullPage: true });
-});
+for (const name of ['Tavrin Lager: 15% chegirma', 'Pivo katalogi', 'Barcha aksiyalar', 'Savatingiz']) {
+  test(`explore ${name}`, async ({ page }) => {
+    await answerPrompts(page);
+    await openClient(page);
+    await page.getByRole('button', { name, exact: true }).click();
+    await page.waitForTimeout(2500);
+    console.log('=====', name, page.url());
+    console.log((await page.locator('body').ariaSnapshot()).slice(0, 1800));
+  });
+}

@@ -295,7 +295,7 @@ describe('deep links', () => {
 
     handleDeepLinks(url, banner);
 
-    expect(navigateSpy.mock.calls).toEqual([[name, params]]);
+    expect(navigateSpy.mock.calls).toEqual([[name, params, { pop: true }]]);
     const reports = analyticsFake.named('deeplink_click');
     expect(reports).toHaveLength(1);
     expect(reports[0].params).toMatchObject({ ...event, url, payload: banner });
@@ -312,7 +312,7 @@ describe('deep links', () => {
       throw new Error('down');
     });
     handleDeepLinks('cart.content');
-    expect(navigateSpy.mock.calls).toEqual([['Tabs', { screen: 'Savat' }]]);
+    expect(navigateSpy.mock.calls).toEqual([['Tabs', { screen: 'Savat' }, { pop: true }]]);
   });
 
   test('the payload defaults to an empty record', () => {

@@ -48,7 +48,7 @@ describe('opening a notification', () => {
     jest.advanceTimersByTime(499);
     expect(navigateSpy).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(navigateSpy).toHaveBeenCalledWith('Support', params);
+    expect(navigateSpy).toHaveBeenCalledWith('Support', params, { pop: true });
   });
 
   test.each([['orders/5'], [''], [42], [undefined]])('%p is ignored', (target) => {
@@ -65,7 +65,7 @@ describe('opening a notification', () => {
     expect(navigateSpy).not.toHaveBeenCalled();
     ready = true;
     jest.advanceTimersByTime(100);
-    expect(navigateSpy).toHaveBeenCalledWith('Support', { chat_id: '9' });
+    expect(navigateSpy).toHaveBeenCalledWith('Support', { chat_id: '9' }, { pop: true });
 
     navigateSpy.mockClear();
     ready = false;
@@ -97,5 +97,19 @@ describe('analytics activation', () => {
     expect(activateAnalytics(key)).toBe(false);
     expect(warn.mock.calls[0][0]).toBe('[AppMetrica] Ошибка инициализации:');
     warn.mockRestore();
+  });
+});
+
+describe('navigation service', () => {
+  test('navigate and push before the container is ready do nothing', () => {
+    const { navigate, push } = jest.requireActual('./navigationService') as typeof import('./navigationService');
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+    const nav = jest.spyOn(navigationRef, 'navigate');
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    expect(() => navigate('Support', {})).not.toThrow();
+    expect(() => push('Product', {})).not.toThrow();
+    expect(nav).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

@@ -157,7 +157,7 @@ export function ProductScreen({ navigation, route }: Props) {
 
   const openPromotion = () => {
     if (!promo) return;
-    navigation.navigate('Tabs', { screen: 'Uy', params: { screen: 'Promotions', params: { ...promo }, initial: false } });
+    navigation.navigate('Tabs', { screen: 'Uy', params: { screen: 'Promotions', params: { ...promo }, initial: false } }, { pop: true });
   };
 
   return (
