@@ -58,11 +58,11 @@ test('an outlet orders with cash on delivery for the pre-filled day and rates th
 
   await expect(page.getByText(ORDER_PLACED)).toBeVisible();
   await expect(page.getByText('Iltimos, buyurtmani baholang')).toBeVisible();
-  // The order is on the shop's side and the cart is empty.
+  // The order is on the shop's side, and the client empties the cart.
   const history = await shopGet(request, token, 'sra_orders?page=1');
   const newest = (history.orders as { order_id: number; status: string }[])[0];
   expect(newest.status).toBe('O');
-  expect(await shopCartRows(request, token)).toHaveLength(0);
+  await expect.poll(async () => (await shopCartRows(request, token)).length).toBe(0);
 
   await page.getByRole('button', { name: '4 yulduz' }).click();
   await page.getByPlaceholder('Sizning fikringiz..').fill("Hammasi o'z vaqtida");

@@ -48,7 +48,7 @@ test('an outlet of a network pays online: the payment page opens, paying complet
   await expect(page.getByText(ORDER_PLACED)).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   expect((await shopGet(request, token, `sra_orders/${orderId}`)).status).toBe('P');
-  expect(await shopCartRows(request, token)).toHaveLength(0);
+  await expect.poll(async () => (await shopCartRows(request, token)).length).toBe(0);
 
   // Closing the completion leads back to the cart, now empty.
   await page.getByRole('button', { name: 'Yopish' }).click();

@@ -1,13 +1,12 @@
-import { openClient, test } from './fixtures';
-import { answerPrompts } from './steps';
+import { expect, openClient, test } from './fixtures';
+import { AGE_TITLE, countDialogs, dialog, expectHomeDrawn } from './helpers-home';
 
-for (const name of ['Tavrin Lager: 15% chegirma', 'Pivo katalogi', 'Barcha aksiyalar', 'Savatingiz']) {
-  test(`explore ${name}`, async ({ page }) => {
-    await answerPrompts(page);
-    await openClient(page);
-    await page.getByRole('button', { name, exact: true }).click();
-    await page.waitForTimeout(2500);
-    console.log('=====', name, page.url());
-    console.log((await page.locator('body').ariaSnapshot()).slice(0, 1800));
-  });
-}
+test('sanity: unanswered question returns after reload', async ({ page }) => {
+  const ageAsked = await countDialogs(page, AGE_TITLE);
+  await openClient(page);
+  await expect(dialog(page, AGE_TITLE)).toBeVisible();
+  await page.reload();
+  await expectHomeDrawn(page);
+  await expect(dialog(page, AGE_TITLE)).toBeVisible();
+  expect(await ageAsked()).toBe(1);
+});

@@ -13,7 +13,13 @@ import { theme } from '../../ui/theme';
 import { SearchHeader } from '../home/SearchHeader';
 import { CategoryFiltersModal } from './components/CategoryFiltersModal';
 import { ListingTitleBar } from './components/ListingTitleBar';
-import { containerSummaryOf, type ContainerSummary, type Selection, type SortState } from './components/listing';
+import {
+  categoryList,
+  containerSummaryOf,
+  type ContainerSummary,
+  type Selection,
+  type SortState,
+} from './components/listing';
 import { BigSpinner, LoadFailed } from './components/LoadStates';
 import { ProductGrid } from './components/ProductGrid';
 import { Subcategories } from './components/Subcategories';
@@ -111,7 +117,12 @@ export function Categories({ navigation, route }: Props) {
     requestRefresh();
   }, [categoryId, requestRefresh]);
 
-  const subcategories = category?.subcategories;
+  // Links from banners and deep links name only the category; its children then come with page 1.
+  const ownSubcategories = category?.subcategories;
+  const subcategories =
+    categoryList(ownSubcategories).length > 0 || listing.servedSubcategories.length === 0
+      ? ownSubcategories
+      : listing.servedSubcategories;
   const header = useMemo(
     () => (
       <View>

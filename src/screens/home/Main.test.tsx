@@ -79,7 +79,8 @@ type Setup = {
 
 function renderMain({ auth, notifications, cart }: Setup = {}, existing?: ReturnType<typeof makeStore>) {
   const store = existing ?? makeStore({
-    auth: { ...authInitialState, ...auth },
+    // Guests hold a demo token from an earlier start unless a test says otherwise.
+    auth: { ...authInitialState, demoToken: 'DEMO-0', ...auth },
     // Only the age question is asked unless a test sets otherwise.
     notifications: { ...notificationsInitialState, is18shown: true, ...notifications },
     cart: { ...cartInitialState, ...cart } as RootState['cart'],
@@ -265,6 +266,18 @@ describe('loading', () => {
     expect(mock.history.post.map((r) => r.url)).toEqual(['/auth_tokens']);
     expect(mock.history.get.filter((r) => r.url === HOME).length).toBeGreaterThanOrEqual(1);
     expect(alertsFake.shown.map((a) => a.title)).toEqual([AGE_TITLE]);
+  });
+
+  test('a first start without a demo token asks for the layout only once the token is in', async () => {
+    const order: string[] = [];
+    mock.onGet(HOME).reply(() => (order.push('layout'), [200, { carousel: blocks.carousel }]));
+    mock.onPost('/auth_tokens').reply(
+      () => new Promise((resolve) => setTimeout(() => (order.push('token'), resolve([200, { token: 'DEMO' }])), 30)),
+    );
+    renderMain({ auth: { demoToken: null } });
+    expect(await screen.findByTestId('banners-carousel')).toBeTruthy();
+    expect(order[0]).toBe('token');
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   test('signed in with the sign-in settled: layout, cart and wishlist; while an outlet is chosen only a spinner', async () => {

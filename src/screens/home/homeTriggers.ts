@@ -184,7 +184,9 @@ function useHomeLoading() {
   }, [dispatch, fetching, logged, outletCount, selectedUser, selectedWarehouse, token]);
 
   useEffect(() => {
-    if (!logged) void dispatch(get_layout_blocks());
+    // A guest's first load waits for the demo token; asked without one it
+    // would only be refused and flash the failure message.
+    if (!logged && (demoToken || !config.authRequired)) void dispatch(get_layout_blocks());
   }, [dispatch, demoToken, logged]);
 }
 

@@ -9,7 +9,7 @@ import { config } from '../../config';
 import { store } from '../../store';
 import { AddButtonInline } from './AddButtonInline';
 import { AddButtonInlineCart } from './AddButtonInlineCart';
-import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from './testing';
+import { CART_PATH, cartAnswer, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from './testing';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../config', () => {
@@ -220,6 +220,42 @@ test('a short stock: the server adds fewer, and the stepper shows what it took',
   expect(screen.getByText('6 dona')).toBeTruthy();
   await settle(700);
   expect(screen.getByText('4 dona')).toBeTruthy();
+});
+
+// The reload keeps an unchanged row as the same object; the stepper must still
+// drop the amount the server never took.
+test.each([
+  {
+    what: 'more points than are free, refused before sending',
+    item: product(12, { is_pbp: 'Y', is_pbf: 'Y', point_price: 50 }),
+    isPoints: true,
+    extra: { points_pay: true, is_pbp: 'Y', point_price: 50 },
+    failPut: false,
+    taps: ["Ko'paytirish", "Ko'paytirish"],
+    wire: [`GET ${CART_PATH}`],
+  },
+  {
+    what: 'a change the server fails',
+    item: product(13),
+    isPoints: false,
+    extra: { points_pay: false, is_pbp: 'N' },
+    failPut: true,
+    taps: ['Kamaytirish'],
+    wire: [`PUT ${CART_PATH}500/`, `GET ${CART_PATH}`],
+  },
+])('$what: the stepper goes back to what the cart holds', async ({ item, isPoints, extra, failPut, taps, wire }) => {
+  const held = row('500', item, 2, { extra });
+  mock.onGet(CART_PATH).reply(200, cartAnswer([held], 60));
+  if (failPut) mock.onPut(/sra_cart_content\/500\//).reply(500, {});
+  store.dispatch({ type: 'SET_CART', payload: { data: cartAnswer([held], 60) } });
+  await settle();
+  renderInApp(<AddButtonInline item={item} is_points={isPoints} />, store);
+
+  for (const name of taps) press(name);
+  expect(screen.queryByText('2 dona')).toBeNull();
+  await settle(700);
+  expect(calls()).toEqual(wire);
+  expect(screen.getByText('2 dona')).toBeTruthy();
 });
 
 test('cart row control: sends after 500 ms, reports the source "cart"', async () => {

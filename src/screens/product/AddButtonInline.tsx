@@ -74,15 +74,17 @@ function sendChange(
   shown: number,
   isPoints: boolean,
   sendFromZero: boolean,
-): boolean {
-  if (!row) return false;
+): Promise<unknown> | null {
+  if (!row) return null;
   const current = amountOf(row.amount);
-  if ((!sendFromZero && current === 0) || shown === current) return false;
-  if (shown <= 0) void dispatch(cart_remove(row.cid));
-  else if (shown > current) void dispatch(add_to_cart(addRequestFor(item, shown - current, isPoints, true)));
-  else void dispatch(cart_change_amount(row.cid, { ...row, amount: shown }));
+  if ((!sendFromZero && current === 0) || shown === current) return null;
+  let done: Promise<unknown>;
+  if (shown <= 0) done = dispatch(cart_remove(row.cid));
+  else if (shown > current) done = dispatch(add_to_cart(addRequestFor(item, shown - current, isPoints, true)));
+  else done = dispatch(cart_change_amount(row.cid, { ...row, amount: shown }));
   sentFor.set(row, shown);
-  return true;
+  // Each operation ends after its reload of the cart.
+  return Promise.resolve(done).catch(() => {});
 }
 
 /**
@@ -110,9 +112,20 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   const lastChange = useRef(0);
   const adding = useRef(false);
 
+  const steppedNow = useRef(stepped);
+  useEffect(() => {
+    steppedNow.current = stepped;
+  });
+
   debouncedRun(
     () => {
-      if (item) sendChange(dispatch, item, row, shown, isPoints, mode.sendFromZero);
+      if (!item) return;
+      const sent = steppedNow.current;
+      const done = sendChange(dispatch, item, row, shown, isPoints, mode.sendFromZero);
+      // The reload decides what is shown, also when the server kept the row as it
+      // was (a refused or failed change): the row then stays the same object and
+      // would otherwise keep the amount that was never accepted on show.
+      void done?.then(() => setStepped((prev) => (prev === sent ? null : prev)));
     },
     [shown],
     mode.delay,
@@ -131,7 +144,7 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
       const current = amountOf(r.amount);
       if ((!mode.sendFromZero && current === 0) || s === current) return;
       const wait = Math.max(0, mode.delay - (Date.now() - lastChange.current));
-      setTimeout(() => sendChange(dispatch, it, r, s, isPoints, mode.sendFromZero), wait);
+      setTimeout(() => void sendChange(dispatch, it, r, s, isPoints, mode.sendFromZero), wait);
     },
     // Runs once, on unmount; it reads the latest values from the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -140,6 +140,13 @@ export function subcategoriesOf(category: unknown): CategoryRecord[] {
   ) as CategoryRecord[];
 }
 
+/** Child categories of a listing answer: its own `subcategories`, else those of its `category`. */
+export function answerSubcategoriesOf(answer: unknown): CategoryRecord[] {
+  if (!isRecord(answer)) return [];
+  const own = categoryList(answer.subcategories);
+  return own.length > 0 ? own : subcategoriesOf(answer.category);
+}
+
 export function categoryList(raw: unknown): CategoryRecord[] {
   return objectToArray<unknown>(raw).filter(
     (c): c is CategoryRecord => isRecord(c) && isId(c.category_id),

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { category_products, type Id } from '../../../api/catalog';
+import { category_products, type CategoryRecord, type Id } from '../../../api/catalog';
 import type { ProductRecord } from '../../product/productValues';
 import {
+  answerSubcategoriesOf,
   appendProducts,
   filtersOf,
   productsOf,
@@ -26,6 +27,8 @@ export type ProductListing = {
   failed: boolean;
   products: ProductRecord[];
   filterOptions: FilterRecord[];
+  /** Child categories the shop sent with page 1 (empty when it sent none). */
+  servedSubcategories: CategoryRecord[];
   selection: Selection;
   setSelection: (next: Selection) => void;
   sort: SortState;
@@ -43,6 +46,7 @@ export type ProductListing = {
 };
 
 const NO_QUERY: Query = { hash: '', sort: {} };
+const NO_CATEGORIES: CategoryRecord[] = [];
 
 /**
  * Paging, filters and sort of one category listing. Page 1 loads on opening
@@ -57,6 +61,7 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
   const [failed, setFailed] = useState(false);
   const [products, setProducts] = useState<ProductRecord[]>([]);
   const [filterOptions, setFilterOptions] = useState<FilterRecord[]>([]);
+  const [servedSubcategories, setServedSubcategories] = useState<CategoryRecord[]>(NO_CATEGORIES);
   const [selection, setSelection] = useState<Selection>({});
   const [sort, setSortState] = useState<SortState>({});
   const [hash, setHashState] = useState('');
@@ -126,6 +131,7 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
       p.hasMore = list.length > 0 && !(p.total !== undefined && p.received >= p.total);
       p.count = list.length;
       setFilterOptions(filtersOf(answer));
+      setServedSubcategories(answerSubcategoriesOf(answer));
       if (served) {
         applied.current = { ...applied.current, sort: served };
         setSortState(served);
@@ -190,6 +196,7 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
     failed,
     products,
     filterOptions,
+    servedSubcategories,
     selection,
     setSelection,
     sort,
