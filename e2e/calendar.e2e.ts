@@ -18,30 +18,31 @@ test('the delivery line of the header opens the delivery calendar and a tap besi
   await deliveryLine.click();
 
   // The sheet opens at the earliest delivery day, highlighted; earlier days cannot be picked.
-  await expect(page.getByText(monthTitle(earliest), { exact: true })).toBeVisible();
+  // Its month view is one adjustable control (a slider to assistive technology).
+  const sheet = page.getByRole('slider');
+  await expect(sheet.getByText(monthTitle(earliest), { exact: true })).toBeVisible();
   for (const weekday of ['Du', 'Se', 'Ch', 'Pa', 'Ju', 'Sh', 'Ya']) {
-    await expect(page.getByText(weekday, { exact: true })).toBeVisible();
+    await expect(sheet.getByText(weekday, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('Orqaga', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Orqaga', { exact: true })).toBeVisible();
   await expect(calendarDay(page, earliest, 'selected')).toBeVisible();
   await expect(calendarDay(page, new Date())).toHaveCount(0);
 
   // Next month: Toshkent ombori delivers Monday to Saturday, never on Sunday.
   const next = new Date(earliest.getFullYear(), earliest.getMonth() + 1, 1, 12);
   // The month arrows are plain pressable texts of the calendar, not named buttons.
-  await page.getByText('Oldinga', { exact: true }).click();
-  await expect(page.getByText(monthTitle(next), { exact: true })).toBeVisible();
+  await sheet.getByText('Oldinga', { exact: true }).click();
+  await expect(sheet.getByText(monthTitle(next), { exact: true })).toBeVisible();
   await expect(calendarDay(page, firstWeekdayOf(next, 0))).toHaveCount(0);
   const monday = firstWeekdayOf(next, 1);
 
   // Picking a day only moves the highlight; the sheet stays open.
   await calendarDay(page, monday).click();
   await expect(calendarDay(page, monday, 'selected')).toBeVisible();
-  await expect(page.getByText(monthTitle(next), { exact: true })).toBeVisible();
+  await expect(sheet.getByText(monthTitle(next), { exact: true })).toBeVisible();
 
   // A tap on the dimmed area beside the calendar closes it.
   await page.mouse.click(8, 8);
-  await expect(page.getByText(monthTitle(next), { exact: true })).toBeHidden();
-  await expect(page.getByText('Oldinga', { exact: true })).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
   await expect(deliveryLine).toBeVisible();
 });

@@ -13,6 +13,7 @@ import {
   recordCartChanges,
   shopCart,
   shopCartRows,
+  shopAdd,
   shopProduct,
   shopToken,
   showCard,
@@ -33,8 +34,8 @@ test('asking for more than is left adds what is left and says how many pieces ca
   await control(card, 'Savatga').click();
   await expect(amountShown(card, 1)).toBeVisible();
 
-  // Twice what is left, in one change; the shop adds only the rest of its stock.
-  const wanted = 2 * left;
+  // One more than is left, in one change; the shop adds only the rest of its stock.
+  const wanted = left + 1;
   await expectToast(page, `${left - 1} dona qo'shildi`, async () => {
     await tapTimes(control(card, PLUS), wanted - 1);
     await expect(amountShown(card, wanted)).toBeVisible();
@@ -70,11 +71,21 @@ test('more of a points product than the free points cover is refused with the po
   page,
   request,
 }) => {
-  const product = await shopProduct(request, PRODUCTS.pointsAndMoney);
+  const [product, other] = await Promise.all([
+    shopProduct(request, PRODUCTS.pointsAndMoney),
+    shopProduct(request, PRODUCTS.pointsOnly),
+  ]);
   const name = String(product.product);
   const pointPrice = Number(product.point_price);
   const token = await shopToken(request, 'outlet', 'outlet123');
   const balance = Number(((await shopCart(request, token)).user_data as Record<string, unknown>).points);
+
+  // Most of the points are already bound by another product paid with points,
+  // so a tap or two is enough to ask for more than is free.
+  const otherPrice = Number(other.point_price);
+  const otherPieces = Math.floor((balance - pointPrice) / otherPrice);
+  await shopAdd(request, token, PRODUCTS.pointsOnly, otherPieces, true);
+  const free = balance - otherPieces * otherPrice - pointPrice;
 
   await signIn(page, 'outlet', 'outlet123');
   // Cards of the catalog listing offer to pay in points.
@@ -89,7 +100,6 @@ test('more of a points product than the free points cover is refused with the po
   await expect(amountShown(card, 1)).toBeVisible();
 
   // One piece more than the free points pay for.
-  const free = balance - pointPrice;
   const more = Math.floor(free / pointPrice) + 1;
   const changes = recordCartChanges(page);
   const reloaded = nextCartReload(page);
@@ -101,5 +111,7 @@ test('more of a points product than the free points cover is refused with the po
   await expect(amountShown(card, 1)).toBeVisible();
   await expectNoFurtherRequest(page, isCartChange);
   expect(changes).toHaveLength(0);
-  expect(await shopCartRows(request, token)).toEqual([{ product_id: PRODUCTS.pointsAndMoney, amount: 1, points: true }]);
+  expect(await shopCartRows(request, token)).toEqual(
+    expect.arrayContaining([{ product_id: PRODUCTS.pointsAndMoney, amount: 1, points: true }]),
+  );
 });

@@ -24,6 +24,7 @@ export const LOGIN_PLACEHOLDER = 'Telefon raqami yoki login';
 /** Seed products, one per state a card can be in. */
 export const PRODUCTS = {
   package20: 10001,
+  pointsOnly: 10003,
   pointsAndMoney: 10004,
   lowStock5: 10005,
   unavailable: 10007,
@@ -60,6 +61,15 @@ export async function shopToken(request: APIRequestContext, login: string, passw
 /** The user's server cart as the shop holds it. */
 export async function shopCart(request: APIRequestContext, token: string): Promise<Rec> {
   return shopGet(request, 'sra_cart_content/', token);
+}
+
+/** Puts pieces of a product into the user's server cart, for a journey that starts with a cart. */
+export async function shopAdd(request: APIRequestContext, token: string, id: number, amount: number, points = false) {
+  const r = await request.post(`${API}/sra_cart_content/`, {
+    headers: shopHeaders(token),
+    data: { products: { [id]: { product_id: id, amount, extra: { points_pay: points }, product_options: {} } } },
+  });
+  expect(r.ok(), `adding ${id} answered ${r.status()}`).toBeTruthy();
 }
 
 /** The rows of the server cart, as {product_id, amount, points} records. */
@@ -135,9 +145,11 @@ export async function tapTimes(target: Locator, times: number) {
   for (let i = 0; i < times; i++) await target.click();
 }
 
-/** The count on a tab's badge; a tab without a badge shows only its name. */
+/** The count on a tab's badge; at 0 the tab shows no number at all. */
 export async function expectBadge(page: Page, tabName: string, count: number) {
-  await expect(tab(page, tabName)).toHaveText(count > 0 ? `${tabName}${count}` : tabName);
+  const numbers = tab(page, tabName).getByText(/^\d+$/);
+  if (count > 0) await expect(numbers).toHaveText(String(count));
+  else await expect(numbers).toHaveCount(0);
 }
 
 /** Changes of the server cart the page sends (adds, amount changes, removals), in order. */

@@ -20,6 +20,14 @@ export const PROMOTIONS_TEXT = "Bu yerda bizning promoaksiyalarimiz to'plangan. 
 /** The first banner of the home carousel and the first shortcut tile: the page is drawn. */
 export const FIRST_BANNER = 'Tavrin Lager: 15% chegirma';
 
+/**
+ * A text as the user sees it. Screens left behind in a stack stay in the page,
+ * hidden, so only the drawn copy counts.
+ */
+export function shownText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 export function dialog(page: Page, title: string): Locator {
   return page.getByRole('alert').filter({ hasText: title });
 }

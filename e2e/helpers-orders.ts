@@ -111,9 +111,26 @@ export function cartOrderButton(page: Page) {
   return page.getByRole('button', { name: ORDER_BUTTON, exact: true });
 }
 
+/**
+ * The checkout screen, laid over the tabs (which stay in the page underneath):
+ * the smallest part of the page holding its address heading and its note field.
+ */
+export function checkout(page: Page) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText('Yetkazib berish manzili', { exact: true }) })
+    .filter({ has: page.getByRole('textbox', { name: 'Izoh' }) })
+    .last();
+}
+
+/** The checkout's order button. */
+export function placeOrderButton(page: Page) {
+  return checkout(page).getByRole('button', { name: ORDER_BUTTON, exact: true });
+}
+
 /** The checkout's delivery date field, named by the date it shows (or "Sanani tanlang"). */
 export function dateField(page: Page, shown: string | RegExp) {
-  return page.getByRole('button', { name: shown });
+  return checkout(page).getByRole('button', { name: shown });
 }
 
 /** DD/MM/YYYY of today plus a number of days, in the machine's (and so the browser's) time zone. */

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
-import { PROMOTIONS_TEXT, expectHomeDrawn } from './helpers-home';
+import { PROMOTIONS_TEXT, expectHomeDrawn, shownText } from './helpers-home';
 import { answerPrompts, isCall, tab } from './steps';
 
 type Rec = Record<string, unknown>;
@@ -25,7 +25,7 @@ const links: { banner: string; leadsTo: string; check: (page: Page, open: () => 
       const loaded = answerTo(page, 'sra_products/10001');
       await open();
       const product = (await (await loaded).json()) as Rec;
-      await expect(page.getByText(String(product.product), { exact: true }).first()).toBeVisible();
+      await expect(shownText(page, String(product.product)).first()).toBeVisible();
       await expect(page.getByRole('button', { name: 'Orqaga' })).toBeVisible();
     },
   },
@@ -36,7 +36,7 @@ const links: { banner: string; leadsTo: string; check: (page: Page, open: () => 
       const loaded = answerTo(page, 'categories/9060/sra_products');
       await open();
       const first = firstProductName((await (await loaded).json()) as Rec);
-      await expect(page.getByText('Pivo katalogi', { exact: true })).toBeVisible();
+      await expect(shownText(page, 'Pivo katalogi')).toBeVisible();
       await expect(page.getByRole('button', { name: first, exact: true }).first()).toBeVisible();
     },
   },
@@ -45,8 +45,8 @@ const links: { banner: string; leadsTo: string; check: (page: Page, open: () => 
     leadsTo: 'the promotions list',
     check: async (page, open) => {
       await open();
-      await expect(page.getByText('Stok', { exact: true })).toBeVisible();
-      await expect(page.getByText(PROMOTIONS_TEXT, { exact: true })).toBeVisible();
+      await expect(shownText(page, 'Stok')).toBeVisible();
+      await expect(shownText(page, PROMOTIONS_TEXT)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Yozgi pivo festivali', exact: true })).toBeVisible();
     },
   },

@@ -1,13 +1,13 @@
 import { expect, test } from './fixtures';
 import {
   EMPTY_CART,
-  ORDER_BUTTON,
   ORDER_PLACED,
   calendarDay,
   cartOrderButton,
   cartRow,
   shopCartRows,
   cartShipping,
+  checkout,
   dateField,
   daysFromToday,
   headerShipping,
@@ -15,6 +15,7 @@ import {
   monthTitle,
   openCart,
   orderDateIn,
+  placeOrderButton,
   productName,
   putInCart,
   shopGet,
@@ -37,15 +38,15 @@ test('an outlet orders with cash on delivery for the pre-filled day and rates th
   const expectedDate = orderDateIn(Number((shipping.service_params as { nearest_delivery_day: string }).nearest_delivery_day));
 
   await cartOrderButton(page).click();
-  await expect(page.getByText('Yetkazib berish manzili')).toBeVisible();
-  await expect(page.getByText(ADDRESS, { exact: true })).toBeVisible();
+  await expect(checkout(page)).toBeVisible();
+  await expect(checkout(page).getByText(ADDRESS, { exact: true })).toBeVisible();
   // The earliest delivery day is already there; nothing has to be picked.
   await expect(dateField(page, expectedDate)).toBeVisible();
-  await expect(page.getByText('Yetkazib beruvchi: Toshkent ombori')).toBeVisible();
+  await expect(checkout(page).getByText('Yetkazib beruvchi: Toshkent ombori')).toBeVisible();
 
-  await page.getByRole('textbox', { name: 'Izoh' }).fill('Ertalab olib keling');
+  await checkout(page).getByRole('textbox', { name: 'Izoh' }).fill('Ertalab olib keling');
   const sent = waitForCall(page, 'POST', 'sra_orders');
-  await page.getByRole('button', { name: ORDER_BUTTON, exact: true }).click();
+  await placeOrderButton(page).click();
   const order = (await sent).postDataJSON();
   expect(order).toMatchObject({
     delivery_date: [expectedDate],
@@ -99,7 +100,7 @@ test('a cart under the minimum order says so and stays in the cart', async ({ pa
   await expect(toast).toBeVisible();
   await expect(toast).not.toContainText('&nbsp;');
   // Still the cart: no checkout, no order.
-  await expect(page.getByText('Yetkazib berish manzili')).toHaveCount(0);
+  await expect(page.getByText('Yetkazib berish manzili', { exact: true })).toHaveCount(0);
   await expect(cartRow(page, name)).toBeVisible();
   await expect(toast).toBeHidden();
   expect(requests.filter((r) => isCall(r, 'POST', 'sra_orders'))).toHaveLength(0);
@@ -118,7 +119,7 @@ test('a delivery method with a calendar needs a date before the order goes', asy
   await cartOrderButton(page).click();
   await expect(dateField(page, 'Sanani tanlang')).toBeVisible();
 
-  await page.getByRole('button', { name: ORDER_BUTTON, exact: true }).click();
+  await placeOrderButton(page).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Sanani tanlash kerak' })).toBeVisible();
   // The checkout stays, still waiting for a date, and nothing was ordered.
   await expect(dateField(page, 'Sanani tanlang')).toBeVisible();
@@ -129,11 +130,11 @@ test('a delivery method with a calendar needs a date before the order goes', asy
   const { nearest } = await headerShipping(request, token);
   const day = daysFromToday(nearest);
   await dateField(page, 'Sanani tanlang').click();
-  if (monthTitle(day) !== monthTitle(new Date())) await page.getByText('Oldinga', { exact: true }).click();
-  await calendarDay(page, day).click();
+  if (monthTitle(day) !== monthTitle(new Date())) await checkout(page).getByText('Oldinga', { exact: true }).click();
+  await calendarDay(checkout(page), day).click();
   await expect(dateField(page, orderDateIn(nearest))).toBeVisible();
   const sent = waitForCall(page, 'POST', 'sra_orders');
-  await page.getByRole('button', { name: ORDER_BUTTON, exact: true }).click();
+  await placeOrderButton(page).click();
   expect((await sent).postDataJSON().delivery_date).toEqual([orderDateIn(nearest)]);
   await expect(page.getByText(ORDER_PLACED)).toBeVisible();
 });

@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
 import {
   EMPTY_CART,
-  ORDER_BUTTON,
   ORDER_PLACED,
   cartOrderButton,
+  checkout,
   shopCartRows,
   openCart,
+  placeOrderButton,
   productName,
   putInCart,
   shopGet,
@@ -29,11 +30,11 @@ test('an outlet of a network pays online: the payment page opens, paying complet
   await signIn(page, 'network', 'network123', { outlet: OUTLET, warehouse: 'Samarqand ombori' });
   await openCart(page, [name]);
   await cartOrderButton(page).click();
-  await expect(page.getByText('Yetkazib beruvchi: Samarqand ombori')).toBeVisible();
+  await expect(checkout(page).getByText('Yetkazib beruvchi: Samarqand ombori')).toBeVisible();
 
   const ordered = page.waitForResponse((r) => isCall(r.request(), 'POST', 'sra_orders'), { timeout: 15_000 });
   const settled = waitForCall(page, 'POST', 'sra_settlements');
-  await page.getByRole('button', { name: ORDER_BUTTON, exact: true }).click();
+  await placeOrderButton(page).click();
   const { order_id: orderId } = await (await ordered).json();
   expect((await ordered).request().postDataJSON().payment_id).toBe('2');
   expect((await settled).postDataJSON()).toEqual({ order_id: orderId, replay: false });

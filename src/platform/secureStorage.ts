@@ -71,6 +71,11 @@ export async function seal(plain: string): Promise<string> {
   return PREFIX + toBase64(out);
 }
 
+// The performance benchmark times a write of the persisted state in the browser
+// with this very function. Sealing only encrypts with the page's own key, so
+// exposing it gives a script nothing it could not do already.
+(globalThis as { __korvalaSeal?: typeof seal }).__korvalaSeal = seal;
+
 export async function open(sealed: string): Promise<string> {
   if (!sealed.startsWith(PREFIX)) throw new Error('not sealed');
   const bytes = fromBase64(sealed.slice(PREFIX.length));

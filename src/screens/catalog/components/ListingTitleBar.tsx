@@ -31,7 +31,7 @@ export function ListingTitleBar({
           <Ionicons name="chevron-back" size={24} color={theme.colors.primary} />
         </Pressable>
       )}
-      <CustomText numberOfLines={1} style={[styles.title, back_hiddden ? styles.titleLeft : styles.titleCentre]}>
+      <CustomText accessibilityRole="header" numberOfLines={1} style={[styles.title, back_hiddden ? styles.titleLeft : styles.titleCentre]}>
         {title ?? ''}
       </CustomText>
       {hidden ? (

@@ -1,0 +1,357 @@
+// The Chromium half of the benchmark: cold start against a blank Expo page,
+// requests per user action and the write of the persisted state. Every figure
+// is measured in the exported client served by a private demo shop.
+
+const AGE_QUESTION = "Men 18 yoshga to'lganman";
+const PUSH_OFF = "Bildirishnomalarni yuborish o'chirilgan";
+const GUEST_INVITE = 'Narxlarni ko’rish uchun avtorizatsiyadan o’ting';
+const ADD = 'Savatga';
+const PLUS = "Ko'paytirish";
+
+/** What a product card always holds on the home page: its heart and its add control. */
+export const CARD_SELECTOR = [
+  "[aria-label=\"Sevimlilarga qo'shish\"]",
+  "[aria-label=\"Sevimlilardan o'chirish\"]",
+  '[aria-label="Savatga"]',
+  "[aria-label=\"Ko'paytirish\"]",
+].join(', ');
+export const BLANK_SELECTOR = '[data-testid="blank-text"]';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The one-time questions of the home page are answered as a person would, whenever they come up. */
+async function answerPrompts(page) {
+  await page.addLocatorHandler(page.getByRole('button', { name: AGE_QUESTION }), (b) => b.click(), { noWaitAfter: true });
+  await page.addLocatorHandler(
+    page.getByRole('alert').filter({ hasText: PUSH_OFF }),
+    (dialog) => dialog.getByRole('button', { name: 'OK' }).click(),
+    { noWaitAfter: true },
+  );
+}
+
+async function openHome(ctx, baseUrl) {
+  const page = await ctx.newPage();
+  await answerPrompts(page);
+  await page.goto(baseUrl);
+  await page.locator('html[data-restored="true"]').waitFor({ state: 'attached', timeout: 60_000 });
+  return page;
+}
+
+/** Signs in once through the login screen; the context keeps the persisted state for every later page. */
+export async function signIn(ctx, baseUrl, login, password) {
+  const page = await openHome(ctx, baseUrl);
+  await page.getByRole('button', { name: GUEST_INVITE }).click();
+  await page.getByPlaceholder('Telefon raqami yoki login').fill(login);
+  await page.getByPlaceholder('Parol').fill(password);
+  await page.getByRole('button', { name: 'Tizimga kirish' }).click();
+  await page.getByRole('button', { name: ADD, exact: true }).first().waitFor({ timeout: 60_000 });
+  // Let the persisted copy catch up with the sign-in before the page goes.
+  await sleep(1500);
+  await page.close();
+}
+
+/** Runs in the page: notes the first frame that draws an element of `selector`. */
+function markFirst(selector) {
+  const w = window;
+  w.__benchFirst = null;
+  let found = false;
+  const check = () => {
+    if (found || !document.querySelector(selector)) return;
+    found = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      w.__benchFirst = performance.now();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * One cold start: a fresh page with the HTTP cache off and the CPU slowed,
+ * timed from the navigation to the frame that first draws `selector`.
+ */
+export async function coldStart(ctx, url, selector, rate) {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(markFirst, selector);
+  const scripts = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__benchFirst, null, { timeout: 120_000, polling: 250 });
+    return { ms: await handle.jsonValue(), scripts };
+  } finally {
+    await cdp.detach().catch(() => {});
+    await page.close();
+  }
+}
+
+/** Median of `runs` cold starts of the client and of the blank page, taken in turns so drift hits both alike. */
+export async function coldStarts(ctx, { appUrl, blankUrl, runs, rate }) {
+  // One untimed start of each warms the browser's processes, not its caches (they are off).
+  await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
+  await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
+  const app = [];
+  const blank = [];
+  let scripts = [];
+  for (let i = 0; i < runs; i++) {
+    const a = await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
+    app.push(a.ms);
+    scripts = a.scripts;
+    blank.push((await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate)).ms);
+  }
+  const appMedian = median(app);
+  const blankMedian = median(blank);
+  return { rate, runs, app, blank, appMedian, blankMedian, ratio: appMedian / blankMedian, appScripts: scripts };
+}
+
+/** API requests of a page, with a way to wait until the wire has been quiet for a while. */
+function watchRequests(page) {
+  const seen = [];
+  let inflight = 0;
+  let lastEvent = Date.now();
+  const isApi = (r) => new URL(r.url()).pathname.includes('/api/');
+  page.on('request', (r) => {
+    if (!isApi(r)) return;
+    inflight += 1;
+    lastEvent = Date.now();
+    seen.push(r);
+  });
+  const done = (r) => {
+    if (!isApi(r)) return;
+    inflight = Math.max(0, inflight - 1);
+    lastEvent = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    seen,
+    async quiet(ms, limitMs = 30_000) {
+      const until = Date.now() + limitMs;
+      while (Date.now() < until) {
+        if (inflight === 0 && Date.now() - lastEvent >= ms) return;
+        await sleep(50);
+      }
+    },
+  };
+}
+
+/** "GET /sra_products?page=2": the method, the resource and the query keys that tell requests apart. */
+export function describeRequest(r) {
+  const url = new URL(r.url());
+  const path = url.pathname.replace(/^.*\/api\/[^/]+/, '');
+  const keep = ['page', 'q'].filter((k) => url.searchParams.has(k)).map((k) => `${k}=${url.searchParams.get(k)}`);
+  return `${r.method()} ${path}${keep.length ? `?${keep.join('&')}` : ''}`;
+}
+
+async function during(watch, action, quietMs) {
+  await watch.quiet(quietMs);
+  const from = watch.seen.length;
+  await action();
+  await watch.quiet(quietMs);
+  return watch.seen.slice(from).map(describeRequest);
+}
+
+/** The name of the first card that offers "Savatga": its tappable area is named after the product. */
+async function firstAddableName(page) {
+  const add = page.getByRole('button', { name: ADD, exact: true }).first();
+  await add.waitFor({ timeout: 60_000 });
+  return add.evaluate((el) => {
+    let node = el.parentElement;
+    while (node && !node.querySelector('[aria-label^="Sevimli"]')) node = node.parentElement;
+    return node?.querySelector('[role="button"][aria-label]')?.getAttribute('aria-label') ?? null;
+  });
+}
+
+function productCard(page, name) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Sevimli/ }) })
+    .last();
+}
+
+/** Requests of one add, of five quick "+" taps and of a search typed letter by letter. */
+export async function requestsPerAction(ctx, baseUrl, { word = 'Lager' } = {}) {
+  const page = await openHome(ctx, baseUrl);
+  const watch = watchRequests(page);
+  try {
+    const name = await firstAddableName(page);
+    if (!name) throw new Error('no card with "Savatga" on the home page');
+    const card = productCard(page, name);
+    await card.scrollIntoViewIfNeeded();
+
+    const oneAdd = await during(watch, () => card.getByRole('button', { name: ADD, exact: true }).click(), 1500);
+    const plus = card.getByRole('button', { name: PLUS, exact: true });
+    await plus.waitFor();
+    const fiveTaps = await during(
+      watch,
+      async () => {
+        for (let i = 0; i < 5; i++) await plus.click({ delay: 20 });
+      },
+      2000,
+    );
+    const shown = await card.getByText(/^\d+ dona$/).first().textContent().catch(() => null);
+
+    const searchTyped = await during(
+      watch,
+      async () => {
+        await page.getByRole('button', { name: 'Qidiruv', exact: true }).first().click();
+        await sleep(500);
+        await page.keyboard.type(word, { delay: 150 });
+      },
+      2500,
+    );
+    return { product: name, oneAdd, fiveTaps, amountAfterTaps: shown, word, searchTyped };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The element that scrolls the list under the middle of the page. */
+function scrollState() {
+  let el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+  while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
+    el = el.parentElement;
+  }
+  if (!el) return null;
+  const cards = new Set(
+    [...document.querySelectorAll('[aria-label^="Sevimli"]')].map((h) => h.parentElement?.querySelector('[role="button"]')?.getAttribute('aria-label')),
+  );
+  return { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight, cards: cards.size };
+}
+
+/** Scrolls the catalog tab's listing to its end with the wheel, as a person would, and notes the pages it asked for. */
+export async function scrollListing(ctx, baseUrl) {
+  const page = await openHome(ctx, baseUrl);
+  const watch = watchRequests(page);
+  try {
+    await page.getByRole('button', { name: ADD, exact: true }).first().waitFor({ timeout: 60_000 });
+    await watch.quiet(1000);
+    const from = watch.seen.length;
+    await page.getByRole('tab', { name: 'Katalog', exact: true }).click();
+    await page.getByRole('button', { name: /^Sevimli/ }).first().waitFor({ timeout: 60_000 });
+    await page.mouse.move(210, 430);
+    let state = null;
+    let stillAtEnd = 0;
+    const until = Date.now() + 120_000;
+    while (Date.now() < until && stillAtEnd < 4) {
+      await page.mouse.wheel(0, 800);
+      await sleep(150);
+      state = await page.evaluate(scrollState);
+      const atEnd = state && state.top + state.client >= state.height - 2;
+      if (atEnd) {
+        await watch.quiet(1500);
+        const again = await page.evaluate(scrollState);
+        stillAtEnd = again && again.height === state.height ? stillAtEnd + 1 : 0;
+        state = again;
+      } else {
+        stillAtEnd = 0;
+      }
+    }
+    const requests = watch.seen.slice(from).map(describeRequest);
+    const listing = requests.filter((r) => /^GET \/(categories\/[^/]+\/)?sra_products\b/.test(r));
+    return { requests, listing, cardsAtEnd: state?.cards ?? null, reachedEnd: stillAtEnd >= 4 };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Runs in the page: the persisted copy as the client last wrote it, read with
+ * the page's own key. Only the benchmark reads it, to get the real shape of
+ * every slice.
+ */
+async function persistedWrite({ rows, runs }) {
+  const seal = globalThis.__korvalaSeal;
+  if (typeof seal !== 'function') return { error: 'the client does not expose its seal function' };
+  const request = (r) =>
+    new Promise((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  const db = await request(indexedDB.open('korvala-keys'));
+  const key = await request(db.transaction('keys', 'readonly').objectStore('keys').get('persist-root'));
+  const sealed = localStorage.getItem('persist:root');
+  if (!key || !sealed?.startsWith('enc1:')) return { error: 'no persisted copy to start from' };
+  const bytes = Uint8Array.from(atob(sealed.slice(5)), (c) => c.charCodeAt(0));
+  const plain = new TextDecoder().decode(
+    await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12)),
+  );
+  // redux-persist keeps each slice as its own JSON text and writes the record of them.
+  const staged = JSON.parse(plain);
+  const cart = JSON.parse(staged.cart);
+  const model = cart.products?.[0];
+  if (!model) return { error: 'the persisted cart has no row to copy' };
+  cart.products = Array.from({ length: rows }, (_, i) => ({
+    ...structuredClone(model),
+    cid: String(3_000_000 + i),
+    product_id: String(20_000 + i),
+    product_code: `B${20_000 + i}`,
+    product: `${model.product} ${i + 1}`,
+    amount: 1 + (i % 12),
+  }));
+  cart.productsObj = Object.fromEntries(cart.products.map((r) => [r.cid, r]));
+
+  await seal('warm-up'); // loads the key once, as the client's first write does
+  const serialise = [];
+  const encrypt = [];
+  const total = [];
+  let size = 0;
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    // A cart change re-serialises the cart slice, then the record of all slices.
+    staged.cart = JSON.stringify(cart);
+    const text = JSON.stringify(staged);
+    const t1 = performance.now();
+    const out = await seal(text);
+    const t2 = performance.now();
+    serialise.push(t1 - t0);
+    encrypt.push(t2 - t1);
+    total.push(t2 - t0);
+    size = out.length;
+  }
+  return { rows, runs, serialise, encrypt, total, plainBytes: JSON.stringify(staged).length, sealedBytes: size };
+}
+
+/** Median time of serialising and sealing the persisted state with a cart of `rows` rows, at the given CPU rate. */
+export async function persistedWrites(ctx, baseUrl, { rows = 200, runs = 25, rates = [1, 4] } = {}) {
+  const page = await openHome(ctx, baseUrl);
+  try {
+    await page.getByRole('button', { name: /^Sevimli/ }).first().waitFor({ timeout: 60_000 });
+    await sleep(1000);
+    const cdp = await ctx.newCDPSession(page);
+    const out = [];
+    for (const rate of rates) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const r = await page.evaluate(persistedWrite, { rows, runs });
+      if (r.error) return { error: r.error };
+      out.push({
+        rate,
+        serialiseMedian: median(r.serialise),
+        encryptMedian: median(r.encrypt),
+        totalMedian: median(r.total),
+        plainBytes: r.plainBytes,
+        sealedBytes: r.sealedBytes,
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    return { rows, runs, results: out };
+  } finally {
+    await page.close();
+  }
+}

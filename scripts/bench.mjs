@@ -1,0 +1,252 @@
+// `npm run bench`: measures the client and prints the figures, then writes them
+// to docs/performance.md with the machine and the date. It builds its own web
+// export, starts its own demo shop on a private port (BENCH_PORT, 8097) and
+// stops it at the end. It reports missed goals; it fails only when it cannot
+// measure at all.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { coldStarts, persistedWrites, requestsPerAction, scrollListing, signIn } from '../bench/browser.mjs';
+import { consoleReport, markdownReport } from '../bench/report.mjs';
+import { exportWeb } from './export-web.mjs';
+
+const require = createRequire(import.meta.url);
+const { loadEnv } = require('./load-env.cjs');
+const { findChromium } = require('./chromium.cjs');
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.BENCH_PORT ?? '8097';
+const baseUrl = `http://localhost:${port}`;
+const work = join(os.tmpdir(), `korvala-bench-${port}`);
+const appDir = join(work, 'app');
+const blankDir = join(work, 'blank');
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function buildEnv() {
+  loadEnv();
+  const env = { ...process.env };
+  for (const [key, value] of Object.entries(env)) {
+    if (key.startsWith('EXPO_PUBLIC_') && typeof value === 'string') {
+      env[key] = value.replaceAll('localhost:8080', `localhost:${port}`);
+    }
+  }
+  return env;
+}
+
+/** The client and the blank page, exported by the same CLI with the same settings; the blank one served under /blank/. */
+function build(env) {
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  console.log('Exporting the web client…');
+  exportWeb(appDir, env);
+  console.log('Exporting the blank Expo page…');
+  const cache = join(work, 'metro-blank');
+  mkdirSync(cache, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir], {
+    cwd: join(root, 'bench', 'blank'),
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', TMPDIR: cache },
+  });
+  if (r.status !== 0) throw new Error('the blank page could not be exported');
+  // Its bundle goes beside the client's (the names carry content hashes), its page under /blank/.
+  const js = join('_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(join(blankDir, js))) copyFileSync(join(blankDir, js, file), join(appDir, js, file));
+  mkdirSync(join(appDir, 'blank'), { recursive: true });
+  copyFileSync(join(blankDir, 'index.html'), join(appDir, 'blank', 'index.html'));
+}
+
+/** The scripts an exported page loads, with their sizes raw and gzipped. */
+function bundleSize(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const src of files) {
+    const body = readFileSync(join(dir, src.replace(/^\//, '')));
+    rawBytes += body.length;
+    gzipBytes += gzipSync(body, { level: 9 }).length;
+  }
+  return { files, rawBytes, gzipBytes };
+}
+
+async function isUp() {
+  try {
+    return (await fetch(`${baseUrl}/__health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function startShop(env) {
+  if (await isUp()) throw new Error(`port ${port} is already taken; set BENCH_PORT to a free one`);
+  const shop = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    cwd: root,
+    env: { ...env, PORT: port, DIST_DIR: appDir, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    if (shop.exitCode !== null) throw new Error('the demo shop stopped on start');
+    if (await isUp()) return shop;
+    await sleep(250);
+  }
+  shop.kill('SIGTERM');
+  throw new Error('the demo shop did not start within a minute');
+}
+
+async function stopShop(shop) {
+  if (!shop || shop.exitCode !== null) return;
+  const gone = new Promise((resolve) => shop.once('exit', resolve));
+  shop.kill('SIGTERM');
+  await Promise.race([gone, sleep(5000)]);
+  if (shop.exitCode === null) shop.kill('SIGKILL');
+}
+
+/** Runs the Jest render benchmark and reads its printed tables and request lines. */
+function renders() {
+  const r = spawnSync('npx', ['jest', '--testMatch', '**/bench/**/*.bench.tsx', 'bench/renders.bench.tsx'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: 'true' },
+  });
+  const text = `${r.stdout}\n${r.stderr}`;
+  if (r.status !== 0) return { error: `the render benchmark failed (exit ${r.status})`, output: text };
+  return parseRenders(text);
+}
+
+export function parseRenders(text) {
+  const tables = [];
+  const lines = [];
+  let current = null;
+  let header = null;
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    const title = line.match(/^(.*): renders per cart change/);
+    if (title) {
+      current = { title: title[1], rows: [] };
+      tables.push(current);
+      header = null;
+      continue;
+    }
+    const request = line.match(/^(Requests for [^:]+|Cart after the taps):\s*(.*)$/);
+    if (request) {
+      lines.push({ label: request[1], value: request[2] });
+      continue;
+    }
+    if (!current || !line.startsWith('│')) continue;
+    const cells = line.split('│').slice(1, -1).map((c) => c.trim());
+    if (cells[0] === '(index)') {
+      header = cells;
+      continue;
+    }
+    if (!header) continue;
+    const row = { name: cells[0] };
+    header.slice(1).forEach((h, i) => (row[h] = Number(cells[i + 1])));
+    current.rows.push(row);
+  }
+  if (tables.length === 0) return { error: 'the render benchmark printed no table', output: text };
+  return { tables, lines };
+}
+
+function machine(browserVersion) {
+  const cpuinfo = existsSync('/proc/cpuinfo') ? readFileSync('/proc/cpuinfo', 'utf8') : '';
+  const cpu = cpuinfo.match(/^model name\s*:\s*(.+)$/m)?.[1]?.trim() ?? os.cpus()[0]?.model ?? 'unknown CPU';
+  const nproc = spawnSync('nproc', { encoding: 'utf8' }).stdout?.trim() || String(os.availableParallelism());
+  const memory = `${(os.totalmem() / 1024 ** 3).toFixed(1)} GiB`;
+  const date = new Date().toISOString().replace('T', ' ').replace(/\.\d+Z$/, ' UTC');
+  return {
+    date,
+    nproc,
+    cpu,
+    memory,
+    os: `${os.type()} ${os.release()}`,
+    node: process.version,
+    chromium: browserVersion,
+    port,
+    summary: `${nproc} cores, ${cpu}, ${memory}`,
+  };
+}
+
+/** The listing figures of scripts/bench-listing.mjs when that module is there, otherwise our own scroll. */
+async function listing(ctx) {
+  const external = join(root, 'scripts', 'bench-listing.mjs');
+  if (existsSync(external)) {
+    const page = await ctx.newPage();
+    try {
+      const { benchListing } = await import(pathToFileURL(external).href);
+      return { external: await benchListing({ baseUrl, page }) };
+    } catch (e) {
+      console.log('benchListing failed, scrolling the listing here instead:', e instanceof Error ? e.message : e);
+    } finally {
+      await page.close().catch(() => {});
+    }
+  }
+  return scrollListing(ctx, baseUrl);
+}
+
+/** Measures one section; a section that cannot be measured is recorded as such and the others go on. */
+async function attempt(name, run) {
+  console.log(`Measuring: ${name}…`);
+  try {
+    return await run();
+  } catch (e) {
+    const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    console.log(`${name} could not be measured: ${message}`);
+    return { error: message };
+  }
+}
+
+async function main() {
+  const env = buildEnv();
+  build(env);
+  const figures = { bundle: bundleSize(appDir), blankBundle: bundleSize(blankDir) };
+  figures.renders = await attempt('renders per cart change', async () => renders());
+
+  const shop = await startShop(env);
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    figures.machine = machine(browser.version());
+    await fetch(`${baseUrl}/__reset`, { method: 'POST' });
+    const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    await signIn(ctx, baseUrl, 'outlet', 'outlet123');
+
+    figures.cold = await attempt('cold start', () =>
+      coldStarts(ctx, { appUrl: `${baseUrl}/`, blankUrl: `${baseUrl}/blank/`, runs: RUNS, rate: CPU_SLOWDOWN }),
+    );
+    if (figures.cold.error) figures.cold = null;
+    figures.requests = await attempt('requests per action', () => requestsPerAction(ctx, baseUrl));
+    figures.listing = await attempt('listing scroll', () => listing(ctx));
+    figures.persisted = await attempt('persisted state write', () => persistedWrites(ctx, baseUrl, { rows: 200, runs: 25 }));
+    await ctx.close();
+  } finally {
+    await browser?.close();
+    await stopShop(shop);
+  }
+
+  console.log(`\n${consoleReport(figures)}\n`);
+  const docs = join(root, 'docs');
+  mkdirSync(docs, { recursive: true });
+  writeFileSync(join(docs, 'performance.md'), markdownReport(figures));
+  console.log('Written to docs/performance.md');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error('Benchmark failed:', e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
