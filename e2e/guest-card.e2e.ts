@@ -1,6 +1,6 @@
 import { expect, openClient, test } from './fixtures';
-import { ADD, HEART_ADD, LOGIN_PLACEHOLDER, PRODUCTS, control, productName, showCard } from './helpers-cart';
-import { GUEST_INVITE, answerPrompts, recordApiRequests } from './steps';
+import { ADD, HEART_ADD, PRODUCTS, control, productName, showCard } from './helpers-cart';
+import { GUEST_INVITE, LOGIN_PLACEHOLDER, answerPrompts, recordApiRequests } from './steps';
 
 // A guest sees the cards but cannot keep anything: both controls lead to sign-in.
 for (const pressed of [ADD, HEART_ADD]) {

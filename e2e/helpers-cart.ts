@@ -19,7 +19,6 @@ export const MINUS = 'Kamaytirish';
 export const PLUS = "Ko'paytirish";
 export const HEART_ADD = "Sevimlilarga qo'shish";
 export const HEART_REMOVE = "Sevimlilardan o'chirish";
-export const LOGIN_PLACEHOLDER = 'Telefon raqami yoki login';
 
 /** Seed products, one per state a card can be in. */
 export const PRODUCTS = {
@@ -173,6 +172,8 @@ export function nextCartReload(page: Page): Promise<unknown> {
 export async function expectToast(page: Page, message: string, action: () => Promise<void>) {
   const toast = page.getByRole('alert').filter({ hasText: message });
   const shown = toast.waitFor({ state: 'visible', timeout: 15_000 });
+  // Should the action fail first, its error is the one reported.
+  shown.catch(() => {});
   await action();
   await shown;
 }

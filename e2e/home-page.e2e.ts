@@ -6,9 +6,10 @@ import { addressButton, answerPrompts, openLogin, submitPassword } from './steps
 
 const PROGRESS_TITLE = 'Tavrinda buyurtma bering';
 
-async function signInAs(page: Page, login: string, password: string, address: string) {
+async function signInAs(page: Page, login: string, password: string, address: string, warehouse?: string) {
   await openLogin(page);
   await submitPassword(page, login, password);
+  if (warehouse) await chooseWarehouse(page, warehouse);
   await expect(addressButton(page, address)).toBeVisible();
 }
 
@@ -33,8 +34,7 @@ const visitors: { who: string; open: (page: Page) => Promise<void>; progress: bo
     open: async (page) => {
       const warning = dialog(page, DEBT_TITLE);
       await page.addLocatorHandler(warning, () => warning.getByRole('button', { name: 'Tushunarli' }).click());
-      await signInAs(page, 'debtor', 'debtor123', "Farg'ona sh., Mustaqillik ko'chasi 21");
-      await chooseWarehouse(page, 'Toshkent ombori');
+      await signInAs(page, 'debtor', 'debtor123', "Farg'ona sh., Mustaqillik ko'chasi 21", 'Toshkent ombori');
     },
     progress: true,
     tiles: ['Tara', 'Stok', 'Buyurtmalar', 'Cheklar'],

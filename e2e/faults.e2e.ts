@@ -1,0 +1,472 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, openClient, test } from './fixtures';
+import {
+  BOUNDARY_TEXT,
+  FAULT_KINDS,
+  LOAD_FAILED,
+  apiTraffic,
+  breakShop,
+  heldGoods,
+  mendShop,
+  outcomeOf,
+  outcomeTable,
+  productName,
+  shopToken,
+  shownButton,
+  watchForBoundary,
+  type FaultKind,
+  type HeldGoods,
+  type Markers,
+  type Outcome,
+} from './helpers-faults';
+import { openLogin, openTab, submitPassword, tab } from './steps';
+
+// A shop that misbehaves in every way it can, one way at a time: the main
+// screens are walked under each kind of fault and once more after the faults
+// are lifted. No screen may crash or fall back to the error boundary, each one
+// settles in its content, its empty state or its failure message, and the cart
+// and favourites held before are all still there afterwards.
+
+const LOGIN = 'outlet';
+const PASSWORD = 'outlet123';
+/** Put in the cart through the home page's cards before the walks. */
+const TO_CART = [10005, 10016];
+/** Marked as favourite the same way (the outlet already has three). */
+const TO_WISHLIST = 10001;
+/** The first product of the "Tara" listing, whose card opens the product page. */
+const CONTAINER = 10501;
+const SEARCHED = 'Tavrin';
+const FIRST_ORDER = 'Buyurtma №50001';
+const FRIDGE = 'Ariza yaratish: Sovutgich Frigoglass 500 l';
+
+const LIFTED = 'lifted';
+const COLUMNS = [...FAULT_KINDS, LIFTED];
+
+type Walk = {
+  page: Page;
+  traffic: ReturnType<typeof apiTraffic>;
+  /** Switches this walk's fault on (nothing for the fault-free walk). */
+  arm: () => Promise<void>;
+  lift: () => Promise<void>;
+};
+
+/** What a visit found, and a note when the way in had to be made without the fault. */
+type Visit = { outcome: Outcome; note?: string };
+
+type Screen = { name: string; visit: (w: Walk) => Promise<Visit> };
+
+const cards = (scope: Page | Locator) => scope.getByRole('button', { name: /^Sevimli/ });
+
+function listingMarkers(page: Page): Markers {
+  return {
+    failure: page.getByText(LOAD_FAILED, { exact: true }),
+    content: cards(page.getByTestId('product-grid')),
+    empty: page.getByTestId('listing-empty'),
+  };
+}
+
+async function toTop(page: Page, tabName: string) {
+  // Pressing the open tab again takes its stack back to its first screen.
+  await tab(page, tabName).click();
+  await expect(tab(page, tabName)).toHaveAttribute('aria-selected', 'true');
+}
+
+async function profileMenu(page: Page) {
+  await toTop(page, 'Profil');
+  await expect(shownButton(page, 'Hisobdan chiqish')).toBeVisible();
+}
+
+async function homeTab(page: Page) {
+  await toTop(page, 'Uy');
+  await expect(page.getByTestId('shortcut-tiles').filter({ visible: true })).toBeVisible();
+}
+
+const screens = (names: { container: string }): Screen[] => [
+  {
+    name: 'home',
+    visit: async ({ page, traffic, arm }) => {
+      // The client starts again on the misbehaving shop, from its persisted state.
+      await arm();
+      await traffic.answered('sra_bm_layouts', () => openClient(page));
+      await traffic.quiet();
+      const home = page.getByTestId('home-page');
+      const blocks = home.locator('[data-testid^="products-"], [data-testid^="brands-"], [data-testid="banners-carousel"]');
+      return {
+        outcome: await outcomeOf({
+          failure: home.getByText(LOAD_FAILED, { exact: true }),
+          content: blocks.or(home.locator('[data-testid^="mini-banners"], [data-testid="grid-banner"], [data-testid="promotions-block"]')),
+          empty: home.getByTestId('shortcut-tiles'),
+        }),
+      };
+    },
+  },
+  {
+    name: 'catalog',
+    visit: async ({ page, traffic }) => {
+      await traffic.answered('categories', () => tab(page, 'Katalog').click());
+      await traffic.quiet();
+      return { outcome: await outcomeOf(listingMarkers(page)) };
+    },
+  },
+  {
+    name: 'listing (Tara)',
+    visit: async ({ page, traffic }) => {
+      await homeTab(page);
+      await traffic.answered('categories', () => shownButton(page, 'Tara').click());
+      await traffic.quiet();
+      const outcome = await outcomeOf(listingMarkers(page));
+      await shownButton(page, 'Orqaga').click();
+      return { outcome };
+    },
+  },
+  {
+    name: 'product',
+    visit: async ({ page, traffic, arm, lift }) => {
+      // The way in is a card of a listing, so the listing is opened on a sound shop.
+      await lift();
+      await homeTab(page);
+      await shownButton(page, 'Tara').click();
+      const card = shownButton(page, names.container);
+      await expect(card).toBeVisible();
+      await arm();
+      await traffic.answered('sra_products', () => card.click());
+      await traffic.quiet();
+      const outcome = await outcomeOf({
+        failure: page.getByText(LOAD_FAILED, { exact: true }).or(page.getByText('Mahsulot hozircha sizning mintaqangizda mavjud emas')),
+        content: page.getByTestId('product-page'),
+      });
+      await leaveRootScreen(page, 'Orqaga');
+      await shownButton(page, 'Orqaga').click();
+      return { outcome, note: 'card opened on a sound listing' };
+    },
+  },
+  {
+    name: 'search',
+    visit: async ({ page, traffic }) => {
+      await homeTab(page);
+      await shownButton(page, 'Qidiruv').click();
+      const box = page.getByRole('textbox', { name: 'Qidiruv' });
+      await traffic.answered('sra_products', () => box.fill(SEARCHED));
+      await traffic.quiet();
+      const outcome = await outcomeOf({
+        failure: page.getByText(LOAD_FAILED, { exact: true }),
+        content: cards(page.getByTestId('search-grid')),
+        empty: page.getByText('Hech narsa topilmadi', { exact: true }),
+      });
+      await leaveRootScreen(page, 'Orqaga');
+      return { outcome };
+    },
+  },
+  {
+    name: 'cart',
+    visit: async ({ page, traffic }) => {
+      await traffic.answered('sra_user_data', () => tab(page, 'Savat').click());
+      await traffic.quiet();
+      return {
+        outcome: await outcomeOf({
+          content: page.getByRole('button', { name: "O'chirish", exact: true }),
+          empty: page.getByText("Sizning savatingiz bo'sh", { exact: true }),
+        }),
+      };
+    },
+  },
+  {
+    name: 'checkout',
+    visit: async ({ page, traffic, arm, lift }) => {
+      const order = shownButton(page, 'Buyurtma berish');
+      let note: string | undefined;
+      if (await order.isDisabled()) {
+        // The cart drawn under this fault holds no rows, so there is no way into
+        // the checkout: its way in is made on a sound shop instead.
+        note = 'cart loaded on a sound shop';
+        await lift();
+        await traffic.answered('sra_cart_content', () => openClient(page));
+        await openTab(page, 'Savat');
+        await expect(order).toBeEnabled();
+        await arm();
+      }
+      const noShipping = page.getByRole('alert').filter({ hasText: "Mavjud yetkazib berish usullari yo'q" });
+      const watching = noShipping.waitFor({ state: 'visible', timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      );
+      await order.click();
+      await expect(page.getByText('Yetkazib berish manzili', { exact: true })).toBeVisible();
+      await expect(tab(page, 'Savat')).toBeHidden();
+      let outcome: Outcome;
+      try {
+        outcome = await outcomeOf({ failure: noShipping, content: shownButton(page, 'Buyurtma berish') });
+      } catch (e) {
+        // The notice is short-lived; it may have come and gone before the look.
+        if (!(await watching)) throw e;
+        outcome = 'failure';
+      }
+      await leaveRootScreen(page, 'Yopish');
+      return { outcome, note };
+    },
+  },
+  {
+    name: 'wishlist',
+    visit: async ({ page, traffic }) => {
+      await traffic.answered('sra_wish_list', () => tab(page, 'Sevimlilar').click());
+      await traffic.quiet();
+      return {
+        outcome: await outcomeOf({
+          content: page.getByRole('button', { name: "Sevimlilardan o'chirish", exact: true }),
+          empty: page.getByText("Sizning ro'yxatingiz bo'sh", { exact: true }),
+        }),
+      };
+    },
+  },
+  {
+    name: 'profile',
+    visit: async ({ page }) => {
+      await openTab(page, 'Profil');
+      return {
+        outcome: await outcomeOf({
+          content: page.getByText('Yetkazib beruvchi', { exact: true }),
+        }),
+      };
+    },
+  },
+  {
+    name: 'order history',
+    visit: async ({ page, traffic }) => {
+      await profileMenu(page);
+      await traffic.answered('sra_orders', () => shownButton(page, 'Buyurtmalar tarixi').click());
+      await traffic.quiet();
+      return {
+        outcome: await outcomeOf({
+          content: page.getByRole('button', { name: /^Buyurtma №/ }),
+          empty: page.getByText('Siz hali buyurtma bermagansiz', { exact: true }),
+        }),
+      };
+    },
+  },
+  {
+    name: 'order details',
+    visit: async ({ page, traffic, arm, lift }) => {
+      // The way in is an entry of the history, so the history is opened on a sound shop.
+      await lift();
+      await profileMenu(page);
+      await shownButton(page, 'Buyurtmalar tarixi').click();
+      const entry = shownButton(page, FIRST_ORDER);
+      await expect(entry).toBeVisible();
+      await arm();
+      await traffic.answered('sra_orders', () => entry.click());
+      await traffic.quiet();
+      const outcome = await outcomeOf({
+        failure: page.getByText(LOAD_FAILED, { exact: true }),
+        content: page.getByText('Yetkazib berish sanasi', { exact: true }),
+      });
+      return { outcome, note: 'entry opened on a sound history' };
+    },
+  },
+  {
+    name: 'equipment',
+    visit: async ({ page, traffic }) => {
+      await profileMenu(page);
+      await traffic.answered('sra_repair_requests', () => shownButton(page, 'Mening jihozlarim').click());
+      await traffic.quiet();
+      const outcome = await outcomeOf({
+        content: page.getByRole('button', { name: /^Ariza yaratish: / }),
+        empty: page.getByText("Sizda hali uskuna yo'q", { exact: true }),
+      });
+      await leaveRootScreen(page, 'Orqaga');
+      return { outcome };
+    },
+  },
+  {
+    name: 'repair form',
+    visit: async ({ page, traffic, arm, lift }) => {
+      // The way in is an equipment card, so the equipment is loaded on a sound shop.
+      await lift();
+      await profileMenu(page);
+      await shownButton(page, 'Mening jihozlarim').click();
+      const create = shownButton(page, FRIDGE);
+      await expect(create).toBeVisible();
+      await traffic.quiet();
+      await arm();
+      await create.click();
+      await traffic.quiet();
+      const outcome = await outcomeOf({
+        content: page.getByText('Nosozlik turi', { exact: true }),
+      });
+      await shownButton(page, 'Bekor qilish').click();
+      await leaveRootScreen(page, 'Orqaga');
+      return { outcome, note: 'card opened on sound equipment' };
+    },
+  },
+  {
+    name: 'web page (profile)',
+    visit: async ({ page }) => {
+      await profileMenu(page);
+      await shownButton(page, 'Profil').click();
+      const frame = page.getByTitle('web-page').contentFrame();
+      const outcome = await outcomeOf({ content: frame.getByRole('heading', { name: "Do'kon Baraka" }) });
+      await leaveRootScreen(page, 'Yopish');
+      return { outcome };
+    },
+  },
+];
+
+/** Closes a screen of the root stack and waits until the tabs are back. */
+async function leaveRootScreen(page: Page, button: string) {
+  await shownButton(page, button).click();
+  await expect(tab(page, 'Uy')).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await openLogin(page);
+  await submitPassword(page, LOGIN, PASSWORD);
+  await expect(tab(page, 'Savat')).toBeVisible();
+  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The card of a product on the home page: the part holding both its button and its heart. */
+function homeCard(page: Page, name: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: cards(page) })
+    .last();
+}
+
+/** Puts the products in the cart and the favourite among the favourites, as a person does on the home page. */
+async function fillCartAndWishlist(page: Page, request: APIRequestContext, token: string) {
+  const traffic = apiTraffic(page);
+  for (const id of TO_CART) {
+    const card = homeCard(page, await productName(request, id));
+    await card.scrollIntoViewIfNeeded();
+    await traffic.answered('sra_cart_content', () => card.getByRole('button', { name: 'Savatga', exact: true }).click());
+  }
+  const favourite = homeCard(page, await productName(request, TO_WISHLIST));
+  await favourite.scrollIntoViewIfNeeded();
+  await traffic.answered('sra_wish_list', () => favourite.getByRole('button', { name: "Sevimlilarga qo'shish" }).click());
+  await expect(favourite.getByRole('button', { name: "Sevimlilardan o'chirish" })).toBeVisible();
+  await expect
+    .poll(async () => (await heldGoods(request, token)).cart.map((r) => r.product_id), { timeout: 15_000 })
+    .toEqual([...TO_CART].sort((a, b) => a - b));
+}
+
+/** After the faults: the running client still shows every held cart row and favourite. */
+async function expectHeldInClient(page: Page, names: { cart: string[]; wishlist: string[] }) {
+  await openTab(page, 'Savat');
+  for (const name of names.cart) await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true })).toBeVisible();
+  await openTab(page, 'Sevimlilar');
+  for (const name of names.wishlist) {
+    await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true }).first()).toBeVisible();
+  }
+}
+
+test.use({ permissions: ['notifications'] });
+
+test('every main screen copes with every kind of server fault, and nothing held is lost', async ({ browser, request }, testInfo) => {
+  test.setTimeout(9 * 60_000);
+  const table = new Map<string, Map<string, string>>();
+  const problems: string[] = [];
+  const names = { container: await productName(request, CONTAINER) };
+  const walk = screens(names);
+  let held: HeldGoods | undefined;
+  let heldNames: { cart: string[]; wishlist: string[] } | undefined;
+  const token = await shopToken(request, LOGIN, PASSWORD);
+
+  const { baseURL, viewport } = testInfo.project.use;
+  for (const column of COLUMNS) {
+    const kind = column === LIFTED ? null : (column as FaultKind);
+    const context = await browser.newContext({ baseURL, viewport, permissions: ['notifications'] });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    const boundarySeen = await watchForBoundary(page);
+    const traffic = apiTraffic(page);
+    const w: Walk = {
+      page,
+      traffic,
+      arm: async () => {
+        if (kind) await breakShop(request, kind);
+      },
+      lift: () => mendShop(request),
+    };
+    try {
+      await signIn(page);
+      if (!held) {
+        await fillCartAndWishlist(page, request, token);
+        held = await heldGoods(request, token);
+        heldNames = {
+          cart: await Promise.all(held.cart.map((r) => productName(request, r.product_id))),
+          wishlist: await Promise.all(held.wishlist.map((id) => productName(request, id))),
+        };
+      }
+      for (const screen of walk) {
+        const errorsBefore = pageErrors.length;
+        let cell: string;
+        try {
+          await w.arm();
+          const { outcome, note } = await screen.visit(w);
+          cell = note ? `${outcome}*` : outcome;
+        } catch (e) {
+          const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+          cell = '✗ nothing shown';
+          problems.push(`${column} / ${screen.name}: ${message}`);
+          // Start the next screen from the home tab of a fresh start.
+          await w.arm();
+          await openClient(page).catch(() => {});
+        }
+        if (await page.getByText(BOUNDARY_TEXT).count()) {
+          cell = '✗ error boundary';
+          problems.push(`${column} / ${screen.name}: the error boundary is shown`);
+          await openClient(page).catch(() => {});
+        }
+        if (pageErrors.length > errorsBefore) {
+          cell = '✗ page error';
+          problems.push(`${column} / ${screen.name}: page error ${pageErrors.slice(errorsBefore).join('; ')}`);
+        }
+        if (!table.has(screen.name)) table.set(screen.name, new Map());
+        table.get(screen.name)!.set(column, cell);
+      }
+      await w.lift();
+      if (await boundarySeen()) problems.push(`${column}: the error boundary showed at some moment`);
+
+      // Nothing the outlet held is gone, neither on the shop nor in the running client.
+      const now = await heldGoods(request, token);
+      if (JSON.stringify(now) !== JSON.stringify(held)) {
+        problems.push(`${column}: the shop now holds ${JSON.stringify(now)} instead of ${JSON.stringify(held)}`);
+      }
+      try {
+        await expectHeldInClient(page, heldNames!);
+      } catch (e) {
+        problems.push(`${column}: the client lost held goods: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+      }
+    } finally {
+      await mendShop(request);
+      await context.close();
+    }
+  }
+
+  const markdown = [
+    '# Screens under server faults',
+    '',
+    'Each cell is what the screen settled in: its content, its empty state or its failure message.',
+    '"*": the way into the screen (a card, an entry, a cart with rows) was opened on a sound shop, the screen itself under the fault.',
+    '',
+    outcomeTable(
+      walk.map((s) => s.name),
+      COLUMNS,
+      (s, c) => table.get(s)?.get(c) ?? '–',
+    ),
+    '',
+    problems.length ? `Problems:\n${problems.map((p) => `- ${p}`).join('\n')}` : 'No problems.',
+    '',
+  ].join('\n');
+  console.log(`\n${markdown}`);
+  const out = path.join('test-results', 'faults-table.md');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, markdown);
+
+  expect(problems).toEqual([]);
+});
