@@ -57,12 +57,19 @@ export async function signIn(ctx, baseUrl, login, password) {
   await page.close();
 }
 
-/** Runs in the page: notes the first frame that draws an element of `selector`. */
+/**
+ * Runs in the page: notes the first frame that draws an element of `selector`,
+ * and on the way the moment the persisted state is restored.
+ */
 function markFirst(selector) {
   const w = window;
   w.__benchFirst = null;
+  w.__benchRestored = null;
   let found = false;
   const check = () => {
+    if (w.__benchRestored === null && document.documentElement?.getAttribute('data-restored') === 'true') {
+      w.__benchRestored = performance.now();
+    }
     if (found || !document.querySelector(selector)) return;
     found = true;
     observer.disconnect();
@@ -71,7 +78,20 @@ function markFirst(selector) {
     });
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-restored'] });
+}
+
+/** Runs in the page: where the time before the first frame went. */
+function phases() {
+  const entries = performance.getEntriesByType('resource');
+  const scripts = entries.filter((e) => e.initiatorType === 'script');
+  const api = entries.filter((e) => e.name.includes('/api/') && e.startTime < window.__benchFirst);
+  return {
+    scriptLoaded: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : null,
+    restored: window.__benchRestored,
+    firstApi: api.length ? Math.min(...api.map((e) => e.startTime)) : null,
+    apiCalls: api.length,
+  };
 }
 
 /**
@@ -92,7 +112,7 @@ export async function coldStart(ctx, url, selector, rate) {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchFirst, null, { timeout: 120_000, polling: 250 });
-    return { ms: await handle.jsonValue(), scripts };
+    return { ms: await handle.jsonValue(), scripts, phases: await page.evaluate(phases) };
   } finally {
     await cdp.detach().catch(() => {});
     await page.close();
@@ -106,16 +126,38 @@ export async function coldStarts(ctx, { appUrl, blankUrl, runs, rate }) {
   await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
   const app = [];
   const blank = [];
+  const appPhases = [];
+  const blankPhases = [];
   let scripts = [];
   for (let i = 0; i < runs; i++) {
     const a = await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
     app.push(a.ms);
+    appPhases.push(a.phases);
     scripts = a.scripts;
-    blank.push((await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate)).ms);
+    const b = await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
+    blank.push(b.ms);
+    blankPhases.push(b.phases);
   }
   const appMedian = median(app);
   const blankMedian = median(blank);
-  return { rate, runs, app, blank, appMedian, blankMedian, ratio: appMedian / blankMedian, appScripts: scripts };
+  const phaseMedian = (list, key) => median(list.map((p) => p[key]).filter((v) => typeof v === 'number'));
+  return {
+    rate,
+    runs,
+    app,
+    blank,
+    appMedian,
+    blankMedian,
+    ratio: appMedian / blankMedian,
+    appScripts: scripts,
+    appPhases: {
+      scriptLoaded: phaseMedian(appPhases, 'scriptLoaded'),
+      restored: phaseMedian(appPhases, 'restored'),
+      firstApi: phaseMedian(appPhases, 'firstApi'),
+      apiCalls: phaseMedian(appPhases, 'apiCalls'),
+    },
+    blankPhases: { scriptLoaded: phaseMedian(blankPhases, 'scriptLoaded') },
+  };
 }
 
 /** API requests of a page, with a way to wait until the wire has been quiet for a while. */
@@ -139,6 +181,10 @@ function watchRequests(page) {
   page.on('requestfailed', done);
   return {
     seen,
+    /** Counts the quiet time from now: a delayed request may still be on its way. */
+    mark() {
+      lastEvent = Date.now();
+    },
     async quiet(ms, limitMs = 30_000) {
       const until = Date.now() + limitMs;
       while (Date.now() < until) {
@@ -161,6 +207,7 @@ async function during(watch, action, quietMs) {
   await watch.quiet(quietMs);
   const from = watch.seen.length;
   await action();
+  watch.mark();
   await watch.quiet(quietMs);
   return watch.seen.slice(from).map(describeRequest);
 }
@@ -310,6 +357,7 @@ async function persistedWrite({ rows, runs }) {
   const serialise = [];
   const encrypt = [];
   const total = [];
+  const cipherOnly = [];
   let size = 0;
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
@@ -323,8 +371,15 @@ async function persistedWrite({ rows, runs }) {
     encrypt.push(t2 - t1);
     total.push(t2 - t0);
     size = out.length;
+    // The AES-GCM step alone, to tell it from the text encoding around it.
+    const data = new TextEncoder().encode(text);
+    const t3 = performance.now();
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, key, data);
+    cipherOnly.push(performance.now() - t3);
   }
-  return { rows, runs, serialise, encrypt, total, plainBytes: JSON.stringify(staged).length, sealedBytes: size };
+  const sliceBytes = Object.fromEntries(Object.entries(staged).map(([k, v]) => [k, v.length]));
+  const rowBytes = JSON.stringify(cart.products[0]).length;
+  return { rows, runs, serialise, encrypt, total, cipherOnly, plainBytes: JSON.stringify(staged).length, sealedBytes: size, sliceBytes, rowBytes };
 }
 
 /** Median time of serialising and sealing the persisted state with a cart of `rows` rows, at the given CPU rate. */
@@ -344,8 +399,11 @@ export async function persistedWrites(ctx, baseUrl, { rows = 200, runs = 25, rat
         serialiseMedian: median(r.serialise),
         encryptMedian: median(r.encrypt),
         totalMedian: median(r.total),
+        cipherMedian: median(r.cipherOnly),
         plainBytes: r.plainBytes,
         sealedBytes: r.sealedBytes,
+        sliceBytes: r.sliceBytes,
+        rowBytes: r.rowBytes,
       });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -55,6 +55,7 @@ export function sections(f) {
       : [['Cold start', 'not measured', '', '']],
     notes: c
       ? [
+          `Where the client's time goes (medians): bundle downloaded at ${ms(c.appPhases.scriptLoaded)} (blank page: ${ms(c.blankPhases.scriptLoaded)}), persisted state restored at ${ms(c.appPhases.restored)}, first API request at ${ms(c.appPhases.firstApi)}, ${c.appPhases.apiCalls} API requests before the first card.`,
           `Runs (ms), client: ${c.app.map((v) => v.toFixed(0)).join(', ')}; blank: ${c.blank.map((v) => v.toFixed(0)).join(', ')}.`,
           'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`, runs of the two pages taken in turns after one untimed start of each. The time is `performance.now()` in the frame after the first card (its heart or add control) enters the page.',
         ]
@@ -119,6 +120,7 @@ export function sections(f) {
         x.rate === 1 ? verdict(x.totalMedian <= GOALS.persistedWriteMs) : '',
       ]),
       notes: [
+        `Of the encryption step, AES-GCM itself takes ${p.results.map((x) => `${ms(x.cipherMedian)} at ${x.rate}×`).join(', ')}; the rest is turning the text into bytes and the sealed bytes into Base64. One cart row is ${kb(p.results[0].rowBytes)} of JSON; by slice: ${Object.entries(p.results[0].sliceBytes).map(([k, v]) => `${k} ${kb(v)}`).join(', ')} (the cart holds each row twice, in \`products\` and \`productsObj\`).`,
         `The state is the client's own persisted copy (read back in the page) with its cart grown to ${p.rows} copies of a real row; ${kb(p.results[0].plainBytes)} of JSON, ${kb(p.results[0].sealedBytes)} sealed. One write is what a cart change costs: the cart slice serialised, the record of all slices serialised, then sealed by the client's own \`seal\` (AES-GCM, WebCrypto), exposed to the page as \`globalThis.__korvalaSeal\`.`,
       ],
     });

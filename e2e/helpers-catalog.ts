@@ -83,14 +83,16 @@ export async function openCatalog(page: Page, firstCard: string) {
 
 /**
  * Scrolls the list under the finger, as a person swipes, until the card is on
- * screen. Cards further down are drawn only as the list comes near them, so the
- * swipe is repeated until it shows up (or the bounded wait runs out).
+ * screen. Cards further down are drawn only as the list comes near them: the
+ * swipes go on until the card is drawn, then it is brought into view, so a fast
+ * swipe never runs past it.
  */
 export async function swipeUntilVisible(page: Page, target: Locator, timeout = 45_000) {
   const size = page.viewportSize() ?? { width: 420, height: 860 };
   await page.mouse.move(size.width / 2, size.height * 0.6);
   await expect(async () => {
-    await page.mouse.wheel(0, size.height * 1.5);
+    if ((await target.count()) === 0) await page.mouse.wheel(0, size.height);
+    else await target.scrollIntoViewIfNeeded({ timeout: 1_000 });
     await expect(target).toBeInViewport({ timeout: 300 });
   }).toPass({ timeout, intervals: [50] });
 }

@@ -10,10 +10,12 @@ import {
   expectHomeDrawn,
   roundTripFromHome,
 } from './helpers-home';
+import { watchForText } from './steps';
 
 test('a guest is asked the age question once on first launch and, once confirmed, never again', async ({ page }) => {
   const ageAsked = await countDialogs(page, AGE_TITLE);
   const pushWarned = await countDialogs(page, PUSH_OFF_TITLE);
+  const failureShown = await watchForText(page, "Ma'lumotlarni yuklab bo'lmadi");
   await openClient(page);
 
   const question = dialog(page, AGE_TITLE);
@@ -29,6 +31,8 @@ test('a guest is asked the age question once on first launch and, once confirmed
   expect(await ageAsked()).toBe(1);
   // A guest is asked nothing that belongs to a signed-in user.
   expect(await pushWarned()).toBe(0);
+  // The first load waits for the guest's demo token instead of being refused without one.
+  expect(await failureShown()).toBe(false);
 
   // The answer is kept by the installation: a new start does not ask again.
   await page.reload();

@@ -2,7 +2,7 @@
 // to docs/performance.md with the machine and the date. It builds its own web
 // export, starts its own demo shop on a private port (BENCH_PORT, 8097) and
 // stops it at the end. It reports missed goals; it fails only when it cannot
-// measure at all.
+// measure at all. BENCH_SKIP_BUILD=1 reuses the last export.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -208,7 +208,8 @@ async function attempt(name, run) {
 
 async function main() {
   const env = buildEnv();
-  build(env);
+  // BENCH_SKIP_BUILD=1 measures the last export again (while working on the benchmark itself).
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'blank', 'index.html'))) build(env);
   const figures = { bundle: bundleSize(appDir), blankBundle: bundleSize(blankDir) };
   figures.renders = await attempt('renders per cart change', async () => renders());
 

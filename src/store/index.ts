@@ -1,16 +1,35 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { secureStorage } from '../platform/secureStorage';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
 
+type Slices = Record<string, unknown>;
+
+/**
+ * Each stored slice replaces its slice whole. A stored slice that is not a
+ * record (a copy of some other shape) would crash every screen that reads it,
+ * so it keeps its initial value instead, as does a key the store does not know.
+ */
+function reconcileSlices(inbound: Slices, original: Slices, reduced: Slices, conf: object): Slices {
+  const usable: Slices = {};
+  if (inbound && typeof inbound === 'object') {
+    for (const [key, value] of Object.entries(inbound)) {
+      if (key in reduced && typeof value === 'object' && value !== null && !Array.isArray(value)) usable[key] = value;
+    }
+  }
+  return autoMergeLevel1(usable, original, reduced, conf as never);
+}
+
 const persistConfig = {
   key: 'root',
   version: 1,
   storage: secureStorage,
+  stateReconciler: reconcileSlices as never,
   // Write after every change; the storage engine encrypts each write.
   throttle: 0,
   timeout: 0,

@@ -95,12 +95,15 @@ describe('persistence', () => {
   test.each([
     ['text that is not JSON', 'enc1:%%%'],
     ['a record whose slices are not JSON', JSON.stringify({ auth: '{oops' })],
+    ['slices that are not records', JSON.stringify({ auth: 'null', layouts: '[1]', cart: '"x"', _persist: '{"version":1}' })],
   ])('an unreadable copy (%s) starts from the initial state', async (_name, raw) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     storageFake.items.set('persist:test', raw);
     const store = makeStore(undefined, 'test');
     await restore(store);
-    expect(store.getState().auth).toEqual(authInitialState);
+    const fresh = rootReducer(undefined, { type: '@@init' });
+    const { _persist: _ignored, ...restored } = store.getState() as typeof fresh & { _persist?: unknown };
+    expect(restored).toEqual(fresh);
     jest.restoreAllMocks();
   });
 });

@@ -338,6 +338,19 @@ describe('containers and sign-in', () => {
     expect(screen.queryByText('Sizdagi tara')).toBeNull();
   });
 
+  test('a sibling shown in place of "Tara" does not keep its summary', async () => {
+    store.dispatch({ type: 'AUTH', payload: { token: 'user-token', network_users: null } });
+    serve(1);
+    mock.onGet(SUMMARY).reply(200, summaryBody);
+    const tara = { category_id: 9064, category: 'Tara' };
+    await open({ category: tara, parent_subcategories: [tara, water] });
+    expect(await screen.findByTestId('container-summary')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
+    await screen.findByTestId('product-grid');
+    expect(screen.queryByTestId('container-summary')).toBeNull();
+  });
+
   test.each([
     ['signing in', false, { type: 'AUTH', payload: { token: 'user-token', network_users: null } }],
     ['signing out', true, { type: 'LOG_OUT' }],

@@ -89,6 +89,8 @@ export function Categories({ navigation, route }: Props) {
       live = false;
     };
   }, [wantsSummary, categoryKey]);
+  // The counts belong to the containers category: a sibling shown in place does not inherit them.
+  const shownSummary = wantsSummary ? summary : undefined;
 
   const { setSelection, setSort, setHash, requestRefresh } = listing;
   const onSelected = useCallback(
@@ -132,17 +134,17 @@ export function Categories({ navigation, route }: Props) {
           navigation={navigation}
           active={categoryId}
         />
-        {summary && summary.rows.length > 0 ? (
+        {shownSummary && shownSummary.rows.length > 0 ? (
           <View style={styles.summary} testID="container-summary">
-            <CustomText style={styles.summaryTitle}>{summary.title}</CustomText>
-            {summary.rows.map((row, i) => (
+            <CustomText style={styles.summaryTitle}>{shownSummary.title}</CustomText>
+            {shownSummary.rows.map((row, i) => (
               <CustomText key={`${row.name}:${i}`} style={styles.summaryRow}>{`${row.name}: ${row.count} dona`}</CustomText>
             ))}
           </View>
         ) : null}
       </View>
     ),
-    [subcategories, parentSubcategories, navigation, categoryId, summary],
+    [subcategories, parentSubcategories, navigation, categoryId, shownSummary],
   );
 
   if (!category) return null;

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import CalendarHeader from 'react-native-calendars/src/calendar/header';
+import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
+import type { Theme } from 'react-native-calendars/src/types';
 
 import { CustomText } from '../../../ui/CustomText';
 import { theme } from '../../../ui/theme';
@@ -42,8 +45,43 @@ export type DeliveryCalendarProps = {
   testID?: string;
 };
 
-function arrow(direction: 'left' | 'right') {
-  return <CustomText style={styles.arrow}>{direction === 'left' ? 'Orqaga' : 'Oldinga'}</CustomText>;
+const CALENDAR_THEME = {
+  todayTextColor: theme.colors.highlightBorder,
+  arrowColor: theme.colors.primary,
+  textDisabledColor: theme.colors.gray4,
+  selectedDayBackgroundColor: theme.colors.primary,
+  // The arrows and the title share the header's middle, which then takes the whole row.
+  // (The library reads this flat key; its type names a nested one.)
+  'stylesheet.calendar.header': { headerContainer: { flex: 1 } },
+} as Theme;
+
+type MonthArrowProps = { text: string; label: string; onPress: () => void; testID?: string };
+
+function MonthArrow({ text, label, onPress, testID }: MonthArrowProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={12} style={styles.arrowBox} testID={testID}>
+      <CustomText style={styles.arrow}>{text}</CustomText>
+    </Pressable>
+  );
+}
+
+/**
+ * The library's own header (its month view stays one adjustable control, with
+ * the day names under it), but with month arrows that are named buttons: the
+ * library's arrows take no role or label.
+ */
+function MonthHeader(props: CalendarHeaderProps) {
+  const { addMonth, testID } = props;
+  const renderHeader = (month?: { toString: (format: string) => string }) => (
+    <View style={styles.headerRow}>
+      <MonthArrow text="Orqaga" label="Orqaga, oldingi oy" onPress={() => addMonth?.(-1)} testID={`${testID}.leftArrow`} />
+      <CustomText style={styles.month} testID={`${testID}.title`}>
+        {month ? month.toString('MMMM yyyy') : ''}
+      </CustomText>
+      <MonthArrow text="Oldinga" label="Oldinga, keyingi oy" onPress={() => addMonth?.(1)} testID={`${testID}.rightArrow`} />
+    </View>
+  );
+  return <CalendarHeader {...props} hideArrows renderHeader={renderHeader} />;
 }
 
 /** A month calendar of the delivery days: weekdays without delivery and days before the earliest one are greyed out. */
@@ -68,18 +106,16 @@ export function DeliveryCalendar({ schedule, selected, onPick, style, testID = '
       minDate={minDate}
       firstDay={1}
       markedDates={marked}
-      renderArrow={arrow}
+      customHeader={MonthHeader}
       onDayPress={(day: DateData) => onPick?.(day.dateString)}
-      theme={{
-        todayTextColor: theme.colors.highlightBorder,
-        arrowColor: theme.colors.primary,
-        textDisabledColor: theme.colors.gray4,
-        selectedDayBackgroundColor: theme.colors.primary,
-      }}
+      theme={CALENDAR_THEME}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrowBox: { padding: 10 },
   arrow: { color: theme.colors.primary, fontSize: theme.fonSize.sm, fontWeight: '500' },
+  month: { fontSize: 16, color: theme.colors.titles, margin: 10 },
 });

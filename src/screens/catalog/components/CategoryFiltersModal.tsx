@@ -77,6 +77,7 @@ export function CategoryFiltersModal({
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setSort(keyToSort(option.key))}
                 style={styles.sortRow}
               >
@@ -102,6 +103,7 @@ export function CategoryFiltersModal({
                       accessibilityRole="button"
                       accessibilityLabel={label}
                       accessibilityState={{ selected: on }}
+                      aria-selected={on}
                       onPress={() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id))}
                       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                     >

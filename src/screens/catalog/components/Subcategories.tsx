@@ -57,6 +57,7 @@ export const Subcategories = memo(function Subcategories({
                 accessibilityRole="button"
                 accessibilityLabel={name}
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => showSibling(sibling)}
                 style={[styles.chip, { backgroundColor: on ? theme.colors.primary : theme.colors.selectHighlight }]}
               >

@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+// The accessibility check: on each screen it walks, every control a person can
+// press must be announced as one (a role) and say what it does (a name).
+
+/** A control that a screen reader would announce without a name, or not as a control at all. */
+export type Offender = {
+  screen: string;
+  problem: 'no name' | 'no role';
+  role: string;
+  /** Ionicons glyphs the control draws, by name: icon-only buttons are the usual offenders. */
+  icons: string[];
+  /** The nearest text around it, to find it on the screen. */
+  near: string;
+  html: string;
+};
+
+type Found = Omit<Offender, 'screen' | 'icons'> & { glyphs: number[] };
+
+// Roles whose controls must carry a name; a pressable drawn without one of
+// these is reported as having no role.
+const NAMED_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem'];
+
+/** Runs in the page: the visible controls without a name or without a role. */
+function scan(namedRoles: string[]): Found[] {
+  // Icon fonts draw their glyphs from the private use areas; a glyph says nothing to a screen reader.
+  const pua = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
+  const readable = (text: string | null | undefined) => (text ?? '').replace(pua, '').replace(/\s+/g, ' ').trim();
+  const shown = (el: Element) =>
+    !el.closest('[aria-hidden="true"], [inert]') &&
+    (el as HTMLElement & { checkVisibility?: (o: object) => boolean }).checkVisibility?.({ visibilityProperty: true }) !== false &&
+    el.getClientRects().length > 0;
+
+  const nameOf = (el: Element): string => {
+    const label = readable(el.getAttribute('aria-label'));
+    if (label) return label;
+    const ids = el.getAttribute('aria-labelledby');
+    if (ids) {
+      const text = readable(ids.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' '));
+      if (text) return text;
+    }
+    const text = readable((el as HTMLElement).innerText ?? el.textContent);
+    if (text) return text;
+    const alt = [...el.querySelectorAll('img[alt]')].map((img) => readable(img.getAttribute('alt'))).find(Boolean);
+    return alt ?? readable(el.getAttribute('title'));
+  };
+
+  const near = (el: Element): string => {
+    for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+      const text = readable(node.innerText);
+      if (text) return text.slice(0, 80);
+    }
+    return '';
+  };
+
+  const glyphs = (el: Element) => [...(el.textContent ?? '').matchAll(pua)].map((m) => m[0].codePointAt(0) ?? 0);
+
+  const out: Found[] = [];
+  const native = 'input, textarea, select, a[href], iframe, [contenteditable="true"]';
+  for (const el of document.querySelectorAll('button, [role], [tabindex]')) {
+    if (!shown(el)) continue;
+    const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : '');
+    const tabindex = el.getAttribute('tabindex');
+    const pressable = tabindex !== null && Number(tabindex) >= 0 && !el.matches(native);
+    let problem: Offender['problem'] | null = null;
+    if (namedRoles.includes(role)) problem = nameOf(el) ? null : 'no name';
+    else if (!role && pressable) problem = 'no role';
+    if (!problem) continue;
+    out.push({
+      problem,
+      role: role || `<${el.tagName.toLowerCase()} tabindex=${tabindex}>`,
+      glyphs: glyphs(el),
+      near: near(el),
+      html: el.outerHTML.replace(/\s+class="[^"]*"/g, '').slice(0, 160),
+    });
+  }
+  return out;
+}
+
+let glyphNames: Map<number, string> | null = null;
+
+function iconName(code: number): string {
+  if (!glyphNames) {
+    const map = JSON.parse(
+      readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'), 'utf8'),
+    ) as Record<string, number>;
+    glyphNames = new Map(Object.entries(map).map(([name, c]) => [c, name]));
+  }
+  return glyphNames.get(code) ?? `U+${code.toString(16).toUpperCase()}`;
+}
+
+/** Collects the offenders of every screen a journey stops at, and tells them all at the end. */
+export class A11yWalk {
+  readonly offenders: Offender[] = [];
+  readonly visited: { screen: string; controls: number }[] = [];
+  readonly skipped: { screen: string; why: string }[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly who: string,
+  ) {}
+
+  /** Checks the screen on show now; `screen` names it in the report. */
+  async check(screen: string) {
+    const found = await this.page.evaluate(scan, NAMED_ROLES);
+    const controls = await this.page.evaluate(
+      (roles) => document.querySelectorAll(roles.map((r) => `[role="${r}"]`).join(', ') + ', button').length,
+      NAMED_ROLES,
+    );
+    this.visited.push({ screen, controls });
+    for (const f of found) {
+      const { glyphs, ...rest } = f;
+      const offender = { ...rest, screen, icons: glyphs.map(iconName) };
+      // The same control seen again on a later screen (a header, the tab bar) is told once.
+      if (!this.offenders.some((o) => o.html === offender.html && o.near === offender.near)) this.offenders.push(offender);
+    }
+  }
+
+  skip(screen: string, why: string) {
+    this.skipped.push({ screen, why });
+  }
+
+  report() {
+    const lines = [`Accessibility walk (${this.who}): ${this.visited.map((v) => `${v.screen} (${v.controls} controls)`).join(', ')}`];
+    for (const s of this.skipped) lines.push(`  not walked: ${s.screen}: ${s.why}`);
+    if (this.offenders.length === 0) lines.push('  every control has a role and a name');
+    for (const o of this.offenders) {
+      lines.push(
+        `  ${o.screen}: ${o.problem} (${o.role})${o.icons.length ? ` icon ${o.icons.join(', ')}` : ''} near "${o.near}"\n      ${o.html}`,
+      );
+    }
+    console.log(lines.join('\n'));
+  }
+}
