@@ -12,6 +12,27 @@ const BACK = 'Orqaga';
 const SEARCH_WORD = 'Lager';
 const SIGN_IN_ASKED = "Katalogdan to'liq foydalanish va buyurtma berish uchun avtorizatsiya talab qilinadi.";
 
+test('the check finds a nameless button, an icon-only one and a pressable without a role', async ({ page }) => {
+  await page.setContent(`
+    <div role="button" tabindex="0" aria-label="Savatga">+</div>
+    <button>Yopish</button>
+    <div role="button" tabindex="0"><div>\uf2e5</div></div>
+    <button></button>
+    <div tabindex="0">Bekor</div>
+    <div style="cursor:pointer"><span>Tara</span></div>
+    <div role="button" tabindex="0" style="display:none"></div>
+    <div aria-hidden="true"><div role="button" tabindex="0"></div></div>
+  `);
+  const walk = new A11yWalk(page, 'a made-up page');
+  await walk.check('made-up');
+  expect(walk.offenders.map((o) => [o.problem, o.role])).toEqual([
+    ['no name', 'button'],
+    ['no name', 'button'],
+    ['no role', '<div tabindex=0>'],
+    ['no role', '<div>'],
+  ]);
+});
+
 const cardHeart = (page: Page) => page.getByRole('button', { name: /^Sevimli/ }).first();
 
 async function settle(page: Page) {
@@ -81,6 +102,13 @@ test('every control of the main screens has a role and a name, signed in', async
   await settle(page);
   await walk.check('cart');
 
+  await page.getByRole('button', { name: 'Buyurtma berish' }).click();
+  await expect(page.getByRole('textbox', { name: 'Izoh' })).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await walk.check('checkout');
+  await page.getByRole('button', { name: 'Yopish' }).click();
+  await expect(page.getByRole('textbox', { name: 'Izoh' })).toBeHidden();
+
   await openTab(page, 'Sevimlilar');
   await expect(cardHeart(page)).toBeVisible({ timeout: 20_000 });
   await settle(page);
@@ -131,12 +159,12 @@ test('every control of the main screens has a role and a name, as a guest', asyn
     await walk.check(`${screen} (asks to sign in)`);
   }
 
-  // A guest's way to the orders is the home tile, which leads to the login screen.
+  // A guest's way to the orders is the home tile; the profile menu offers none.
   await openTab(page, 'Uy');
   await page.getByRole('button', { name: 'Buyurtmalar', exact: true }).click();
-  await expect(page.getByPlaceholder('Telefon raqami yoki login')).toBeVisible();
+  await expect(tab(page, 'Profil')).toHaveAttribute('aria-selected', 'true');
   await settle(page);
-  await walk.check('orders (login screen)');
+  await walk.check('orders (from the home tile)');
   walk.skip('equipment', 'a guest has no way to it: the profile tab only asks to sign in');
 
   walk.report();

@@ -24,7 +24,7 @@ type Found = Omit<Offender, 'screen' | 'icons'> & { glyphs: number[] };
 const NAMED_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem'];
 
 /** Runs in the page: the visible controls without a name or without a role. */
-function scan(namedRoles: string[]): Found[] {
+function scan(namedRoles: string[]): { found: Found[]; controls: number } {
   // Icon fonts draw their glyphs from the private use areas; a glyph says nothing to a screen reader.
   const pua = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
   const readable = (text: string | null | undefined) => (text ?? '').replace(pua, '').replace(/\s+/g, ' ').trim();
@@ -58,25 +58,36 @@ function scan(namedRoles: string[]): Found[] {
   const glyphs = (el: Element) => [...(el.textContent ?? '').matchAll(pua)].map((m) => m[0].codePointAt(0) ?? 0);
 
   const out: Found[] = [];
+  let controls = 0;
   const native = 'input, textarea, select, a[href], iframe, [contenteditable="true"]';
-  for (const el of document.querySelectorAll('button, [role], [tabindex]')) {
-    if (!shown(el)) continue;
+  const pointer = (el: Element | null) => Boolean(el) && getComputedStyle(el as Element).cursor === 'pointer';
+  const controlSelector = `button, ${native}, ${namedRoles.map((r) => `[role="${r}"]`).join(', ')}`;
+  for (const el of document.querySelectorAll('*')) {
+    if (el.closest('head')) continue;
     const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : '');
     const tabindex = el.getAttribute('tabindex');
-    const pressable = tabindex !== null && Number(tabindex) >= 0 && !el.matches(native);
+    // react-native-web gives every Pressable a tab stop (-1 while it is disabled); a press
+    // handler on other views shows as the pointer cursor starting at that element.
+    const pressable =
+      !el.matches(native) &&
+      ((tabindex !== null && (Number(tabindex) >= 0 || el.getAttribute('aria-disabled') === 'true')) ||
+        (pointer(el) && !pointer(el.parentElement) && !el.parentElement?.closest(controlSelector)));
+    if (!role && !pressable) continue;
+    if (!shown(el)) continue;
+    controls += 1;
     let problem: Offender['problem'] | null = null;
     if (namedRoles.includes(role)) problem = nameOf(el) ? null : 'no name';
     else if (!role && pressable) problem = 'no role';
     if (!problem) continue;
     out.push({
       problem,
-      role: role || `<${el.tagName.toLowerCase()} tabindex=${tabindex}>`,
+      role: role || `<${el.tagName.toLowerCase()}${tabindex === null ? '' : ` tabindex=${tabindex}`}>`,
       glyphs: glyphs(el),
       near: near(el),
       html: el.outerHTML.replace(/\s+class="[^"]*"/g, '').slice(0, 160),
     });
   }
-  return out;
+  return { found: out, controls };
 }
 
 let glyphNames: Map<number, string> | null = null;
@@ -102,13 +113,9 @@ export class A11yWalk {
     private readonly who: string,
   ) {}
 
-  /** Checks the screen on show now; `screen` names it in the report. */
+  /** Checks the screen on show now (the controls drawn, scrolled into view or not); `screen` names it in the report. */
   async check(screen: string) {
-    const found = await this.page.evaluate(scan, NAMED_ROLES);
-    const controls = await this.page.evaluate(
-      (roles) => document.querySelectorAll(roles.map((r) => `[role="${r}"]`).join(', ') + ', button').length,
-      NAMED_ROLES,
-    );
+    const { found, controls } = await this.page.evaluate(scan, NAMED_ROLES);
     this.visited.push({ screen, controls });
     for (const f of found) {
       const { glyphs, ...rest } = f;

@@ -68,6 +68,19 @@ test('two days ahead on a Saturday: Monday is highlighted, today and Sunday cann
   expect(day('2024-01-09').props.accessibilityLabel).not.toContain('disabled');
 });
 
+test('the month arrows are named buttons that turn the month', () => {
+  open([deliveryBlock()]);
+  // Phones reach the month view as one adjustable control, so the arrows sit in a part hidden from them.
+  const hidden = { includeHiddenElements: true };
+  const next = screen.getByLabelText('Oldinga, keyingi oy', hidden);
+  const previous = screen.getByLabelText('Orqaga, oldingi oy', hidden);
+  expect([next.props.accessibilityRole, previous.props.accessibilityRole]).toEqual(['button', 'button']);
+  fireEvent.press(next);
+  expect(screen.getByText('Fevral 2024', hidden)).toBeTruthy();
+  fireEvent.press(previous);
+  expect(screen.getByText('Yanvar 2024', hidden)).toBeTruthy();
+});
+
 test('a tap outside the calendar closes the sheet', () => {
   const store = open([deliveryBlock()]);
   fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));

@@ -173,6 +173,24 @@ test('an online payment opens the payment page and leaves the cart as it is', as
   expect(store.getState().cart.products).toHaveLength(2);
 });
 
+test('when the payment page cannot be had, pressing again asks for it for the same order instead of ordering twice', async () => {
+  mock.onPost('/sra_orders/').reply(200, { order_id: 602 });
+  mock.onPost('/sra_settlements').replyOnce(500);
+  mock.onPost('/sra_settlements').reply(200, {
+    data: { payment_url: 'https://pay.example/checkout?id=602', query_parameters: [], return_url: 'https://shop.example/done' },
+  });
+  open(cartRecord({ payments: { '14': ONLINE } }));
+  fireEvent.press(orderButton());
+  await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 3000 });
+  fireEvent.press(orderButton());
+  await screen.findByTestId('webview', {}, { timeout: 3000 });
+  expect(posts('/sra_orders/')).toHaveLength(1);
+  expect(posts('/sra_settlements').map((c) => JSON.parse(c.data))).toEqual([
+    { order_id: 602, replay: false },
+    { order_id: 602, replay: false },
+  ]);
+});
+
 test('pressing twice while the order is on its way places one order', async () => {
   let answer: (v: [number, unknown]) => void = () => {};
   mock.onPost('/sra_orders/').reply(() => new Promise((resolve) => (answer = resolve)));

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cart_clear, order_create, payment_settlements } from '../../api/cart';
+import { cart_clear, order_create, payment_settlements, type OrderAnswer } from '../../api/cart';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { isRecord } from '../../store/cart';
@@ -101,6 +101,9 @@ export function MakeOrder() {
   const [picked, setPicked] = useState<{ plan: Plan; date: string | null } | null>(null);
   // The state redraws the button; the ref stops a second press that lands before the redraw.
   const busyRef = useRef(false);
+  // An order already created whose payment page could not be had: pressing again
+  // asks for the page of that order rather than placing the same order twice.
+  const unpaidOrder = useRef<OrderAnswer | null>(null);
 
   const live = useMemo(() => buildPlan(cart.product_groups, cart.payments, now), [cart, now]);
   const plan = frozen ?? live;
@@ -158,8 +161,9 @@ export function MakeOrder() {
       notes,
     });
     try {
-      const answer = await order_create(request);
+      const answer = unpaidOrder.current ?? (await order_create(request));
       if (isOnlinePayment(payment)) {
+        unpaidOrder.current = answer;
         const settlement = await payment_settlements(answer.order_id, false);
         // Stays busy: the cart is cleared by the payment page once it is paid.
         navigation.push('SettlementsCompleteWebView', { ...settlement.data, orderId: answer });

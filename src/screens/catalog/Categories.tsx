@@ -92,6 +92,13 @@ export function Categories({ navigation, route }: Props) {
   // The counts belong to the containers category: a sibling shown in place does not inherit them.
   const shownSummary = wantsSummary ? summary : undefined;
 
+  // Links from banners and deep links name only the category; its children then come with page 1.
+  const ownSubcategories = category?.subcategories;
+  const subcategories =
+    categoryList(ownSubcategories).length > 0 || listing.servedSubcategories.length === 0
+      ? ownSubcategories
+      : listing.servedSubcategories;
+
   const { setSelection, setSort, setHash, requestRefresh } = listing;
   const onSelected = useCallback(
     (next: Selection) => {
@@ -119,12 +126,6 @@ export function Categories({ navigation, route }: Props) {
     requestRefresh();
   }, [categoryId, requestRefresh]);
 
-  // Links from banners and deep links name only the category; its children then come with page 1.
-  const ownSubcategories = category?.subcategories;
-  const subcategories =
-    categoryList(ownSubcategories).length > 0 || listing.servedSubcategories.length === 0
-      ? ownSubcategories
-      : listing.servedSubcategories;
   const header = useMemo(
     () => (
       <View>

@@ -138,6 +138,23 @@ describe('prices and choices', () => {
     expect(screen.getByRole('button', { name: 'Ballar' })).toBeTruthy();
   });
 
+  test('"Ballar" chosen on one product does not make the next one, sold only for money, a points add', async () => {
+    signIn();
+    mock.onGet('/sra_products/78').reply(200, { ...base, product_id: 78, product_code: 'P78', product: 'Kvas' });
+    mock.onPost('/sra_cart_content/').reply(200, { added_amount: { '78': 1 } });
+    mock.onGet('/sra_cart_content/').reply(200, { products: {}, user_data: { points: 100 } });
+    await openProduct({ is_pbp: 'Y', is_pbf: 'Y', point_price: 12 });
+    fireEvent.press(screen.getByRole('button', { name: 'Ballar' }));
+    act(() => {
+      (navigationRef.navigate as (n: string, p: object) => void)('Product', { product: { product_id: 78 } });
+    });
+    expect(await screen.findByText('Kvas')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Savatga' }));
+    await waitFor(() => expect(mock.history.some((c) => c.method === 'post')).toBe(true));
+    const post = mock.history.find((c) => c.method === 'post');
+    expect(JSON.parse(post?.data).products['78'].extra).toEqual({ points_pay: false });
+  });
+
   test('a guest sees no prices but the choices and the add control', async () => {
     await openProduct({ items_in_package: 6, package_switcher: 'Y', is_pbp: 'Y', is_pbf: 'Y', point_price: 3 });
     expect(screen.queryByText(/\d UZS/)).toBeNull();

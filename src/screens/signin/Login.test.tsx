@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as analytics from '../../api/analytics';
@@ -75,6 +75,12 @@ test('an empty form shows both field errors and sends nothing; typing clears onl
 
   expect(screen.getByText('Telefon raqami yoki loginni kiriting')).toBeTruthy();
   expect(screen.getByText('Parolni kiriting')).toBeTruthy();
+  // The field in error is framed on all four sides, the bottom included.
+  expect(StyleSheet.flatten(screen.getByPlaceholderText('Parol').props.style)).toMatchObject({
+    borderWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#FB5F2A',
+  });
   expect(mock.history.post).toHaveLength(0);
   expect(logEvent).toHaveBeenCalledWith('auth_login_click', expect.objectContaining({ method: 'password', hasEmail: false, step: 'password_entry' }));
 

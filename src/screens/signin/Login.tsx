@@ -253,7 +253,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 28, fontWeight: '600', color: theme.colors.white },
   subtitle: { fontSize: 13, color: theme.colors.white, marginBottom: 8 },
-  inputError: { borderWidth: 1, borderColor: ERROR_COLOR },
+  // The light field has no bottom line of its own; the error frame needs all four sides.
+  inputError: { borderWidth: 1, borderBottomWidth: 1, borderColor: ERROR_COLOR },
   secretField: { marginTop: 0 },
   errorText: { color: ERROR_COLOR, fontSize: 12 },
   buttonLabel: { fontSize: 17, fontWeight: '600' },

@@ -41,6 +41,8 @@ export function ProductBottomBar({ product, viewer, packMode, setPackMode, point
   const packSize = packageSizeText(product);
   const inPacks = packMode && packageChoice;
   const points = isPointsProduct(product);
+  // The choice is kept while recommendations show other products; one without it is added for money.
+  const forPoints = pointsMode && isPointsChoice(product);
 
   return (
     <View style={[styles.bar, Platform.OS === 'ios' ? styles.iosBottom : null]} testID="product-bottom-bar">
@@ -73,7 +75,7 @@ export function ProductBottomBar({ product, viewer, packMode, setPackMode, point
         no_margin
         pack={inPacks ? packSize : 0}
         pack_amount={packageChoice ? packSize : 1}
-        is_points={pointsMode}
+        is_points={forPoints}
       />
     </View>
   );

@@ -1,0 +1,258 @@
+// Listing benchmark: in Chromium, a guest opens the catalog tab and scrolls a
+// listing of 150 products to its end. It prints which pages were asked for
+// (goal: 1, 2 and 3, each once) and how often the product cards were drawn
+// (goal: once per card, not again when the next page arrives). It passes or
+// fails on nothing but crashes.
+//
+//   node scripts/bench-listing.mjs
+//
+// builds the web client for a private demo shop port (BENCH_PORT, default
+// 18095; BENCH_DIST, default dist-e2e-bench; BENCH_SKIP_BUILD=1 reuses the
+// build), starts the shop there, runs, prints and stops the shop again.
+// `benchListing({ baseUrl, page })` runs the same on a shop and page of the
+// caller's and returns the figures.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { loadEnv } = require('./load-env.cjs');
+const { findChromium } = require('./chromium.cjs');
+
+const PER_PAGE = 50;
+
+/** Page number of a catalog listing request (either form), else undefined. */
+function listingPageOf(address) {
+  const url = new URL(address);
+  if (!/\/sra_products\/?$/.test(url.pathname) || url.searchParams.has('q')) return undefined;
+  const page = Number(url.searchParams.get('page'));
+  return Number.isInteger(page) && page > 0 ? page : undefined;
+}
+
+function productList(raw) {
+  if (Array.isArray(raw)) return raw;
+  return raw && typeof raw === 'object' ? Object.values(raw) : [];
+}
+
+/**
+ * Runs the benchmark on a fresh page (nothing loaded in it yet) against the demo
+ * shop at `baseUrl`, whose web client must be built for that address. The shop
+ * is reset first. The catalog root holds a few more than `products` goods; its
+ * answers are cut to that many on their way to the client, so the listing is
+ * exactly that long and the client learns its length from the first page.
+ */
+export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 120_000 }) {
+  const base = baseUrl.replace(/\/+$/, '');
+  const reset = await page.request.post(`${base}/__reset`);
+  if (!reset.ok()) throw new Error(`${base}/__reset answered ${reset.status()}`);
+
+  // The cards count their renders into this record once it exists (see
+  // renderProbe.ts). Beside it, the names of the elements that come into the
+  // page, to tell which cards were drawn at all.
+  await page.addInitScript(() => {
+    globalThis.__renderCounts = {};
+    const seen = new Set();
+    globalThis.__drawnNames = seen;
+    const note = (el) => {
+      const name = el.getAttribute('aria-label');
+      if (name) seen.add(name);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          note(node);
+          node.querySelectorAll('[aria-label]').forEach(note);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+  let lastName;
+  const listed = new Set();
+  const lastPage = Math.ceil(products / PER_PAGE);
+  await page.route(
+    (url) => listingPageOf(url.href) !== undefined,
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const n = listingPageOf(route.request().url());
+      const start = (n - 1) * PER_PAGE;
+      const list = productList(body?.products);
+      const kept = list.slice(0, Math.max(0, Math.min(list.length, products - start)));
+      body.products = kept;
+      if (body.params && typeof body.params === 'object') {
+        body.params.total_items = String(Math.min(Number(body.params.total_items) || products, products));
+      }
+      for (const p of kept) listed.add(String(p.product));
+      if (kept.length > 0 && start + kept.length === products) lastName = String(kept.at(-1).product);
+      await route.fulfill({ response, json: body });
+    },
+  );
+
+  const asked = [];
+  page.on('request', (r) => {
+    const n = listingPageOf(r.url());
+    if (n !== undefined && r.method() === 'GET') asked.push(n);
+  });
+  const counts = () => page.evaluate(() => ({ ...globalThis.__renderCounts }));
+
+  // The home screen's one-time age question, answered as a person would.
+  await page.addLocatorHandler(
+    page.getByRole('button', { name: "Men 18 yoshga to'lganman" }),
+    (accept) => accept.click(),
+    { noWaitAfter: true },
+  );
+
+  await page.goto(`${base}/`);
+  await page.locator('html[data-restored="true"]').waitFor({ state: 'attached', timeout: 60_000 });
+
+  // The home screen draws cards of its own; wait until it is done, so that
+  // only the listing's renders are counted.
+  const catalogTab = page.getByRole('tab', { name: 'Katalog', exact: true });
+  await catalogTab.waitFor({ timeout: 60_000 });
+  let before = await counts();
+  for (let still = 0, tries = 0; still < 3 && tries < 40; tries += 1) {
+    await page.waitForTimeout(250);
+    const now = await counts();
+    still = JSON.stringify(now) === JSON.stringify(before) ? still + 1 : 0;
+    before = now;
+  }
+  await page.evaluate(() => globalThis.__drawnNames.clear());
+
+  const started = Date.now();
+  await catalogTab.click();
+  await page.getByRole('heading', { name: 'Katalog', exact: true }).waitFor({ timeout: 30_000 });
+
+  // Swipe as a person does, until the last card is drawn; then bring it into view.
+  const size = page.viewportSize() ?? { width: 420, height: 860 };
+  await page.mouse.move(size.width / 2, size.height * 0.6);
+  for (;;) {
+    if (Date.now() - started > timeoutMs) throw new Error(`the end of the listing was not reached in ${timeoutMs} ms`);
+    const last = lastName ? page.getByRole('button', { name: lastName, exact: true }) : null;
+    if (last && (await last.count()) > 0) {
+      await last.scrollIntoViewIfNeeded();
+      break;
+    }
+    await page.mouse.wheel(0, size.height);
+    await page.waitForTimeout(50);
+  }
+  const scrollMs = Date.now() - started;
+  // A few more swipes at the end and a moment's quiet: a page asked for twice, or
+  // one past the end, would show up now.
+  for (let i = 0; i < 5; i += 1) {
+    await page.mouse.wheel(0, size.height);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1_000);
+
+  const after = await counts();
+  const drawn = new Set(await page.evaluate(() => [...globalThis.__drawnNames]));
+  const cardsDrawn = [...listed].filter((name) => drawn.has(name)).length;
+  const renders = (name) => (after[name] ?? 0) - (before[name] ?? 0);
+  const pageCounts = {};
+  for (const n of asked) pageCounts[n] = (pageCounts[n] ?? 0) + 1;
+  const expectedPages = Array.from({ length: lastPage }, (_, i) => i + 1);
+  return {
+    products,
+    pagesRequested: asked,
+    pageCounts,
+    eachPageOnce: asked.length === lastPage && expectedPages.every((n) => pageCounts[n] === 1),
+    productItemRenders: renders('ProductItem'),
+    addButtonRenders: renders('AddButtonInline'),
+    rendersPerCard: Number((renders('ProductItem') / products).toFixed(2)),
+    cardsDrawn,
+    distinctNames: listed.size,
+    scrollMs,
+  };
+}
+
+export function printListingFigures(f) {
+  console.log(`Listing benchmark: ${f.products} products, catalog root as a guest, Chromium`);
+  console.log(`  pages requested (in order): ${f.pagesRequested.join(', ')}`);
+  console.log(`  requests per page: ${JSON.stringify(f.pageCounts)}  (each page once: ${f.eachPageOnce ? 'yes' : 'NO'})`);
+  console.log(`  ProductItem renders: ${f.productItemRenders}  (${f.rendersPerCard} per card)`);
+  console.log(`  cards drawn at least once: ${f.cardsDrawn} of ${f.distinctNames} product names`);
+  console.log(`  AddButtonInline renders: ${f.addButtonRenders}`);
+  console.log(`  time to reach the end: ${f.scrollMs} ms`);
+}
+
+async function portInUse(base) {
+  try {
+    await fetch(base, { signal: AbortSignal.timeout(2_000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function waitForShop(base, shop, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (shop.exitCode !== null) throw new Error(`the demo shop stopped (exit code ${shop.exitCode})`);
+    try {
+      if ((await fetch(`${base}/__health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`the demo shop did not come up at ${base}`);
+}
+
+async function main() {
+  const { chromium } = await import('@playwright/test');
+  const port = process.env.BENCH_PORT ?? '18095';
+  const dist = process.env.BENCH_DIST ?? 'dist-e2e-bench';
+  const base = `http://localhost:${port}`;
+
+  if (await portInUse(base)) throw new Error(`${base} is taken; set BENCH_PORT to a free port`);
+
+  loadEnv();
+  const env = { ...process.env };
+  for (const [key, value] of Object.entries(env)) {
+    if (key.startsWith('EXPO_PUBLIC_') && typeof value === 'string') {
+      env[key] = value.replaceAll('localhost:8080', `localhost:${port}`);
+    }
+  }
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(dist)) {
+    const built = spawnSync('node', ['scripts/export-web.mjs', dist], { stdio: ['ignore', 'ignore', 'inherit'], env });
+    if (built.status !== 0) throw new Error(`the web export failed (${built.status})`);
+  }
+
+  // Its own process group, so that stopping it stops npx and the shop under it.
+  const shop = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: port, DIST_DIR: dist, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stopShop = () => {
+    try {
+      process.kill(-shop.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  let browser;
+  try {
+    await waitForShop(base, shop, 60_000);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    printListingFigures(await benchListing({ baseUrl: base, page }));
+  } finally {
+    await browser?.close();
+    stopShop();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
