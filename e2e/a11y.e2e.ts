@@ -35,9 +35,9 @@ test('the check finds a nameless button, an icon-only one and a pressable withou
 
 const cardHeart = (page: Page) => page.getByRole('button', { name: /^Sevimli/ }).first();
 
+/** Each step waits for its screen's content; this lets the answers that came with it finish drawing. */
 async function settle(page: Page) {
-  await page.waitForLoadState('networkidle').catch(() => {});
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
 }
 
 /** Screens both a guest and a signed-in user walk: home, catalog, a listing, search and a product. */

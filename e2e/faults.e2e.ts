@@ -44,7 +44,8 @@ const FIRST_ORDER = 'Buyurtma №50001';
 const FRIDGE = 'Ariza yaratish: Sovutgich Frigoglass 500 l';
 
 const LIFTED = 'lifted';
-const COLUMNS = [...FAULT_KINDS, LIFTED];
+const ONLY = process.env.FAULTS_ONLY?.split(',');
+const COLUMNS = [...FAULT_KINDS, LIFTED].filter((c) => !ONLY || ONLY.includes(c));
 
 type Walk = {
   page: Page;
@@ -404,6 +405,7 @@ test('every main screen copes with every kind of server fault, and nothing held 
       }
       for (const screen of walk) {
         const errorsBefore = pageErrors.length;
+        const started = Date.now();
         let cell: string;
         try {
           await w.arm();
@@ -426,6 +428,7 @@ test('every main screen copes with every kind of server fault, and nothing held 
           cell = '✗ page error';
           problems.push(`${column} / ${screen.name}: page error ${pageErrors.slice(errorsBefore).join('; ')}`);
         }
+        console.log(`${column} / ${screen.name}: ${cell} (${Date.now() - started} ms)`);
         if (!table.has(screen.name)) table.set(screen.name, new Map());
         table.get(screen.name)!.set(column, cell);
       }

@@ -296,6 +296,17 @@ describe('chips', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
     expect(await screen.findByText('Home ekrani')).toBeTruthy();
   });
+
+  test('a listing opened by its id alone draws the child chips the shop sends with page 1', async () => {
+    mock.onGet(LISTING).reply((c) =>
+      c.url?.includes('/categories/9061/')
+        ? [200, { products: productsRange(1, 4), category: beer, subcategories: beer.subcategories }]
+        : [200, { products: productsRange(101, 4) }],
+    );
+    await open({ category: { category_id: '9061', category: 'Pivo katalogi' } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Och pivo' }));
+    await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9070/'));
+  });
 });
 
 describe('containers and sign-in', () => {

@@ -1,4 +1,5 @@
 import {
+  answerSubcategoriesOf,
   appendProducts,
   buildFilterHash,
   containerSummaryOf,
@@ -61,6 +62,16 @@ describe('bad listing answers', () => {
   test('the sort is unknown without params', () => {
     expect(sortOf({})).toBeUndefined();
     expect(sortOf({ params: { sort_by: 'position', sort_order: 'desc' } })).toEqual({ by: 'position', order: 'desc' });
+  });
+
+  const child = { category_id: 9066, category: 'Och pivo' };
+  test.each<[string, unknown, unknown[]]>([
+    ['its own list', { subcategories: [child, false] }, [child]],
+    ['a record under its category', { subcategories: [], category: { subcategories: { '9066': child } } }, [child]],
+    ['none', { category: { category_id: 9060 } }, []],
+    ['no body', '', []],
+  ])('child categories from %s', (_name, answer, expected) => {
+    expect(answerSubcategoriesOf(answer)).toEqual(expected);
   });
 
   test('a product sent again on a later page is listed once; cards shown stay the same objects', () => {
