@@ -332,15 +332,12 @@ async function persistedWrite({ rows, runs }) {
     });
   const db = await request(indexedDB.open('korvala-keys'));
   const key = await request(db.transaction('keys', 'readonly').objectStore('keys').get('persist-root'));
-  const sealed = localStorage.getItem('persist:root');
-  if (!key || !sealed?.startsWith('enc1:')) return { error: 'no persisted copy to start from' };
-  const bytes = Uint8Array.from(atob(sealed.slice(5)), (c) => c.charCodeAt(0));
-  const plain = new TextDecoder().decode(
-    await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12)),
-  );
-  // redux-persist keeps each slice as its own JSON text and writes the record of them.
+  const sealed = await request(db.transaction('state', 'readonly').objectStore('state').get('persist:root'));
+  if (!key || !sealed?.data) return { error: 'no persisted copy to start from' };
+  const plain = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data));
+  // The store hands the whole state record to the storage, which serialises it once.
   const staged = JSON.parse(plain);
-  const cart = JSON.parse(staged.cart);
+  const cart = staged.cart;
   const model = cart.products?.[0];
   if (!model) return { error: 'the persisted cart has no row to copy' };
   cart.products = Array.from({ length: rows }, (_, i) => ({
@@ -361,8 +358,8 @@ async function persistedWrite({ rows, runs }) {
   let size = 0;
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
-    // A cart change re-serialises the cart slice, then the record of all slices.
-    staged.cart = JSON.stringify(cart);
+    // A cart change serialises the whole state record once, then seals it.
+    staged.cart = { ...cart };
     const text = JSON.stringify(staged);
     const t1 = performance.now();
     const out = await seal(text);
@@ -370,14 +367,14 @@ async function persistedWrite({ rows, runs }) {
     serialise.push(t1 - t0);
     encrypt.push(t2 - t1);
     total.push(t2 - t0);
-    size = out.length;
+    size = out.data.byteLength;
     // The AES-GCM step alone, to tell it from the text encoding around it.
     const data = new TextEncoder().encode(text);
     const t3 = performance.now();
     await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, key, data);
     cipherOnly.push(performance.now() - t3);
   }
-  const sliceBytes = Object.fromEntries(Object.entries(staged).map(([k, v]) => [k, v.length]));
+  const sliceBytes = Object.fromEntries(Object.entries(staged).map(([k, v]) => [k, JSON.stringify(v).length]));
   const rowBytes = JSON.stringify(cart.products[0]).length;
   return { rows, runs, serialise, encrypt, total, cipherOnly, plainBytes: JSON.stringify(staged).length, sealedBytes: size, sliceBytes, rowBytes };
 }

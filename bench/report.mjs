@@ -55,7 +55,11 @@ export function sections(f) {
       : [['Cold start', 'not measured', '', '']],
     notes: c
       ? [
-          `Where the client's time goes (medians): bundle downloaded at ${ms(c.appPhases.scriptLoaded)} (blank page: ${ms(c.blankPhases.scriptLoaded)}), persisted state restored at ${ms(c.appPhases.restored)}, first API request at ${ms(c.appPhases.firstApi)}, ${c.appPhases.apiCalls} API requests before the first card.`,
+          `Where the client's time goes (medians): bundle downloaded at ${ms(c.appPhases.scriptLoaded)} (blank page: ${ms(c.blankPhases.scriptLoaded)}), persisted state restored at ${ms(c.appPhases.restored)}; ${
+            c.appPhases.apiCalls > 0
+              ? `first API request at ${ms(c.appPhases.firstApi)}, ${c.appPhases.apiCalls} before the first card`
+              : 'the first card is drawn from the persisted copy, before any API request'
+          }.`,
           `Runs (ms), client: ${c.app.map((v) => v.toFixed(0)).join(', ')}; blank: ${c.blank.map((v) => v.toFixed(0)).join(', ')}.`,
           'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`, runs of the two pages taken in turns after one untimed start of each. The time is `performance.now()` in the frame after the first card (its heart or add control) enters the page.',
         ]
@@ -135,7 +139,23 @@ const ADD_LABEL = 'Savatga';
 function listingRows(l) {
   if (!l) return [['Scrolling the 150-product listing to its end', 'not measured', '', '']];
   if (l.error) return [['Scrolling the 150-product listing to its end', `not measured: ${l.error}`, '', '']];
-  if (l.external) return [['Scrolling the 150-product listing to its end (scripts/bench-listing.mjs)', summarise(l.external), 'each page once', '']];
+  if (l.external) {
+    const x = l.external;
+    return [
+      [
+        `Scrolling a ${x.products}-product listing to its end: pages asked for`,
+        `${(x.pagesRequested ?? []).join(', ') || 'none'} (per page: ${JSON.stringify(x.pageCounts ?? {})})`,
+        'pages 1, 2, 3, each once',
+        verdict(Boolean(x.eachPageOnce)),
+      ],
+      [
+        '  …and ProductItem renders on the way',
+        `${x.productItemRenders} (${x.rendersPerCard} per card; ${x.cardsDrawn} of ${x.distinctNames} cards drawn; ${x.addButtonRenders} AddButtonInline renders)`,
+        'each card once',
+        verdict(Number.isFinite(x.productItemRenders) ? x.productItemRenders <= x.distinctNames : null),
+      ],
+    ];
+  }
   const pages = l.listing.map((r) => r.match(/page=(\d+)/)?.[1]).filter(Boolean);
   const once = new Set(pages).size === pages.length;
   return [
@@ -150,18 +170,14 @@ function listingRows(l) {
 
 function listingNotes(l) {
   if (!l || l.error) return [];
-  if (l.external) return ['Listing figures from `benchListing` of scripts/bench-listing.mjs.'];
+  if (l.external) {
+    return [
+      `Listing: \`benchListing\` of scripts/bench-listing.mjs: a guest on a fresh page scrolls the catalog root, its answers cut to ${l.external.products} products, with the mouse wheel to the last card; ${l.external.scrollMs} ms to the end.`,
+    ];
+  }
   return [
     `Listing: the "Katalog" tab scrolled with the mouse wheel until its end stayed put; every API request on the way: ${countBy(l.requests)}; ${l.cardsAtEnd ?? '?'} cards in the page at the end.`,
   ];
-}
-
-function summarise(value) {
-  if (value === null || value === undefined) return 'n/a';
-  if (typeof value !== 'object') return String(value);
-  return Object.entries(value)
-    .map(([k, v]) => `${k}: ${typeof v === 'object' ? JSON.stringify(v) : v}`)
-    .join('; ');
 }
 
 export function consoleReport(f) {

@@ -315,6 +315,13 @@ const screens = (names: { container: string }): Screen[] => [
   },
 ];
 
+/** The first line of a failure and the line naming what it waited for. */
+function shortError(e: unknown): string {
+  const lines = (e instanceof Error ? e.message : String(e)).split('\n');
+  const waited = lines.find((l) => /waiting for/.test(l));
+  return [lines[0], waited?.trim()].filter(Boolean).join(' — ');
+}
+
 /** Closes a screen of the root stack and waits until the tabs are back. */
 async function leaveRootScreen(page: Page, button: string) {
   await shownButton(page, button).click();
@@ -380,6 +387,9 @@ test('every main screen copes with every kind of server fault, and nothing held 
   for (const column of COLUMNS) {
     const kind = column === LIFTED ? null : (column as FaultKind);
     const context = await browser.newContext({ baseURL, viewport, permissions: ['notifications'] });
+    // Every wait of the walk is bounded, so a screen that never settles is a finding, not a hang.
+    context.setDefaultTimeout(10_000);
+    context.setDefaultNavigationTimeout(20_000);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -412,9 +422,9 @@ test('every main screen copes with every kind of server fault, and nothing held 
           const { outcome, note } = await screen.visit(w);
           cell = note ? `${outcome}*` : outcome;
         } catch (e) {
-          const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
           cell = '✗ nothing shown';
-          problems.push(`${column} / ${screen.name}: ${message}`);
+          problems.push(`${column} / ${screen.name}: ${shortError(e)}`);
+          await page.screenshot({ path: testInfo.outputPath(`${column}-${screen.name.replace(/\W+/g, '-')}.png`) }).catch(() => {});
           // Start the next screen from the home tab of a fresh start.
           await w.arm();
           await openClient(page).catch(() => {});
@@ -443,7 +453,7 @@ test('every main screen copes with every kind of server fault, and nothing held 
       try {
         await expectHeldInClient(page, heldNames!);
       } catch (e) {
-        problems.push(`${column}: the client lost held goods: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        problems.push(`${column}: the client lost held goods: ${shortError(e)}`);
       }
     } finally {
       await mendShop(request);

@@ -1,7 +1,33 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openClient, test } from './fixtures';
 import { addressButton, isCall, openLogin, recordApiRequests, submitPassword } from './steps';
 
 const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
+
+/** The persisted copy as the browser holds it: the sealed record's bytes as Latin-1 text, or null. */
+function storedCopy(page: Page): Promise<{ v: unknown; bytes: string } | null> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const req = indexedDB.open('korvala-keys');
+        req.onerror = () => resolve(null);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('state')) return resolve(null);
+          const get = db.transaction('state', 'readonly').objectStore('state').get('persist:root');
+          get.onerror = () => resolve(null);
+          get.onsuccess = () => {
+            const rec = get.result as { v?: unknown; data?: ArrayBuffer } | undefined;
+            if (!rec?.data) return resolve(null);
+            let bytes = '';
+            for (const b of new Uint8Array(rec.data)) bytes += String.fromCharCode(b);
+            resolve({ v: rec.v, bytes });
+          };
+        };
+      }),
+  );
+}
 
 test('the client waits for the restored state, keeps it across a reload and stores it sealed', async ({ page }) => {
   // Record whether anything was drawn into the root before the state was restored.
@@ -27,11 +53,10 @@ test('the client waits for the restored state, keeps it across a reload and stor
   expect(await page.evaluate(() => (window as unknown as { __drawnEarly: boolean }).__drawnEarly)).toBe(false);
 
   // The persisted copy is sealed: no readable JSON, no token in the clear.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('persist:root')))
-    .toMatch(/^enc1:/);
-  const sealed = (await page.evaluate(() => localStorage.getItem('persist:root'))) ?? '';
+  await expect.poll(async () => (await storedCopy(page))?.v).toBe(1);
+  const sealed = (await storedCopy(page))?.bytes ?? '';
   expect(sealed).not.toContain('token');
+  expect(sealed).not.toContain('"auth"');
 
   const before = new Set(deviceIds);
   await page.reload();
@@ -61,10 +86,12 @@ test('a signed-in user stays signed in across a reload, and no stored copy shows
   expect(requests.slice(before).filter((r) => isCall(r, 'POST', 'auth_tokens') && r.postDataJSON()?.email === 'outlet')).toHaveLength(0);
 
   // ...which the browser's storage holds only sealed.
+  const sealed = await storedCopy(page);
+  expect(sealed?.v).toBe(1);
   const stored = await page.evaluate(() =>
     [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k) ?? ''}`)),
   );
-  expect(stored.some((entry) => entry.startsWith('persist:root=enc1:'))).toBe(true);
+  stored.push(sealed?.bytes ?? '');
   for (const entry of stored) {
     expect(entry).not.toContain(token);
     expect(entry).not.toContain(Buffer.from(token).toString('base64'));

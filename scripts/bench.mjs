@@ -177,21 +177,33 @@ function machine(browserVersion) {
   };
 }
 
-/** The listing figures of scripts/bench-listing.mjs when that module is there, otherwise our own scroll. */
-async function listing(ctx) {
+/**
+ * The listing figures of scripts/bench-listing.mjs when that module is there
+ * (a guest on a fresh page; it resets the shop, so it runs last), otherwise our
+ * own scroll, signed in again on a fresh shop.
+ */
+async function listing(browser) {
   const external = join(root, 'scripts', 'bench-listing.mjs');
+  const fresh = () => browser.newContext({ viewport: { width: 420, height: 860 } });
   if (existsSync(external)) {
-    const page = await ctx.newPage();
+    const ctx = await fresh();
     try {
       const { benchListing } = await import(pathToFileURL(external).href);
-      return { external: await benchListing({ baseUrl, page }) };
+      return { external: await benchListing({ baseUrl, page: await ctx.newPage() }) };
     } catch (e) {
-      console.log('benchListing failed, scrolling the listing here instead:', e instanceof Error ? e.message : e);
+      console.log('benchListing failed, scrolling the listing here instead:', e instanceof Error ? e.message.split('\n')[0] : e);
     } finally {
-      await page.close().catch(() => {});
+      await ctx.close();
     }
   }
-  return scrollListing(ctx, baseUrl);
+  await fetch(`${baseUrl}/__reset`, { method: 'POST' });
+  const ctx = await fresh();
+  try {
+    await signIn(ctx, baseUrl, 'outlet', 'outlet123');
+    return await scrollListing(ctx, baseUrl);
+  } finally {
+    await ctx.close();
+  }
 }
 
 /** Measures one section; a section that cannot be measured is recorded as such and the others go on. */
@@ -230,9 +242,9 @@ async function main() {
     );
     if (figures.cold.error) figures.cold = null;
     figures.requests = await attempt('requests per action', () => requestsPerAction(ctx, baseUrl));
-    figures.listing = await attempt('listing scroll', () => listing(ctx));
     figures.persisted = await attempt('persisted state write', () => persistedWrites(ctx, baseUrl, { rows: 200, runs: 25 }));
     await ctx.close();
+    figures.listing = await attempt('listing scroll', () => listing(browser));
   } finally {
     await browser?.close();
     await stopShop(shop);

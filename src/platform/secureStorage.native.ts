@@ -46,9 +46,7 @@ export const secureStorage: PersistStorage = {
       if (!sealed.startsWith(PREFIX)) throw new Error('not sealed');
       const bytes = hexToBytes(sealed.slice(PREFIX.length));
       const plain = gcm(await getKey(), bytes.subarray(0, 12)).decrypt(bytes.subarray(12));
-      const text = new TextDecoder().decode(plain);
-      JSON.parse(text);
-      return text;
+      return JSON.parse(new TextDecoder().decode(plain));
     } catch {
       await FileSystem.deleteAsync(file, { idempotent: true });
       return null;
@@ -56,7 +54,7 @@ export const secureStorage: PersistStorage = {
   },
   async setItem(key, value) {
     const iv = getRandomBytes(12);
-    const ct = gcm(await getKey(), iv).encrypt(new TextEncoder().encode(value));
+    const ct = gcm(await getKey(), iv).encrypt(new TextEncoder().encode(JSON.stringify(value)));
     const out = new Uint8Array(iv.length + ct.length);
     out.set(iv);
     out.set(ct, iv.length);

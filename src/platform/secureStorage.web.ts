@@ -1,39 +1,53 @@
 import type { PersistStorage } from './types';
 
 // The persisted state is sealed with AES-GCM. The key is a non-extractable
-// WebCrypto key kept in IndexedDB, so scripts can use it but never read it out,
-// and the bytes in localStorage never hold a token in the clear.
+// WebCrypto key kept in IndexedDB, so scripts can use it but never read it out.
+// The sealed bytes sit in IndexedDB too, as they are: no text encoding of the
+// ciphertext, so a write costs one JSON pass, the UTF-8 step and the cipher.
 
 const DB_NAME = 'korvala-keys';
-const STORE = 'keys';
+const KEYS = 'keys';
+const STATE = 'state';
 const KEY_ID = 'persist-root';
-const PREFIX = 'enc1:';
 
+export type Sealed = { v: 1; iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+let dbPromise: Promise<IDBDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+  if (!dbPromise) {
+    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 2);
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+        if (!db.objectStoreNames.contains(STATE)) db.createObjectStore(STATE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    }).catch((e) => {
+      dbPromise = null;
+      throw e;
+    });
+  }
+  return dbPromise;
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+async function idb<T>(store: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  const db = await openDb();
   return new Promise((resolve, reject) => {
-    const req = run(db.transaction(STORE, mode).objectStore(STORE));
+    const req = run(db.transaction(store, mode).objectStore(store));
     req.onsuccess = () => resolve(req.result as T);
     req.onerror = () => reject(req.error);
   });
 }
 
 async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  const existing = await idb<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_ID));
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+  await idb(KEYS, 'readwrite', (s) => s.put(key, KEY_ID));
   return key;
 }
 
@@ -47,28 +61,19 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-export async function seal(plain: string): Promise<string> {
+export async function seal(plain: string): Promise<Sealed> {
   const key = await getKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = new TextEncoder().encode(plain);
-  const ct = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, data));
-  const out = new Uint8Array(iv.length + ct.length);
-  out.set(iv);
-  out.set(ct, iv.length);
-  return PREFIX + toBase64(out);
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
+  return { v: 1, iv, data };
+}
+
+export async function open(sealed: unknown): Promise<string> {
+  const s = sealed as Partial<Sealed> | null;
+  if (!s || s.v !== 1 || !(s.iv instanceof Uint8Array) || !(s.data instanceof ArrayBuffer)) throw new Error('not sealed');
+  const key = await getKey();
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: s.iv }, key, s.data);
+  return new TextDecoder().decode(plain);
 }
 
 // The performance benchmark times a write of the persisted state in the browser
@@ -76,36 +81,30 @@ export async function seal(plain: string): Promise<string> {
 // exposing it gives a script nothing it could not do already.
 (globalThis as { __korvalaSeal?: typeof seal }).__korvalaSeal = seal;
 
-export async function open(sealed: string): Promise<string> {
-  if (!sealed.startsWith(PREFIX)) throw new Error('not sealed');
-  const bytes = fromBase64(sealed.slice(PREFIX.length));
-  const key = await getKey();
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12));
-  return new TextDecoder().decode(plain);
-}
-
-// redux-persist already hands us its prefixed key ("persist:root"); use it as it is.
-const storageKey = (key: string) => key;
-
+/** Takes and returns the state record itself (the store hands it over unserialised). */
 export const secureStorage: PersistStorage = {
   async getItem(key) {
-    const sealed = localStorage.getItem(storageKey(key));
-    if (sealed === null) return null;
+    let sealed: unknown;
     try {
-      const plain = await open(sealed);
-      JSON.parse(plain);
-      return plain;
+      sealed = await idb<unknown>(STATE, 'readonly', (s) => s.get(key));
+    } catch {
+      return null;
+    }
+    if (sealed === undefined || sealed === null) return null;
+    try {
+      return JSON.parse(await open(sealed));
     } catch {
       // A copy we cannot read (another key, damaged bytes) is dropped and the
       // client starts from its initial state.
-      localStorage.removeItem(storageKey(key));
+      await idb(STATE, 'readwrite', (s) => s.delete(key)).catch(() => {});
       return null;
     }
   },
   async setItem(key, value) {
-    localStorage.setItem(storageKey(key), await seal(value));
+    const sealed = await seal(JSON.stringify(value));
+    await idb(STATE, 'readwrite', (s) => s.put(sealed, key));
   },
   async removeItem(key) {
-    localStorage.removeItem(storageKey(key));
+    await idb(STATE, 'readwrite', (s) => s.delete(key));
   },
 };

@@ -53,9 +53,13 @@ export type AlertButton = {
 
 export type AlertOptions = { cancelable?: boolean; onDismiss?: () => void };
 
-/** A redux-persist storage engine. */
+/**
+ * A redux-persist storage engine for a store persisted with `serialize: false`:
+ * it takes the state record itself and does the one serialisation pass, since
+ * it has to turn the record into bytes for the cipher anyway.
+ */
 export interface PersistStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
+  getItem(key: string): Promise<unknown>;
+  setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
 }

@@ -30,7 +30,10 @@ const persistConfig = {
   version: 1,
   storage: secureStorage,
   stateReconciler: reconcileSlices as never,
-  // Write after every change; the storage engine encrypts each write.
+  // Write after every change; the storage engine serialises and seals each write
+  // in one pass (a per-slice JSON text inside a JSON record would cost two).
+  serialize: false,
+  deserialize: false,
   throttle: 0,
   timeout: 0,
 };

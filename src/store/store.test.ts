@@ -76,9 +76,9 @@ describe('persistence', () => {
 
   test('restores every stored slice whole, transient flags included, and writes each change back', async () => {
     const stored = {
-      auth: JSON.stringify({ ...authInitialState, logged: true, token: 'abc', fetching: true, uuid: 'u1' }),
-      notifications: JSON.stringify({ is18shown: true, debtLast: null, calendarVisible: true, isFirstLaunch: false, pushShown: false }),
-      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      auth: { ...authInitialState, logged: true, token: 'abc', fetching: true, uuid: 'u1' },
+      notifications: { is18shown: true, debtLast: null, calendarVisible: true, isFirstLaunch: false, pushShown: false },
+      _persist: { version: 1, rehydrated: true },
     };
     storageFake.items.set('persist:test', JSON.stringify(stored));
     const store = makeStore(undefined, 'test');
@@ -88,14 +88,15 @@ describe('persistence', () => {
     expect(s.notifications.calendarVisible).toBe(true);
 
     store.dispatch({ type: 'SET_FB', payload: { fbToken: 'fcm-1' } });
-    const written = () => JSON.parse(JSON.parse(storageFake.items.get('persist:test') ?? '{}').auth ?? '{}');
+    const written = () => JSON.parse(storageFake.items.get('persist:test') ?? '{}').auth ?? {};
     await waitFor(() => expect(written().fbToken).toBe('fcm-1'));
   });
 
   test.each([
     ['text that is not JSON', 'enc1:%%%'],
-    ['a record whose slices are not JSON', JSON.stringify({ auth: '{oops' })],
-    ['slices that are not records', JSON.stringify({ auth: 'null', layouts: '[1]', cart: '"x"', _persist: '{"version":1}' })],
+    ['a record whose slices are texts', JSON.stringify({ auth: '{oops' })],
+    ['slices that are not records', JSON.stringify({ auth: null, layouts: [1], cart: 'x', _persist: { version: 1 } })],
+    ['a list instead of a record', JSON.stringify([1, 2])],
   ])('an unreadable copy (%s) starts from the initial state', async (_name, raw) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     storageFake.items.set('persist:test', raw);

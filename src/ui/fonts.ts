@@ -10,6 +10,7 @@ import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 // Faces are registered under the names CustomText asks for; the per-weight
 // imports keep the italic files out of the bundle.
@@ -29,11 +30,13 @@ export const appFonts = {
 /**
  * Loads the faces. Answers [ready, error]; a face that fails to load counts as
  * ready, so the client shows with the system font instead of staying blank.
+ * Browsers swap a face in when it arrives, so the web build draws at once
+ * rather than waiting for ten font files.
  */
 export function useAppFonts(): [boolean, Error | null] {
   const [loaded, error] = useFonts(appFonts);
   useEffect(() => {
     if (error) console.log('Font loading error:', error.message);
   }, [error]);
-  return [loaded || error != null, error];
+  return [loaded || error != null || Platform.OS === 'web', error];
 }
