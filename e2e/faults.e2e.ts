@@ -23,7 +23,7 @@ import {
   type Markers,
   type Outcome,
 } from './helpers-faults';
-import { openLogin, openTab, submitPassword, tab } from './steps';
+import { GUEST_INVITE, openLogin, openTab, submitPassword, tab } from './steps';
 
 // A shop that misbehaves in every way it can, one way at a time: the main
 // screens are walked under each kind of fault and once more after the faults
@@ -47,9 +47,11 @@ const LIFTED = 'lifted';
 const ONLY = process.env.FAULTS_ONLY?.split(',');
 const COLUMNS = [...FAULT_KINDS, LIFTED].filter((c) => !ONLY || ONLY.includes(c));
 
+type Traffic = ReturnType<typeof apiTraffic>;
+
 type Walk = {
   page: Page;
-  traffic: ReturnType<typeof apiTraffic>;
+  traffic: Traffic;
   /** Switches this walk's fault on (nothing for the fault-free walk). */
   arm: () => Promise<void>;
   lift: () => Promise<void>;
@@ -94,6 +96,8 @@ const screens = (names: { container: string }): Screen[] => [
       await arm();
       await traffic.answered('sra_bm_layouts', () => openClient(page));
       await traffic.quiet();
+      // Still signed in: a failing shop is no reason to forget the user.
+      await expect(page.getByRole('button', { name: GUEST_INVITE })).toHaveCount(0);
       const home = page.getByTestId('home-page');
       const blocks = home.locator('[data-testid^="products-"], [data-testid^="brands-"], [data-testid="banners-carousel"]');
       return {
@@ -217,7 +221,7 @@ const screens = (names: { container: string }): Screen[] => [
       await traffic.quiet();
       return {
         outcome: await outcomeOf({
-          content: page.getByRole('button', { name: "Sevimlilardan o'chirish", exact: true }),
+          content: cards(page),
           empty: page.getByText("Sizning ro'yxatingiz bo'sh", { exact: true }),
         }),
       };
@@ -328,11 +332,20 @@ async function leaveRootScreen(page: Page, button: string) {
   await expect(tab(page, 'Uy')).toBeVisible();
 }
 
-async function signIn(page: Page) {
+/**
+ * Signs in and waits until the home screen has loaded what a signed-in outlet
+ * gets (page, cart, favourites), so the persisted state holds the sign-in
+ * before any walk starts the client again.
+ */
+async function signIn(page: Page, traffic: Traffic) {
   await openLogin(page);
-  await submitPassword(page, LOGIN, PASSWORD);
+  await traffic.answered(['sra_bm_layouts', 'sra_cart_content', 'sra_wish_list'], () => submitPassword(page, LOGIN, PASSWORD), {
+    every: true,
+  });
+  await traffic.quiet();
   await expect(tab(page, 'Savat')).toBeVisible();
   await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: GUEST_INVITE })).toHaveCount(0);
 }
 
 /** The card of a product on the home page: the part holding both its button and its heart. */
@@ -404,7 +417,7 @@ test('every main screen copes with every kind of server fault, and nothing held 
       lift: () => mendShop(request),
     };
     try {
-      await signIn(page);
+      await signIn(page, traffic);
       if (!held) {
         await fillCartAndWishlist(page, request, token);
         held = await heldGoods(request, token);

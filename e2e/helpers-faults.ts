@@ -108,18 +108,27 @@ export function apiTraffic(page: Page) {
   return {
     /**
      * Runs `action` and resolves once a request to one of `resources` that it
-     * caused has been answered or has failed (a dropped connection).
+     * caused has been answered or has failed (a dropped connection); with
+     * `every`, once each of them has.
      */
-    async answered(resources: string | string[], action: () => Promise<unknown>, timeout = 15_000): Promise<void> {
-      const wanted = new Set(Array.isArray(resources) ? resources : [resources]);
+    async answered(
+      resources: string | string[],
+      action: () => Promise<unknown>,
+      { every = false, timeout = 15_000 } = {},
+    ): Promise<void> {
+      const waiting = new Set(Array.isArray(resources) ? resources : [resources]);
+      const named = [...waiting].join(every ? ' and ' : ' or ');
       let off = () => {};
       const seen = new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => {
           off();
-          reject(new Error(`no answer from ${[...wanted].join(' or ')} within ${timeout} ms`));
+          reject(new Error(`no answer from ${named} within ${timeout} ms`));
         }, timeout);
         const on = (r: Request) => {
-          if (!wanted.has(resourceOf(r) ?? '')) return;
+          const resource = resourceOf(r) ?? '';
+          if (!waiting.has(resource)) return;
+          waiting.delete(resource);
+          if (every && waiting.size > 0) return;
           off();
           resolve();
         };

@@ -16,12 +16,13 @@ const BOUNDARY = 'Kutilmagan xatolik yuz berdi';
 
 // While set, the screen meets an answer it cannot read and throws on every draw.
 let broken = false;
-let mounts = 0;
+const mounted = { count: 0 };
 
 function Fragile() {
   const adult = useAppSelector((s) => s.notifications.is18shown);
   if (broken) throw new Error('cannot read products of null');
-  mounts += 1;
+  // eslint-disable-next-line react-hooks/immutability -- the test counts draws from outside
+  mounted.count += 1;
   return <Text>{`drawn ${String(adult)}`}</Text>;
 }
 
@@ -41,7 +42,7 @@ function renderApp() {
 
 beforeEach(() => {
   analyticsFake.reset();
-  mounts = 0;
+  mounted.count = 0;
   // React reports the caught error on the console; the test reads the screen instead.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -64,7 +65,7 @@ test('a render error shows the message, is reported, and "Qayta urinish" draws t
 
   expect(screen.getByText('drawn true')).toBeTruthy();
   expect(screen.queryByText(BOUNDARY)).toBeNull();
-  expect(mounts).toBe(1);
+  expect(mounted.count).toBe(1);
   expect(store.getState()).toBe(before);
 });
 

@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../store';
 import { isRecord, keyedEntries } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
+import { LoadFailed } from '../catalog/components/LoadStates';
 import { OrderProductItem } from './components/OrderProductItem';
 import { OrderSummaryRow } from './components/OrderSummaryRow';
 import { RepeatButton } from './components/RepeatButton';
@@ -54,19 +55,34 @@ function OrderBody({ orderId }: { orderId: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const [order, setOrder] = useState<Rec | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
     if (orderId === '') return;
     void get_order(orderId).then((answer) => {
-      // A failed request leaves the spinner; the user goes back.
-      if (alive && isRecord(answer)) setOrder(answer);
+      if (!alive) return;
+      // A failed request (or an answer that is not an order) is said so, with a way
+      // to ask again, rather than leaving the spinner turning for good.
+      if (isRecord(answer)) setOrder(answer);
+      else setFailed(true);
     });
     return () => {
       alive = false;
     };
-  }, [orderId]);
+  }, [orderId, attempt]);
 
+  if (!order && failed) {
+    return (
+      <LoadFailed
+        retry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   if (!order) {
     return (
       <View style={styles.center}>

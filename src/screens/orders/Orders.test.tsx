@@ -150,11 +150,18 @@ test('a card opens the order; the details show products, address and totals, and
   await waitFor(() => expect(adds()).toHaveLength(1));
 });
 
-test('details that do not load keep the spinner', async () => {
-  mock.onGet('/sra_orders/501').reply(500);
+test.each([
+  ['a failed request', (m: MockAdapter) => m.onGet('/sra_orders/501').replyOnce(500)],
+  ['an answer that is not an order', (m: MockAdapter) => m.onGet('/sra_orders/501').replyOnce(200, '<html>502</html>')],
+])('details that do not load after %s say so, and "Qayta urinish" loads them', async (_name, fail) => {
+  mock.resetHandlers();
+  fail(mock);
+  mock.onGet('/sra_orders/501').reply(200, details);
   open('OrderDetails');
-  await settle();
-  expect(screen.getByTestId('order-loading')).toBeTruthy();
+  expect(await screen.findByText("Ma'lumotlarni yuklab bo'lmadi")).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: 'Qayta urinish' }));
+  expect(await screen.findByText('Toshkent, Chilonzor 5')).toBeTruthy();
+  expect(screen.queryByText("Ma'lumotlarni yuklab bo'lmadi")).toBeNull();
 });
 
 test('an order without products says so and adds nothing', async () => {

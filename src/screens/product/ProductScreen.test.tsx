@@ -237,3 +237,13 @@ test('the back button closes the page', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
   await waitFor(() => expect(screen.getByText('Home ekrani')).toBeTruthy());
 });
+
+test.each([
+  [404, 'Mahsulot hozircha sizning mintaqangizda mavjud emas'],
+  [500, "Ma'lumotlarni yuklab bo'lmadi"],
+])('a page that could not show the product (%p) can still be closed', async (status, message) => {
+  await open({ message: 'x' }, status);
+  expect(await screen.findByText(message)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+  await waitFor(() => expect(screen.getByText('Home ekrani')).toBeTruthy());
+});

@@ -121,27 +121,36 @@ export function ProductScreen({ navigation, route }: Props) {
     };
   }, [productId, attempt]);
 
+  // Without a product there is no picture to hold the back button, and a
+  // screen without a title bar would be a dead end on a phone without a back key.
+  const back = <BackButton onPress={() => navigation.goBack()} />;
+
   if (notFound) {
     return (
       <View style={[styles.page, { paddingTop: height / 3 }]}>
         <CustomText style={styles.notFound}>{NOT_AVAILABLE_TEXT}</CustomText>
+        {back}
       </View>
     );
   }
   if (!product) {
     if (failed) {
       return (
-        <LoadFailed
-          retry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <View style={styles.page}>
+          <LoadFailed
+            retry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+          {back}
+        </View>
       );
     }
     return (
       <View style={styles.centre} testID="loading">
         <ActivityIndicator size="large" color={theme.colors.primary} />
+        {back}
       </View>
     );
   }
@@ -166,14 +175,7 @@ export function ProductScreen({ navigation, route }: Props) {
         <View style={[styles.pictureBox, { width: side, height: side }]}>
           {picture ? <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" /> : null}
           <ScreenStickers stickers={product.stickers} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Orqaga"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <Ionicons name="chevron-back" size={22} color={theme.colors.primary} />
-          </Pressable>
+          {back}
           <WishListButton item={product} size="h1" position={{ right: 0, top: 8 }} />
           <View style={styles.labels}>
             <View style={[styles.status, availability.warning ? styles.statusWarning : styles.statusNeutral]}>
@@ -277,6 +279,14 @@ export function ProductScreen({ navigation, route }: Props) {
         setPointsMode={setPointsMode}
       />
     </View>
+  );
+}
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={onPress} style={styles.back}>
+      <Ionicons name="chevron-back" size={22} color={theme.colors.primary} />
+    </Pressable>
   );
 }
 
