@@ -5,7 +5,6 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
 import {
-  BOUNDARY_TEXT,
   FAULT_KINDS,
   LOAD_FAILED,
   apiTraffic,
@@ -44,6 +43,7 @@ const FIRST_ORDER = 'Buyurtma №50001';
 const FRIDGE = 'Ariza yaratish: Sovutgich Frigoglass 500 l';
 
 const LIFTED = 'lifted';
+// FAULTS_ONLY=500,lifted walks only those columns (while working on one screen).
 const ONLY = process.env.FAULTS_ONLY?.split(',');
 const COLUMNS = [...FAULT_KINDS, LIFTED].filter((c) => !ONLY || ONLY.includes(c));
 
@@ -62,7 +62,14 @@ type Visit = { outcome: Outcome; note?: string };
 
 type Screen = { name: string; visit: (w: Walk) => Promise<Visit> };
 
+/** The blocks of the home page, each drawn from the server's layout. */
+const HOME_BLOCKS = ['products-', 'brands-', 'mini-banners'].map((p) => `[data-testid^="${p}"]`).concat(
+  ['banners-carousel', 'grid-banner', 'promotions-block', 'progress-promotion'].map((id) => `[data-testid="${id}"]`),
+).join(', ');
+
 const cards = (scope: Page | Locator) => scope.getByRole('button', { name: /^Sevimli/ });
+/** Each row of the cart has its remove button. */
+const cartRows = (page: Page) => page.getByRole('button', { name: "O'chirish", exact: true }).filter({ visible: true });
 
 function listingMarkers(page: Page): Markers {
   return {
@@ -91,19 +98,18 @@ async function homeTab(page: Page) {
 const screens = (names: { container: string }): Screen[] => [
   {
     name: 'home',
-    visit: async ({ page, traffic, arm }) => {
+    visit: async ({ page, traffic }) => {
       // The client starts again on the misbehaving shop, from its persisted state.
-      await arm();
       await traffic.answered('sra_bm_layouts', () => openClient(page));
       await traffic.quiet();
       // Still signed in: a failing shop is no reason to forget the user.
       await expect(page.getByRole('button', { name: GUEST_INVITE })).toHaveCount(0);
       const home = page.getByTestId('home-page');
-      const blocks = home.locator('[data-testid^="products-"], [data-testid^="brands-"], [data-testid="banners-carousel"]');
       return {
         outcome: await outcomeOf({
           failure: home.getByText(LOAD_FAILED, { exact: true }),
-          content: blocks.or(home.locator('[data-testid^="mini-banners"], [data-testid="grid-banner"], [data-testid="promotions-block"]')),
+          content: home.locator(HOME_BLOCKS),
+          // The shortcut tiles are always there; alone, they are the page's empty state.
           empty: home.getByTestId('shortcut-tiles'),
         }),
       };
@@ -173,7 +179,7 @@ const screens = (names: { container: string }): Screen[] => [
       await traffic.quiet();
       return {
         outcome: await outcomeOf({
-          content: page.getByRole('button', { name: "O'chirish", exact: true }),
+          content: cartRows(page),
           empty: page.getByText("Sizning savatingiz bo'sh", { exact: true }),
         }),
       };
@@ -184,14 +190,14 @@ const screens = (names: { container: string }): Screen[] => [
     visit: async ({ page, traffic, arm, lift }) => {
       const order = shownButton(page, 'Buyurtma berish');
       let note: string | undefined;
-      if (await order.isDisabled()) {
+      if ((await cartRows(page).count()) === 0) {
         // The cart drawn under this fault holds no rows, so there is no way into
         // the checkout: its way in is made on a sound shop instead.
         note = 'cart loaded on a sound shop';
         await lift();
         await traffic.answered('sra_cart_content', () => openClient(page));
         await openTab(page, 'Savat');
-        await expect(order).toBeEnabled();
+        await expect(cartRows(page).first()).toBeVisible();
         await arm();
       }
       const noShipping = page.getByRole('alert').filter({ hasText: "Mavjud yetkazib berish usullari yo'q" });
@@ -384,10 +390,32 @@ async function expectHeldInClient(page: Page, names: { cart: string[]; wishlist:
   }
 }
 
-test.use({ permissions: ['notifications'] });
+const REPORT = path.join('test-results', 'faults-table.md');
+
+/** The table of outcomes and the problems found, as Markdown, written to REPORT. */
+function writeReport(walk: Screen[], table: Map<string, Map<string, string>>, problems: string[]): string {
+  const markdown = [
+    '# Screens under server faults',
+    '',
+    'Each cell is what the screen settled in: its content, its empty state or its failure message.',
+    '"*": the way into the screen (a card, an entry, a cart with rows) was opened on a sound shop, the screen itself under the fault.',
+    '',
+    outcomeTable(
+      walk.map((s) => s.name),
+      COLUMNS,
+      (s, c) => table.get(s)?.get(c) ?? '–',
+    ),
+    '',
+    problems.length ? `Problems:\n${problems.map((p) => `- ${p}`).join('\n')}` : 'No problems.',
+    '',
+  ].join('\n');
+  fs.mkdirSync(path.dirname(REPORT), { recursive: true });
+  fs.writeFileSync(REPORT, markdown);
+  return markdown;
+}
 
 test('every main screen copes with every kind of server fault, and nothing held is lost', async ({ browser, request }, testInfo) => {
-  test.setTimeout(9 * 60_000);
+  test.setTimeout(8 * 60_000);
   const table = new Map<string, Map<string, string>>();
   const problems: string[] = [];
   const names = { container: await productName(request, CONTAINER) };
@@ -430,33 +458,38 @@ test('every main screen copes with every kind of server fault, and nothing held 
         const errorsBefore = pageErrors.length;
         const started = Date.now();
         let cell: string;
+        let problem: string | undefined;
         try {
+          // Each screen starts under the fault; a visit that needs a sound way in lifts it for that part.
           await w.arm();
           const { outcome, note } = await screen.visit(w);
           cell = note ? `${outcome}*` : outcome;
         } catch (e) {
           cell = '✗ nothing shown';
-          problems.push(`${column} / ${screen.name}: ${shortError(e)}`);
-          await page.screenshot({ path: testInfo.outputPath(`${column}-${screen.name.replace(/\W+/g, '-')}.png`) }).catch(() => {});
-          // Start the next screen from the home tab of a fresh start.
-          await w.arm();
-          await openClient(page).catch(() => {});
+          problem = shortError(e);
         }
-        if (await page.getByText(BOUNDARY_TEXT).count()) {
+        // Looked at before any fresh start, which would take the message away.
+        if (await boundarySeen().catch(() => false)) {
           cell = '✗ error boundary';
-          problems.push(`${column} / ${screen.name}: the error boundary is shown`);
-          await openClient(page).catch(() => {});
+          problem = `the error boundary showed (${problem ?? 'the visit went on'})`;
         }
         if (pageErrors.length > errorsBefore) {
           cell = '✗ page error';
-          problems.push(`${column} / ${screen.name}: page error ${pageErrors.slice(errorsBefore).join('; ')}`);
+          problem = `page error ${pageErrors.slice(errorsBefore).join('; ')}`;
+        }
+        if (problem) {
+          problems.push(`${column} / ${screen.name}: ${problem}`);
+          const shot = testInfo.outputPath(`${column}-${screen.name.replace(/\W+/g, '-')}.png`);
+          await page.screenshot({ path: shot }).catch(() => {});
+          // The next screen starts from a fresh start of the client.
+          await w.arm();
+          await openClient(page).catch(() => {});
         }
         console.log(`${column} / ${screen.name}: ${cell} (${Date.now() - started} ms)`);
         if (!table.has(screen.name)) table.set(screen.name, new Map());
         table.get(screen.name)!.set(column, cell);
       }
       await w.lift();
-      if (await boundarySeen()) problems.push(`${column}: the error boundary showed at some moment`);
 
       // Nothing the outlet held is gone, neither on the shop nor in the running client.
       const now = await heldGoods(request, token);
@@ -472,27 +505,10 @@ test('every main screen copes with every kind of server fault, and nothing held 
       await mendShop(request);
       await context.close();
     }
+    // Written after every column, so a run cut short still leaves what it found.
+    writeReport(walk, table, problems);
   }
 
-  const markdown = [
-    '# Screens under server faults',
-    '',
-    'Each cell is what the screen settled in: its content, its empty state or its failure message.',
-    '"*": the way into the screen (a card, an entry, a cart with rows) was opened on a sound shop, the screen itself under the fault.',
-    '',
-    outcomeTable(
-      walk.map((s) => s.name),
-      COLUMNS,
-      (s, c) => table.get(s)?.get(c) ?? '–',
-    ),
-    '',
-    problems.length ? `Problems:\n${problems.map((p) => `- ${p}`).join('\n')}` : 'No problems.',
-    '',
-  ].join('\n');
-  console.log(`\n${markdown}`);
-  const out = path.join('test-results', 'faults-table.md');
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, markdown);
-
+  console.log(`\n${writeReport(walk, table, problems)}`);
   expect(problems).toEqual([]);
 });

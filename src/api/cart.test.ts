@@ -51,6 +51,13 @@ afterEach(() => {
 });
 
 describe('get_cart', () => {
+  test('an empty cart, sent as an empty list, empties the slice', async () => {
+    setCart(serverCart);
+    mock.onGet(CART).reply(200, { products: [], total: 0, user_data: { points: 100 } });
+    await store.dispatch(get_cart());
+    expect(store.getState().cart).toMatchObject({ products: [], total: 0 });
+  });
+
   test('loads the cart with shipping calculated and puts the answer in the slice', async () => {
     await store.dispatch(get_cart());
     expect(calls()).toEqual([`GET ${CART}`]);
@@ -68,6 +75,9 @@ describe('get_cart', () => {
   test.each([
     ['a server error', 500, { error: 'x' }],
     ['an answer that is not a record', 200, 'oops'],
+    ['an answer without its rows', 200, { total: 0, user_data: { points: 100 } }],
+    ['rows as null', 200, { products: null, total: null }],
+    ['rows that lost their product', 200, { products: { '11': { product_id: null, amount: null } }, total: null }],
   ])('%s is logged and changes nothing', async (_name, status, answer) => {
     setCart(serverCart);
     store.dispatch({ type: 'CART_CHANGE' });

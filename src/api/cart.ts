@@ -76,6 +76,24 @@ function addedPieces(answer: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * A cart the slice can take: `products` is a list or a keyed record (the shop
+ * sends `[]` for an empty cart), and every row in it names its product. An
+ * answer without its rows, or with rows that lost their product, is broken
+ * rather than an empty cart; taking it would hide the rows the user holds
+ * until the next change of the cart.
+ */
+function isCartAnswer(data: unknown): data is Record<string, unknown> {
+  if (!isRecord(data)) return false;
+  const products = data.products;
+  if (!Array.isArray(products) && !isRecord(products)) return false;
+  return Object.values(products).every((row) => !isRecord(row) || isGiven(row.product_id));
+}
+
 /** Loads the whole cart. Resolves true when the slice now holds the server's cart. */
 export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
   const { auth, cart } = getState();
@@ -83,7 +101,7 @@ export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getSt
   const points_to_use = auth.logged && Number.isFinite(points) && points !== 0 ? points : 0;
   try {
     const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
-    if (!isRecord(res.data)) throw answerFailure(res, 'cart answer is not a record');
+    if (!isCartAnswer(res.data)) throw answerFailure(res, 'cart answer without usable products');
     dispatch({ type: 'SET_CART', payload: { data: res.data } });
     return true;
   } catch (e) {
@@ -207,7 +225,7 @@ export const use_points =
     const points_to_use = getState().cart.points_to_use;
     try {
       const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
-      if (!isRecord(res.data)) throw answerFailure(res, 'cart answer is not a record');
+      if (!isCartAnswer(res.data)) throw answerFailure(res, 'cart answer without usable products');
       dispatch({ type: 'SET_CART', payload: { data: res.data } });
       return true;
     } catch (e) {

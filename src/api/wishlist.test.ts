@@ -59,6 +59,7 @@ describe('get_wishlist', () => {
     ['no products', 200, { total: 0 }],
     ['products that are text', 200, { products: 'none' }],
     ['a body that is not a record', 200, 'oops'],
+    ['entries that lost their product', 200, { products: { '1': { product_id: null, product: null } } }],
     ['a server error', 500, {}],
   ])('%s: logged, the slice keeps its content', async (_name, status, body) => {
     mock.onGet(WISH).replyOnce(200, answer).onGet(WISH).reply(status, body);

@@ -27,9 +27,18 @@ function base(state: WishlistState): WishlistState {
   return (isDraft(state) ? original(state) : state) as WishlistState;
 }
 
-/** The answer's `products` holds a usable list: a keyed record, or a (possibly empty) list. */
+/**
+ * The answer's `products` holds a usable list: a keyed record, or a (possibly
+ * empty) list, whose entries each name their product (`false` entries aside).
+ * Entries that lost their product id mean a broken answer, not a wishlist.
+ */
 export function hasWishlistProducts(data: unknown): boolean {
-  return isRecord(data) && (isRecord(data.products) || Array.isArray(data.products));
+  if (!isRecord(data) || !(isRecord(data.products) || Array.isArray(data.products))) return false;
+  return Object.values(data.products).every((entry) => !isRecord(entry) || hasId(entry.product_id));
+}
+
+function hasId(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
 }
 
 function setWishlist(prev: WishlistState, data: unknown): WishlistState {

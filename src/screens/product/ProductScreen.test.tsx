@@ -75,6 +75,13 @@ describe('loading', () => {
     expect(productCalls()[0].params).toMatchObject({ items_per_page: 50 });
   });
 
+  test('an answer that lost the product id is not drawn: asked again as a guest, then the failure is shown', async () => {
+    await open({ product_id: null, product: null, price: null });
+    expect(await screen.findByText("Ma'lumotlarni yuklab bo'lmadi")).toBeTruthy();
+    expect(screen.queryByTestId('product-bottom-bar')).toBeNull();
+    expect(productCalls()).toHaveLength(2);
+  });
+
   test('a product without pictures, features or description still draws', async () => {
     await open({ product_id: 77, product: 'Yalang‘och', product_features: false, stickers: [false], main_pair: null });
     expect(await screen.findByText('Yalang‘och')).toBeTruthy();

@@ -20,9 +20,11 @@ export function productIdOf(params: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** A product answer worth showing: a record with something in it. */
+/** A product answer names its product; one that lost its id cannot be shown or added. */
 export function isProductBody(data: unknown): data is ProductRecord {
-  return isRecord(data) && Object.keys(data).length > 0;
+  if (!isRecord(data)) return false;
+  const id = data.product_id;
+  return id !== undefined && id !== null && id !== '';
 }
 
 export function descriptionOf(product: ProductRecord): string {
