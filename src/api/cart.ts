@@ -94,11 +94,8 @@ function isCartAnswer(data: unknown): data is Record<string, unknown> {
   return Object.values(products).every((row) => !isRecord(row) || isGiven(row.product_id));
 }
 
-/** Loads the whole cart. Resolves true when the slice now holds the server's cart. */
-export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
-  const { auth, cart } = getState();
-  const points = toNumber(cart.points_to_use);
-  const points_to_use = auth.logged && Number.isFinite(points) && points !== 0 ? points : 0;
+/** Asks for the cart with these points and puts it in the slice; true when it did. */
+async function loadCart(dispatch: (action: { type: string; payload?: unknown }) => unknown, points_to_use: number): Promise<boolean> {
   try {
     const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
     if (!isCartAnswer(res.data)) throw answerFailure(res, 'cart answer without usable products');
@@ -108,6 +105,13 @@ export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getSt
     console.log('Xato savatni olishda:', describeRequestError(e));
     return false;
   }
+}
+
+/** Loads the whole cart. Resolves true when the slice now holds the server's cart. */
+export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const { auth, cart } = getState();
+  const points = toNumber(cart.points_to_use);
+  return loadCart(dispatch, auth.logged && Number.isFinite(points) && points !== 0 ? points : 0);
 };
 
 /**
@@ -222,16 +226,7 @@ export const use_points =
   (request: { points_to_use?: unknown }): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     dispatch({ type: 'POINTS', payload: { points_to_use: request?.points_to_use } });
-    const points_to_use = getState().cart.points_to_use;
-    try {
-      const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
-      if (!isCartAnswer(res.data)) throw answerFailure(res, 'cart answer without usable products');
-      dispatch({ type: 'SET_CART', payload: { data: res.data } });
-      return true;
-    } catch (e) {
-      console.log('Xato savatni olishda:', describeRequestError(e));
-      return false;
-    }
+    return loadCart(dispatch, getState().cart.points_to_use);
   };
 
 export const update_userdata =
