@@ -212,10 +212,10 @@ function render({ width, height = width, grid, background, layers }) {
   return out;
 }
 
-function save(name, spec) {
-  const width = spec.width;
-  const height = spec.height ?? width;
-  const png = encodePng(width, height, render(spec));
+function save(name, drawing) {
+  const width = drawing.width;
+  const height = drawing.height ?? width;
+  const png = encodePng(width, height, render(drawing));
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, name), png);
   console.log(`${name} ${width}x${height} ${png.length} bytes`);

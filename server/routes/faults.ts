@@ -168,8 +168,8 @@ function parseRules(body: unknown): Map<string, FaultRule> | string {
   const out = new Map<string, FaultRule>();
   if (body === undefined || body === null) return out;
   if (typeof body !== 'object' || Array.isArray(body)) return 'Body must be a record of resource → fault';
-  for (const [resource, spec] of Object.entries(body as Record<string, unknown>)) {
-    const rec = typeof spec === 'string' ? { kind: spec } : spec;
+  for (const [resource, wanted] of Object.entries(body as Record<string, unknown>)) {
+    const rec = typeof wanted === 'string' ? { kind: wanted } : wanted;
     if (!rec || typeof rec !== 'object') return `Fault of ${resource} must be a kind or a record with "kind"`;
     const { kind, methods, fields } = rec as Record<string, unknown>;
     if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) {
