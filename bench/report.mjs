@@ -124,8 +124,8 @@ export function sections(f) {
         x.rate === 1 ? verdict(x.totalMedian <= GOALS.persistedWriteMs) : '',
       ]),
       notes: [
-        `Of the encryption step, AES-GCM itself takes ${p.results.map((x) => `${ms(x.cipherMedian)} at ${x.rate}×`).join(', ')}; the rest is turning the text into bytes and the sealed bytes into Base64. One cart row is ${kb(p.results[0].rowBytes)} of JSON; by slice: ${Object.entries(p.results[0].sliceBytes).map(([k, v]) => `${k} ${kb(v)}`).join(', ')} (the cart holds each row twice, in \`products\` and \`productsObj\`).`,
-        `The state is the client's own persisted copy (read back in the page) with its cart grown to ${p.rows} copies of a real row; ${kb(p.results[0].plainBytes)} of JSON, ${kb(p.results[0].sealedBytes)} sealed. One write is what a cart change costs: the cart slice serialised, the record of all slices serialised, then sealed by the client's own \`seal\` (AES-GCM, WebCrypto), exposed to the page as \`globalThis.__korvalaSeal\`.`,
+        `Of the encryption step, AES-GCM itself takes ${p.results.map((x) => `${ms(x.cipherMedian)} at ${x.rate}×`).join(', ')}; the rest is turning the text into UTF-8 bytes and the hand-over to the cipher thread. One cart row is ${kb(p.results[0].rowBytes)} of JSON; by slice: ${Object.entries(p.results[0].sliceBytes).map(([k, v]) => `${k} ${kb(v)}`).join(', ')} (the cart holds each row twice, in \`products\` and \`productsObj\`).`,
+        `The state is the client's own persisted copy (read back in the page) with its cart grown to ${p.rows} copies of a real row; ${kb(p.results[0].plainBytes)} of JSON, ${kb(p.results[0].sealedBytes)} sealed. One write is what a cart change costs: the whole state record serialised once, then sealed by the client's own \`seal\` (AES-GCM, WebCrypto), exposed to the page as \`globalThis.__korvalaSeal\`.`,
       ],
     });
   } else {
