@@ -22,22 +22,12 @@ import {
   textOf,
   type ProductRecord,
 } from './productValues';
-import { RadioSelect, type Variant } from './RadioSelect';
+import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from './RadioSelect';
 import { noteRender } from './renderProbe';
 import { SplashSelect } from './SplashSelect';
 import { StatusText } from './StatusText';
 import { Stickers } from './Stickers';
 import { WishListButton } from './WishListButton';
-
-const PACKAGE_VARIANTS: Variant<boolean>[] = [
-  { key: false, value: 'Narsalar' },
-  { key: true, value: 'Qadoqlash' },
-];
-
-const POINTS_VARIANTS: Variant<boolean>[] = [
-  { key: false, value: 'UZS' },
-  { key: true, value: 'Ballar' },
-];
 
 const selectLogged = (s: RootState) => Boolean(s.auth.logged);
 

@@ -52,3 +52,14 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center' },
   label: { marginLeft: 3, color: theme.colors.input },
 });
+
+/** The two choices a card offers: pieces or packages, and money or points. */
+export const PACKAGE_VARIANTS: Variant<boolean>[] = [
+  { key: false, value: 'Narsalar' },
+  { key: true, value: 'Qadoqlash' },
+];
+
+export const POINTS_VARIANTS: Variant<boolean>[] = [
+  { key: false, value: 'UZS' },
+  { key: true, value: 'Ballar' },
+];

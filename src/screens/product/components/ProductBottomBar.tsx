@@ -12,19 +12,9 @@ import {
   packageSizeText,
   type ProductRecord,
 } from '../productValues';
-import { RadioSelect, type Variant } from '../RadioSelect';
+import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from '../RadioSelect';
 import { SplashSelect } from '../SplashSelect';
 import { isPointsChoice, shownPrice } from './productDetails';
-
-const PACKAGE_VARIANTS: Variant<boolean>[] = [
-  { key: false, value: 'Narsalar' },
-  { key: true, value: 'Qadoqlash' },
-];
-
-const POINTS_VARIANTS: Variant<boolean>[] = [
-  { key: false, value: 'UZS' },
-  { key: true, value: 'Ballar' },
-];
 
 export type ProductBottomBarProps = {
   product: ProductRecord;
