@@ -12,19 +12,19 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={stackScreenOptions}>
       <Stack.Screen name="Tabs" component={Tabs} />
-      <Stack.Screen name="WebPage" component={screens.WebPage} />
-      <Stack.Screen name="SettlementsCompleteWebView" component={screens.SettlementsCompleteWebView} />
+      <Stack.Screen name="WebPage" getComponent={screens.WebPage} />
+      <Stack.Screen name="SettlementsCompleteWebView" getComponent={screens.SettlementsCompleteWebView} />
       {/* With a search tab the search lives there instead. */}
-      {config.searchTab ? null : <Stack.Screen name="Search" component={screens.Search} />}
-      <Stack.Screen name="Login" component={screens.Login} />
-      <Stack.Screen name="Support" component={screens.Support} />
-      <Stack.Screen name="Equipment" component={screens.Equipment} />
-      <Stack.Screen name="EquipmentRequestForm" component={screens.EquipmentRequestForm} />
-      <Stack.Screen name="Product" component={screens.ProductScreen} />
-      <Stack.Screen name="UserSelect" component={screens.UserSelect} />
-      <Stack.Screen name="MakeOrder" component={screens.MakeOrder} />
-      <Stack.Screen name="OrderComplete" component={screens.OrderComplete} />
-      <Stack.Screen name="WarehouseSelect" component={screens.WarehouseSelect} />
+      {config.searchTab ? null : <Stack.Screen name="Search" getComponent={screens.Search} />}
+      <Stack.Screen name="Login" getComponent={screens.Login} />
+      <Stack.Screen name="Support" getComponent={screens.Support} />
+      <Stack.Screen name="Equipment" getComponent={screens.Equipment} />
+      <Stack.Screen name="EquipmentRequestForm" getComponent={screens.EquipmentRequestForm} />
+      <Stack.Screen name="Product" getComponent={screens.ProductScreen} />
+      <Stack.Screen name="UserSelect" getComponent={screens.UserSelect} />
+      <Stack.Screen name="MakeOrder" getComponent={screens.MakeOrder} />
+      <Stack.Screen name="OrderComplete" getComponent={screens.OrderComplete} />
+      <Stack.Screen name="WarehouseSelect" getComponent={screens.WarehouseSelect} />
     </Stack.Navigator>
   );
 }

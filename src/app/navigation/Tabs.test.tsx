@@ -21,7 +21,12 @@ jest.mock('./screens', () => {
     'ProductScreen', 'UserSelect', 'MakeOrder', 'OrderComplete', 'WarehouseSelect', 'Main', 'Categories',
     'Promotions', 'ProfileMenu', 'Orders', 'OrderDetails', 'Cart', 'Wishlist', 'Catalog', 'MyCompany', 'ScanCheck',
   ];
-  const screens = Object.fromEntries(names.map((n: string) => [n, () => createElement(Text, null, `screen:${n}`)]));
+  const screens = Object.fromEntries(
+    names.map((n: string) => {
+      const Named = () => createElement(Text, null, `screen:${n}`);
+      return [n, () => Named];
+    }),
+  );
   return { screens };
 });
 jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 
 import { get_mobile_app_data } from '../../api/layouts';
 import { logEvent } from '../../api/analytics';
@@ -21,25 +21,26 @@ const Tab = createBottomTabNavigator<TabParamList>();
  * A screen of the root stack opened above the tabs (a product, a web page) is
  * not leaving the tab: what the tab showed is still there on the way back.
  */
-function discardOnBlur(Content: ComponentType) {
+function discardOnBlur(name: string, getContent: () => ComponentType) {
   function DiscardOnBlur() {
     const route = useRoute();
     const selected = useNavigationState((s) => s?.routes?.[s.index ?? 0]?.key);
-    return selected === route.key ? <Content /> : null;
+    // Taken on first showing: a tab's screens load when the tab is opened.
+    return selected === route.key ? createElement(getContent()) : null;
   }
-  DiscardOnBlur.displayName = `DiscardOnBlur(${Content.displayName ?? Content.name})`;
+  DiscardOnBlur.displayName = `DiscardOnBlur(${name})`;
   return DiscardOnBlur;
 }
 
 const tabContent: Record<TabName, ComponentType> = {
-  Uy: discardOnBlur(HomeStack),
-  Katalog: discardOnBlur(CatalogStack),
-  Qidiruv: discardOnBlur(SearchStack),
-  'Chekni skanerlash': discardOnBlur(screens.ScanCheck),
-  Sevimlilar: discardOnBlur(WishlistStack),
-  Savat: discardOnBlur(CartStack),
-  Profil: discardOnBlur(ProfileStack),
-  'Mening kompaniyam': discardOnBlur(screens.MyCompany),
+  Uy: discardOnBlur('HomeStack', () => HomeStack),
+  Katalog: discardOnBlur('CatalogStack', () => CatalogStack),
+  Qidiruv: discardOnBlur('SearchStack', () => SearchStack),
+  'Chekni skanerlash': discardOnBlur('ScanCheck', screens.ScanCheck),
+  Sevimlilar: discardOnBlur('WishlistStack', () => WishlistStack),
+  Savat: discardOnBlur('CartStack', () => CartStack),
+  Profil: discardOnBlur('ProfileStack', () => ProfileStack),
+  'Mening kompaniyam': discardOnBlur('MyCompany', screens.MyCompany),
 };
 
 const EMPTY: MobileAppData = {};

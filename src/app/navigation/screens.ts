@@ -28,38 +28,41 @@ import { Wishlist } from '../../screens/wishlist/Wishlist';
 // registry keeps them loose; the route param lists live in ./types.
 type Screen = ComponentType<any>;
 
+// Each entry hands its screen over when a navigator first shows it. Metro
+// inlines requires (metro.config.js), so a screen's module, and whatever only it
+// uses, runs then and not while the client starts.
 const registry = {
   // root stack
-  WebPage,
-  SettlementsCompleteWebView,
-  Search,
-  Login,
-  Support,
-  Equipment,
-  EquipmentRequestForm,
-  ProductScreen,
-  UserSelect,
-  MakeOrder,
-  OrderComplete,
-  WarehouseSelect,
+  WebPage: () => WebPage,
+  SettlementsCompleteWebView: () => SettlementsCompleteWebView,
+  Search: () => Search,
+  Login: () => Login,
+  Support: () => Support,
+  Equipment: () => Equipment,
+  EquipmentRequestForm: () => EquipmentRequestForm,
+  ProductScreen: () => ProductScreen,
+  UserSelect: () => UserSelect,
+  MakeOrder: () => MakeOrder,
+  OrderComplete: () => OrderComplete,
+  WarehouseSelect: () => WarehouseSelect,
   // home tab
-  Main,
-  Categories,
-  Promotions,
+  Main: () => Main,
+  Categories: () => Categories,
+  Promotions: () => Promotions,
   // profile tab
-  ProfileMenu,
-  Orders,
-  OrderDetails,
+  ProfileMenu: () => ProfileMenu,
+  Orders: () => Orders,
+  OrderDetails: () => OrderDetails,
   // cart, wishlist, catalog tabs
-  Cart,
-  Wishlist,
-  Catalog,
+  Cart: () => Cart,
+  Wishlist: () => Wishlist,
+  Catalog: () => Catalog,
   // company tabs
-  MyCompany,
-  ScanCheck,
-};
+  MyCompany: () => MyCompany,
+  ScanCheck: () => ScanCheck,
+} satisfies Record<string, () => Screen>;
 
 export type ScreenName = keyof typeof registry;
 
-/** Every screen of the map, by the name the navigators register it under. */
-export const screens: Record<ScreenName, Screen> = registry;
+/** Every screen of the map, by the name the navigators register it under, for `getComponent`. */
+export const screens: Record<ScreenName, () => Screen> = registry;

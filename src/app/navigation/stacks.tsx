@@ -22,9 +22,9 @@ const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 export function HomeStack() {
   return (
     <Home.Navigator initialRouteName="Main" screenOptions={stackScreenOptions}>
-      <Home.Screen name="Main" component={screens.Main} />
-      <Home.Screen name="Categories" component={screens.Categories} initialParams={{ parent_subcategories: [] }} />
-      <Home.Screen name="Promotions" component={screens.Promotions} />
+      <Home.Screen name="Main" getComponent={screens.Main} />
+      <Home.Screen name="Categories" getComponent={screens.Categories} initialParams={{ parent_subcategories: [] }} />
+      <Home.Screen name="Promotions" getComponent={screens.Promotions} />
     </Home.Navigator>
   );
 }
@@ -32,9 +32,9 @@ export function HomeStack() {
 export function ProfileStack() {
   return (
     <Profile.Navigator initialRouteName="ProfileMenu" screenOptions={stackScreenOptions}>
-      <Profile.Screen name="ProfileMenu" component={screens.ProfileMenu} />
-      <Profile.Screen name="Orders" component={screens.Orders} />
-      <Profile.Screen name="OrderDetails" component={screens.OrderDetails} />
+      <Profile.Screen name="ProfileMenu" getComponent={screens.ProfileMenu} />
+      <Profile.Screen name="Orders" getComponent={screens.Orders} />
+      <Profile.Screen name="OrderDetails" getComponent={screens.OrderDetails} />
     </Profile.Navigator>
   );
 }
@@ -42,7 +42,7 @@ export function ProfileStack() {
 export function CartStack() {
   return (
     <CartNav.Navigator screenOptions={stackScreenOptions}>
-      <CartNav.Screen name="Cart" component={screens.Cart} />
+      <CartNav.Screen name="Cart" getComponent={screens.Cart} />
     </CartNav.Navigator>
   );
 }
@@ -50,7 +50,7 @@ export function CartStack() {
 export function WishlistStack() {
   return (
     <WishlistNav.Navigator screenOptions={stackScreenOptions}>
-      <WishlistNav.Screen name="Wishlist" component={screens.Wishlist} />
+      <WishlistNav.Screen name="Wishlist" getComponent={screens.Wishlist} />
     </WishlistNav.Navigator>
   );
 }
@@ -60,7 +60,7 @@ export function CatalogStack() {
     <CatalogNav.Navigator screenOptions={stackScreenOptions}>
       <CatalogNav.Screen
         name="Catalog"
-        component={screens.Catalog}
+        getComponent={screens.Catalog}
         initialParams={{ category: { category: 'Katalog', category_id: config.catalog_id } }}
       />
     </CatalogNav.Navigator>
@@ -70,7 +70,7 @@ export function CatalogStack() {
 export function SearchStack() {
   return (
     <SearchNav.Navigator screenOptions={stackScreenOptions}>
-      <SearchNav.Screen name="Search" component={screens.Search} />
+      <SearchNav.Screen name="Search" getComponent={screens.Search} />
     </SearchNav.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../../api/analytics';
@@ -18,10 +18,36 @@ import { HomeBlock } from './blocks/HomeBlock';
 import { textOf, type Rec } from './blocks/shared';
 import { useHomeTriggers } from './homeTriggers';
 import { LoadFailure } from './LoadFailure';
-import { pageEntries } from './pageOrder';
+import { pageEntries, type PageEntry } from './pageOrder';
 import { SearchHeader } from './SearchHeader';
 import { ShortcutTiles } from './ShortcutTiles';
 import { SupportButton } from './SupportButton';
+
+/**
+ * How much of the page is drawn at once, about a phone screen: up to the first
+ * block of products, and never more than a few entries. The rest follows a
+ * frame later.
+ */
+function firstScreen(entries: PageEntry[]): number {
+  const products = entries.findIndex((e) => e.kind === 'block' && e.block.type === 'products');
+  return products >= 0 ? Math.min(products + 1, 6) : 6;
+}
+
+/** False until the frame after the first one has been drawn. */
+function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
 
 function blockKey(block: Rec, index: number): string {
   const id = textOf(block.block_id);
@@ -41,6 +67,7 @@ export function Main() {
   const layoutFetching = useAppSelector((s) => s.layouts.fetching);
   const failed = useAppSelector((s) => Boolean(s.layouts.failed));
   const blocks = useAppSelector((s) => s.layouts.blocks);
+  const drawAll = useAfterFirstPaint();
 
   const onBanner = useCallback((banner: Rec, event: Rec) => {
     try {
@@ -78,7 +105,8 @@ export function Main() {
   }
 
   const showFailure = failed && blocks.length === 0;
-  const entries = showFailure ? pageEntries([]) : pageEntries(blocks);
+  const allEntries = showFailure ? pageEntries([]) : pageEntries(blocks);
+  const entries = drawAll ? allEntries : allEntries.slice(0, firstScreen(allEntries));
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { add_to_cart } from '../../api/cart';
 import { config } from '../../config';
@@ -172,6 +172,17 @@ describe('mini card', () => {
   });
 });
 
+/** What the phone reports once the pager is on screen: its size, and its content's as the pages drawn so far. */
+async function layOutPager(pagesDrawn: number) {
+  const list = screen.UNSAFE_getByType(ScrollView);
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
+    fireEvent(list, 'contentSizeChange', 400 * pagesDrawn, 300);
+    // The list draws the pages that follow in batches.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+}
+
 describe('product grid block', () => {
   const block = (n: number) => ({
     block_id: 1,
@@ -180,17 +191,20 @@ describe('product grid block', () => {
     content: { items: Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), product(i + 1)])) },
   });
 
-  test('five items make three pages of two, two and one card', () => {
+  test('five items make three pages of two, two and one card', async () => {
     expect(pagesOf(block(5), 2).map((p) => p.length)).toEqual([2, 2, 1]);
     renderInApp(<ProductsBlock block={block(5)} />, signedInStore());
     expect(screen.getByText('Yangi mahsulotlar')).toBeTruthy();
-    // Every page stays drawn.
+    // The first page comes with the screen, the others right after, and every page stays drawn.
+    expect(screen.getAllByRole('button', { name: /^Mahsulot \d$/ })).toHaveLength(2);
+    await layOutPager(1);
     expect(screen.getAllByRole('button', { name: /^Mahsulot \d$/ })).toHaveLength(5);
   });
 
-  test('mini grid: pages of three', () => {
+  test('mini grid: pages of three', async () => {
     expect(pagesOf(block(7), 3).map((p) => p.length)).toEqual([3, 3, 1]);
     renderInApp(<MiniProductsBlock block={block(7)} />, signedInStore());
+    await layOutPager(1);
     expect(screen.getAllByRole('button', { name: /^Mahsulot \d$/ })).toHaveLength(7);
   });
 

@@ -100,7 +100,10 @@ function Pager({ pages, height, renderPage }: PagerProps) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        initialNumToRender={pages.length}
+        // The first page is drawn with the screen; the others follow in the
+        // next frames, and the window keeps every page drawn once it is.
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
         windowSize={Math.max(21, pages.length * 2 + 1)}
         removeClippedSubviews={false}
         style={{ height }}
