@@ -324,7 +324,10 @@ export async function scrollListing(ctx, baseUrl) {
  */
 async function persistedWrite({ rows, runs }) {
   const seal = globalThis.__korvalaSeal;
-  if (typeof seal !== 'function') return { error: 'the client does not expose its seal function' };
+  const stateJson = globalThis.__korvalaStateJson;
+  if (typeof seal !== 'function' || typeof stateJson !== 'function') {
+    return { error: 'the client does not expose its write functions' };
+  }
   const request = (r) =>
     new Promise((resolve, reject) => {
       r.onsuccess = () => resolve(r.result);
@@ -335,12 +338,13 @@ async function persistedWrite({ rows, runs }) {
   const sealed = await request(db.transaction('state', 'readonly').objectStore('state').get('persist:root'));
   if (!key || !sealed?.data) return { error: 'no persisted copy to start from' };
   const plain = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data));
-  // The store hands the whole state record to the storage, which serialises it once.
+  // The record the store hands to the storage: one entry per slice, refilled
+  // between writes, each slice an object of the state (never changed in place).
   const staged = JSON.parse(plain);
   const cart = staged.cart;
   const model = cart.products?.[0];
   if (!model) return { error: 'the persisted cart has no row to copy' };
-  cart.products = Array.from({ length: rows }, (_, i) => ({
+  let products = Array.from({ length: rows }, (_, i) => ({
     ...structuredClone(model),
     cid: String(3_000_000 + i),
     product_id: String(20_000 + i),
@@ -348,19 +352,31 @@ async function persistedWrite({ rows, runs }) {
     product: `${model.product} ${i + 1}`,
     amount: 1 + (i % 12),
   }));
-  cart.productsObj = Object.fromEntries(cart.products.map((r) => [r.cid, r]));
+  staged.cart = { ...cart, products };
 
   await seal('warm-up'); // loads the key once, as the client's first write does
+  // The first write after a start has no text of earlier writes to reuse.
+  const c0 = performance.now();
+  const firstText = stateJson(staged);
+  const c1 = performance.now();
+  await seal(firstText);
+  const first = { serialise: c1 - c0, total: performance.now() - c0 };
+
   const serialise = [];
   const encrypt = [];
   const total = [];
   const cipherOnly = [];
   let size = 0;
+  let text = firstText;
   for (let i = 0; i < runs; i++) {
+    // A cart change as the store makes it: one row changes amount, the cart
+    // slice and its list are new objects, every other row and slice is kept.
+    const at = (i * 37) % rows;
+    products = products.slice();
+    products[at] = { ...products[at], amount: products[at].amount + 1 };
+    staged.cart = { ...staged.cart, products };
     const t0 = performance.now();
-    // A cart change serialises the whole state record once, then seals it.
-    staged.cart = { ...cart };
-    const text = JSON.stringify(staged);
+    text = stateJson(staged);
     const t1 = performance.now();
     const out = await seal(text);
     const t2 = performance.now();
@@ -374,9 +390,10 @@ async function persistedWrite({ rows, runs }) {
     await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, key, data);
     cipherOnly.push(performance.now() - t3);
   }
+  if (text !== JSON.stringify(staged)) return { error: 'the client wrote other text than JSON.stringify would' };
   const sliceBytes = Object.fromEntries(Object.entries(staged).map(([k, v]) => [k, JSON.stringify(v).length]));
-  const rowBytes = JSON.stringify(cart.products[0]).length;
-  return { rows, runs, serialise, encrypt, total, cipherOnly, plainBytes: JSON.stringify(staged).length, sealedBytes: size, sliceBytes, rowBytes };
+  const rowBytes = JSON.stringify(products[0]).length;
+  return { rows, runs, first, serialise, encrypt, total, cipherOnly, plainBytes: text.length, sealedBytes: size, sliceBytes, rowBytes };
 }
 
 /** Median time of serialising and sealing the persisted state with a cart of `rows` rows, at the given CPU rate. */
@@ -397,6 +414,7 @@ export async function persistedWrites(ctx, baseUrl, { rows = 200, runs = 25, rat
         encryptMedian: median(r.encrypt),
         totalMedian: median(r.total),
         cipherMedian: median(r.cipherOnly),
+        first: r.first,
         plainBytes: r.plainBytes,
         sealedBytes: r.sealedBytes,
         sliceBytes: r.sliceBytes,

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Profiler, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { store } from '../src/store';
 import { ProductItem } from '../src/screens/product/ProductItem';
@@ -60,6 +60,35 @@ const layouts: Record<string, () => React.ReactElement> = {
   ),
 };
 
+/**
+ * A pager draws its first page with the screen and the others as it is laid
+ * out and swiped; a swipe through to the last page leaves every card drawn.
+ */
+async function drawEveryPage() {
+  const width = 400;
+  const drawnCards = () => screen.queryAllByRole('button', { name: /Sevimlilar/ }).length;
+  for (const list of screen.UNSAFE_queryAllByType(ScrollView)) {
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } } });
+      fireEvent(list, 'contentSizeChange', width * CARDS, 300);
+    });
+    for (let x = 0; x <= width * CARDS && drawnCards() < CARDS; x += width) {
+      act(() => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x, y: 0 },
+            contentSize: { width: width * CARDS, height: 300 },
+            layoutMeasurement: { width, height: 300 },
+          },
+        });
+      });
+      await settle(60);
+    }
+  }
+  const drawn = drawnCards();
+  if (drawn < CARDS) throw new Error(`only ${drawn} of ${CARDS} cards are drawn`);
+}
+
 /** Counts what one action redraws. */
 function measure(action: () => void) {
   const counts: Record<string, number> = {};
@@ -100,9 +129,10 @@ afterEach(async () => {
 });
 
 describe.each(Object.keys(layouts))('%s', (name) => {
-  test('redraws per cart change', () => {
+  test('redraws per cart change', async () => {
     act(() => setCart(others));
     renderInApp(layouts[name](), store);
+    await drawEveryPage();
     const table = {
       'SET_CART: one row changes amount': measure(() =>
         setCart([others[0], { ...others[1], amount: 6 }, others[2]]),

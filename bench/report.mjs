@@ -124,8 +124,10 @@ export function sections(f) {
         x.rate === 1 ? verdict(x.totalMedian <= GOALS.persistedWriteMs) : '',
       ]),
       notes: [
-        `Of the encryption step, AES-GCM itself takes ${p.results.map((x) => `${ms(x.cipherMedian)} at ${x.rate}×`).join(', ')}; the rest is turning the text into UTF-8 bytes and the hand-over to the cipher thread. One cart row is ${kb(p.results[0].rowBytes)} of JSON; by slice: ${Object.entries(p.results[0].sliceBytes).map(([k, v]) => `${k} ${kb(v)}`).join(', ')} (the cart holds each row twice, in \`products\` and \`productsObj\`).`,
-        `The state is the client's own persisted copy (read back in the page) with its cart grown to ${p.rows} copies of a real row; ${kb(p.results[0].plainBytes)} of JSON, ${kb(p.results[0].sealedBytes)} sealed. One write is what a cart change costs: the whole state record serialised once, then sealed by the client's own \`seal\` (AES-GCM, WebCrypto), exposed to the page as \`globalThis.__korvalaSeal\`.`,
+        `A write is what one cart change costs: one row changes, the cart slice and its list are new objects, every other row and slice is the one of the last write. It is the client's own pipeline, exposed to the page as \`globalThis.__korvalaStateJson\` (the state record as JSON text, reusing the text of each slice, field and row that is the same object as at the last write; the text is checked to equal \`JSON.stringify\`'s) and \`globalThis.__korvalaSeal\` (UTF-8 into a kept buffer, then AES-GCM with the page's WebCrypto key).`,
+        `The first write after a start has nothing to reuse: ${p.results.map((x) => `${ms(x.first?.total)} (serialise ${ms(x.first?.serialise)}) at ${x.rate}×`).join(', ')}.`,
+        `Of the encryption step, AES-GCM itself takes ${p.results.map((x) => `${ms(x.cipherMedian)} at ${x.rate}×`).join(', ')}; the rest is turning the text into UTF-8 bytes and the hand-over to the cipher thread.`,
+        `The state is the client's own persisted copy (read back in the page) with its cart grown to ${p.rows} copies of a real row of ${kb(p.results[0].rowBytes)}; ${kb(p.results[0].plainBytes)} of JSON, ${kb(p.results[0].sealedBytes)} sealed; by slice: ${Object.entries(p.results[0].sliceBytes).map(([k, v]) => `${k} ${kb(v)}`).join(', ')}. The cart's keyed copy of its rows (\`productsObj\`) is not stored: it is made again from the rows on restore.`,
       ],
     });
   } else {

@@ -1,3 +1,4 @@
+import { stateJson } from './stateJson';
 import type { PersistStorage } from './types';
 
 // The persisted state is sealed with AES-GCM. The key is a non-extractable
@@ -61,10 +62,23 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+const encoder = new TextEncoder();
+// The UTF-8 bytes of the text go into one buffer kept between writes (the
+// cipher copies its input); encoding into it is several times quicker than
+// making a fresh array of each write.
+let scratch = new Uint8Array(0);
+
+function utf8(text: string): Uint8Array<ArrayBuffer> {
+  const most = text.length * 3;
+  if (scratch.length < most) scratch = new Uint8Array(most);
+  const { written } = encoder.encodeInto(text, scratch);
+  return scratch.subarray(0, written);
+}
+
 export async function seal(plain: string): Promise<Sealed> {
   const key = await getKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, utf8(plain));
   return { v: 1, iv, data };
 }
 
@@ -77,9 +91,9 @@ export async function open(sealed: unknown): Promise<string> {
 }
 
 // The performance benchmark times a write of the persisted state in the browser
-// with this very function. Sealing only encrypts with the page's own key, so
+// with these very functions. Sealing only encrypts with the page's own key, so
 // exposing it gives a script nothing it could not do already.
-(globalThis as { __korvalaSeal?: typeof seal }).__korvalaSeal = seal;
+Object.assign(globalThis, { __korvalaSeal: seal, __korvalaStateJson: stateJson });
 
 /** Takes and returns the state record itself (the store hands it over unserialised). */
 export const secureStorage: PersistStorage = {
@@ -101,7 +115,7 @@ export const secureStorage: PersistStorage = {
     }
   },
   async setItem(key, value) {
-    const sealed = await seal(JSON.stringify(value));
+    const sealed = await seal(stateJson(value));
     await idb(STATE, 'readwrite', (s) => s.put(sealed, key));
   },
   async removeItem(key) {

@@ -1,6 +1,6 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import { createTransform, FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { secureStorage } from '../platform/secureStorage';
@@ -25,11 +25,42 @@ function reconcileSlices(inbound: Slices, original: Slices, reduced: Slices, con
   return autoMergeLevel1(usable, original, reduced, conf as never);
 }
 
+const stored = new WeakMap<object, Slices>();
+const isRecord = (v: unknown): v is Slices => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The cart's `productsObj` holds the very rows of `products` again, keyed by
+ * cart id; storing both would write every row twice on each change. The copy
+ * keeps the rows once and the keyed record is made again on restore, until the
+ * next cart load brings the shop's own.
+ */
+const cartOnce = createTransform<Slices, Slices>(
+  (cart) => {
+    if (!isRecord(cart) || !('productsObj' in cart)) return cart;
+    let out = stored.get(cart);
+    if (!out) {
+      const { productsObj: _keyed, ...rest } = cart;
+      out = rest;
+      stored.set(cart, out);
+    }
+    return out;
+  },
+  (cart) => {
+    if (!isRecord(cart) || 'productsObj' in cart) return cart;
+    const rows = Array.isArray(cart.products) ? cart.products : [];
+    const keyed: Slices = {};
+    for (const row of rows) if (isRecord(row) && 'cid' in row) keyed[String(row.cid)] = row;
+    return { ...cart, productsObj: keyed };
+  },
+  { whitelist: ['cart'] },
+);
+
 const persistConfig = {
   key: 'root',
   version: 1,
   storage: secureStorage,
   stateReconciler: reconcileSlices as never,
+  transforms: [cartOnce],
   // Write after every change; the storage engine serialises and seals each write
   // in one pass (a per-slice JSON text inside a JSON record would cost two).
   serialize: false,

@@ -92,6 +92,23 @@ describe('persistence', () => {
     await waitFor(() => expect(written().fbToken).toBe('fcm-1'));
   });
 
+  test('the cart is stored with its rows once, and its keyed record is made again on restore', async () => {
+    const store = makeStore(undefined, 'test');
+    await restore(store);
+    const rows = { '11': { product_id: 'P1', product_code: 'C1', amount: 2 }, '12': { product_id: 'P2', product_code: 'C2', amount: 1 } };
+    store.dispatch({ type: 'SET_CART', payload: { data: { products: rows, amount: 3 } } });
+    const written = () => JSON.parse(storageFake.items.get('persist:test') ?? '{}').cart;
+    await waitFor(() => expect(written()?.products).toHaveLength(2));
+    expect(written()).not.toHaveProperty('productsObj');
+    expect(store.getState().cart.productsObj).toEqual(rows);
+
+    const again = makeStore(undefined, 'test');
+    await restore(again);
+    const cart = again.getState().cart;
+    expect(cart.products).toEqual(store.getState().cart.products);
+    expect(cart.productsObj).toEqual({ '11': cart.products[0], '12': cart.products[1] });
+  });
+
   test.each([
     ['text that is not JSON', 'enc1:%%%'],
     ['a record whose slices are texts', JSON.stringify({ auth: '{oops' })],
