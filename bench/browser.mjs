@@ -323,9 +323,9 @@ export async function scrollListing(ctx, baseUrl) {
  * every slice.
  */
 async function persistedWrite({ rows, runs }) {
-  const seal = globalThis.__korvalaSeal;
-  const stateJson = globalThis.__korvalaStateJson;
-  if (typeof seal !== 'function' || typeof stateJson !== 'function') {
+  const sealBytes = globalThis.__korvalaSealBytes;
+  const stateBytes = globalThis.__korvalaStateBytes;
+  if (typeof sealBytes !== 'function' || typeof stateBytes !== 'function') {
     return { error: 'the client does not expose its write functions' };
   }
   const request = (r) =>
@@ -354,12 +354,13 @@ async function persistedWrite({ rows, runs }) {
   }));
   staged.cart = { ...cart, products };
 
-  await seal('warm-up'); // loads the key once, as the client's first write does
-  // The first write after a start has no text of earlier writes to reuse.
+  const warm = new Uint8Array(8);
+  await sealBytes(() => warm); // loads the key once, as the client's first write does
+  // The first write after a start has no bytes of earlier writes to reuse.
   const c0 = performance.now();
-  const firstText = stateJson(staged);
+  const firstBytes = stateBytes(staged);
   const c1 = performance.now();
-  await seal(firstText);
+  await sealBytes(() => firstBytes);
   const first = { serialise: c1 - c0, total: performance.now() - c0 };
 
   const serialise = [];
@@ -367,7 +368,7 @@ async function persistedWrite({ rows, runs }) {
   const total = [];
   const cipherOnly = [];
   let size = 0;
-  let text = firstText;
+  let bytes = firstBytes;
   for (let i = 0; i < runs; i++) {
     // A cart change as the store makes it: one row changes amount, the cart
     // slice and its list are new objects, every other row and slice is kept.
@@ -376,21 +377,22 @@ async function persistedWrite({ rows, runs }) {
     products[at] = { ...products[at], amount: products[at].amount + 1 };
     staged.cart = { ...staged.cart, products };
     const t0 = performance.now();
-    text = stateJson(staged);
+    bytes = stateBytes(staged);
     const t1 = performance.now();
-    const out = await seal(text);
+    const out = await sealBytes(() => bytes);
     const t2 = performance.now();
     serialise.push(t1 - t0);
     encrypt.push(t2 - t1);
     total.push(t2 - t0);
     size = out.data.byteLength;
-    // The AES-GCM step alone, to tell it from the text encoding around it.
-    const data = new TextEncoder().encode(text);
+    // The AES-GCM step alone, with a key of the bench's own.
+    const data = bytes.slice();
     const t3 = performance.now();
     await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, key, data);
     cipherOnly.push(performance.now() - t3);
   }
-  if (text !== JSON.stringify(staged)) return { error: 'the client wrote other text than JSON.stringify would' };
+  const text = new TextDecoder().decode(bytes);
+  if (text !== JSON.stringify(staged)) return { error: 'the client wrote other JSON than JSON.stringify would' };
   const sliceBytes = Object.fromEntries(Object.entries(staged).map(([k, v]) => [k, JSON.stringify(v).length]));
   const rowBytes = JSON.stringify(products[0]).length;
   return { rows, runs, first, serialise, encrypt, total, cipherOnly, plainBytes: text.length, sealedBytes: size, sliceBytes, rowBytes };

@@ -124,9 +124,9 @@ export function sections(f) {
         x.rate === 1 ? verdict(x.totalMedian <= GOALS.persistedWriteMs) : '',
       ]),
       notes: [
-        `A write is what one cart change costs: one row changes, the cart slice and its list are new objects, every other row and slice is the one of the last write. It is the client's own pipeline, exposed to the page as \`globalThis.__korvalaStateJson\` (the state record as JSON text, reusing the text of each slice, field and row that is the same object as at the last write; the text is checked to equal \`JSON.stringify\`'s) and \`globalThis.__korvalaSeal\` (UTF-8 into a kept buffer, then AES-GCM with the page's WebCrypto key).`,
+        `A write is what one cart change costs: one row changes, the cart slice and its list are new objects, every other row and slice is the one of the last write. It is the client's own pipeline, exposed to the page as \`globalThis.__korvalaStateBytes\` (the state record as UTF-8 JSON, reusing the bytes of each slice, field and row that is the same object as at the last write, gathered into a kept buffer; checked to decode to \`JSON.stringify\`'s text) and \`globalThis.__korvalaSealBytes\` (AES-GCM with the page's WebCrypto key). "Serialise" is the first, "encrypt" the second.`,
         `The first write after a start has nothing to reuse: ${p.results.map((x) => `${ms(x.first?.total)} (serialise ${ms(x.first?.serialise)}) at ${x.rate}×`).join(', ')}.`,
-        `Of the encryption step, AES-GCM itself takes ${p.results.map((x) => `${ms(x.cipherMedian)} at ${x.rate}×`).join(', ')}; the rest is turning the text into UTF-8 bytes and the hand-over to the cipher thread.`,
+        `Of the encryption step, AES-GCM itself takes ${p.results.map((x) => `${ms(x.cipherMedian)} at ${x.rate}×`).join(', ')}; the rest is the hand-over to the cipher thread and back.`,
         `The state is the client's own persisted copy (read back in the page) with its cart grown to ${p.rows} copies of a real row of ${kb(p.results[0].rowBytes)}; ${kb(p.results[0].plainBytes)} of JSON, ${kb(p.results[0].sealedBytes)} sealed; by slice: ${Object.entries(p.results[0].sliceBytes).map(([k, v]) => `${k} ${kb(v)}`).join(', ')}. The cart's keyed copy of its rows (\`productsObj\`) is not stored: it is made again from the rows on restore.`,
       ],
     });

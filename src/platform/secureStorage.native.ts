@@ -4,7 +4,7 @@ import { getRandomBytes } from 'expo-crypto';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as SecureStore from 'expo-secure-store';
 
-import { stateJson } from './stateJson';
+import { stateBytes } from './stateBytes';
 import type { PersistStorage } from './types';
 
 // The persisted state lives in one private file, sealed with AES-256-GCM. The
@@ -55,7 +55,7 @@ export const secureStorage: PersistStorage = {
   },
   async setItem(key, value) {
     const iv = getRandomBytes(12);
-    const ct = gcm(await getKey(), iv).encrypt(new TextEncoder().encode(stateJson(value)));
+    const ct = gcm(await getKey(), iv).encrypt(stateBytes(value));
     const out = new Uint8Array(iv.length + ct.length);
     out.set(iv);
     out.set(ct, iv.length);

@@ -1,4 +1,4 @@
-import { stateJson } from './stateJson';
+import { stateBytes } from './stateBytes';
 import type { PersistStorage } from './types';
 
 // The persisted state is sealed with AES-GCM. The key is a non-extractable
@@ -62,23 +62,14 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-const encoder = new TextEncoder();
-// The UTF-8 bytes of the text go into one buffer kept between writes (the
-// cipher copies its input); encoding into it is several times quicker than
-// making a fresh array of each write.
-let scratch = new Uint8Array(0);
-
-function utf8(text: string): Uint8Array<ArrayBuffer> {
-  const most = text.length * 3;
-  if (scratch.length < most) scratch = new Uint8Array(most);
-  const { written } = encoder.encodeInto(text, scratch);
-  return scratch.subarray(0, written);
-}
-
-export async function seal(plain: string): Promise<Sealed> {
+/**
+ * Seals the bytes `plain()` gives once the key is at hand. They are taken then,
+ * and the cipher copies them at once, so a view of a reused buffer is safe.
+ */
+export async function sealBytes(plain: () => Uint8Array<ArrayBuffer>): Promise<Sealed> {
   const key = await getKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, utf8(plain));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain());
   return { v: 1, iv, data };
 }
 
@@ -93,7 +84,7 @@ export async function open(sealed: unknown): Promise<string> {
 // The performance benchmark times a write of the persisted state in the browser
 // with these very functions. Sealing only encrypts with the page's own key, so
 // exposing it gives a script nothing it could not do already.
-Object.assign(globalThis, { __korvalaSeal: seal, __korvalaStateJson: stateJson });
+Object.assign(globalThis, { __korvalaSealBytes: sealBytes, __korvalaStateBytes: stateBytes });
 
 /** Takes and returns the state record itself (the store hands it over unserialised). */
 export const secureStorage: PersistStorage = {
@@ -115,7 +106,8 @@ export const secureStorage: PersistStorage = {
     }
   },
   async setItem(key, value) {
-    const sealed = await seal(stateJson(value));
+    // The record is read when the key is at hand: a later change makes it newer, never torn.
+    const sealed = await sealBytes(() => stateBytes(value));
     await idb(STATE, 'readwrite', (s) => s.put(sealed, key));
   },
   async removeItem(key) {

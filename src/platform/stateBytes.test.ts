@@ -1,11 +1,13 @@
-import { stateJson } from './stateJson';
+import { stateBytes } from './stateBytes';
 
-describe('stateJson', () => {
+const stateJson = (value: unknown) => new TextDecoder().decode(stateBytes(value));
+
+describe('stateBytes', () => {
   test.each([
     ['plain slices', { auth: { token: 't', logged: true, n: 1.5 }, _persist: { version: 1, rehydrated: true } }],
     ['lists with holes and odd members', { cart: { products: [{ a: 1 }, undefined, () => 1, null, 'x', [1, [2]]] } }],
     ['fields that JSON leaves out', { s: { a: undefined, f: () => 1, b: 2 }, gone: undefined }],
-    ['numbers JSON cannot hold, dates, keys to escape', { s: { nan: NaN, inf: -Infinity, d: new Date(0), 'q"k\n': 'v"\u2028' } }],
+    ['numbers JSON cannot hold, dates, keys to escape, text beyond ASCII', { s: { nan: NaN, inf: -Infinity, d: new Date(0), 'q"k\n': 'v"\u2028', uz: "O‘zbekiston ʼ €" } }],
     ['deep rows', { cart: { products: [{ extra: { deep: { deeper: [1, { x: 'y' }] } } }] } }],
     ['a list at the top', [{ a: [1] }]],
     ['a bare value', 'text'],
