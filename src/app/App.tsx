@@ -11,7 +11,7 @@ import { AlertHost } from '../platform/alerts';
 import { push } from '../platform/push';
 import { CalendarModal } from '../screens/cart/CalendarModal';
 import { ManualInputModal } from '../screens/cart/ManualInputModal';
-import { persistor, store } from '../store';
+import { persistor, store, useAppSelector } from '../store';
 import { useAppFonts } from '../ui/fonts';
 import { ToastProvider } from '../ui/Toast';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -29,6 +29,21 @@ function markRestored() {
   }
 }
 
+/**
+ * The sheets that open above everything. Each one's module is taken when it
+ * first opens (Metro inlines requires), not while the client starts.
+ */
+function RootSheets() {
+  const calendar = useAppSelector((s) => Boolean(s.notifications?.calendarVisible));
+  const manual = useAppSelector((s) => Boolean(s.modals?.manualVisible && s.auth?.logged));
+  return (
+    <>
+      {calendar ? <CalendarModal /> : null}
+      {manual ? <ManualInputModal /> : null}
+    </>
+  );
+}
+
 function Content() {
   const [fontsReady] = useAppFonts();
   if (!fontsReady) return null;
@@ -38,8 +53,7 @@ function Content() {
           (a tab name from a root screen, a tab's inner route from a link). */}
       <NavigationContainer ref={navigationRef} navigationInChildEnabled>
         <RootNavigator />
-        <CalendarModal />
-        <ManualInputModal />
+        <RootSheets />
       </NavigationContainer>
       <AlertHost />
     </ToastProvider>

@@ -72,11 +72,19 @@ export const Toast = {
   },
 };
 
+type Motion = { offset: Animated.Value; opacity: Animated.Value };
+
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState<NormalisedToast | null>(null);
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  const [opacity] = useState(() => new Animated.Value(0));
+  // The animation is made with the first toast: the animation library then
+  // loads on first use, not while the client starts (Metro inlines requires).
+  const motionRef = useRef<Motion | null>(null);
+  const [motion, setMotion] = useState<Motion | null>(null);
+  const motionNow = useCallback((): Motion => {
+    motionRef.current ??= { offset: new Animated.Value(HIDDEN_OFFSET), opacity: new Animated.Value(0) };
+    return motionRef.current;
+  }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
 
@@ -89,6 +97,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
   const hide = useCallback(() => {
     cancelPending();
+    const { offset, opacity } = motionNow();
     Animated.parallel([
       Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 220, useNativeDriver }),
       Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver }),
@@ -96,12 +105,14 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
       // A show that interrupts the exit stops it unfinished; its toast stays.
       if (finished) setCurrent(null);
     });
-  }, [cancelPending, offset, opacity]);
+  }, [cancelPending, motionNow]);
 
   const show = useCallback(
     (request: ToastRequest) => {
       const toast = normalise(request);
       cancelPending();
+      const { offset, opacity } = motionNow();
+      setMotion(motionRef.current);
       setCurrent(toast);
       offset.setValue(HIDDEN_OFFSET);
       opacity.setValue(0);
@@ -114,7 +125,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
       });
       if (toast.autoClose > 0) timer.current = setTimeout(hide, toast.autoClose);
     },
-    [cancelPending, hide, offset, opacity],
+    [cancelPending, hide, motionNow],
   );
 
   useEffect(() => {
@@ -123,10 +134,10 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     return () => {
       listeners.delete(listener);
       cancelPending();
-      offset.stopAnimation();
-      opacity.stopAnimation();
+      motionRef.current?.offset.stopAnimation();
+      motionRef.current?.opacity.stopAnimation();
     };
-  }, [show, hide, cancelPending, offset, opacity]);
+  }, [show, hide, cancelPending]);
 
   const message = current ? messageOf(current) : '';
   const kind = current ? (KINDS[current.type as AlertType] ?? KINDS.info) : KINDS.info;
@@ -135,9 +146,11 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      {message !== '' && (
+      {message !== '' && motion && (
         <View style={[styles.overlay, { paddingTop: Math.max(insets.top, 12) + 8 }]}>
-          <Animated.View style={[styles.toastBox, { opacity, transform: [{ translateY: offset }] }]}>
+          <Animated.View
+            style={[styles.toastBox, { opacity: motion.opacity, transform: [{ translateY: motion.offset }] }]}
+          >
             <Pressable
               accessibilityRole="alert"
               accessibilityLabel={message}
