@@ -132,6 +132,13 @@ function pointsInUse(rows: CartRow[]): number {
   return sum;
 }
 
+/** The cart's rows keyed by their cart id, as `productsObj` holds them when the shop sends a list. */
+export function rowsByCid(rows: readonly unknown[]): Record<string, unknown> {
+  const keyed: Record<string, unknown> = {};
+  for (const row of rows) if (isRecord(row) && 'cid' in row) keyed[String(row.cid)] = row;
+  return keyed;
+}
+
 function setCart(prev: CartState, data: unknown): CartState {
   if (!isRecord(data)) return { ...prev, fetching: false };
   const products = buildRows(data.products, prev.products);
@@ -156,7 +163,7 @@ function setCart(prev: CartState, data: unknown): CartState {
   next.products = products;
   next.productsObj = isRecord(data.products)
     ? reuse(prev.productsObj, data.products)
-    : reuse(prev.productsObj, Object.fromEntries(products.map((r) => [r.cid, r])));
+    : reuse(prev.productsObj, rowsByCid(products));
   next.point_in_use = point_in_use;
   next.free_points = free_points;
   next.points_to_use = points_to_use;

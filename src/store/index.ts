@@ -4,6 +4,7 @@ import { createTransform, FLUSH, PAUSE, PERSIST, persistReducer, persistStore, P
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { secureStorage } from '../platform/secureStorage';
+import { isRecord, rowsByCid } from './cart';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
@@ -19,14 +20,13 @@ function reconcileSlices(inbound: Slices, original: Slices, reduced: Slices, con
   const usable: Slices = {};
   if (inbound && typeof inbound === 'object') {
     for (const [key, value] of Object.entries(inbound)) {
-      if (key in reduced && typeof value === 'object' && value !== null && !Array.isArray(value)) usable[key] = value;
+      if (key in reduced && isRecord(value)) usable[key] = value;
     }
   }
   return autoMergeLevel1(usable, original, reduced, conf as never);
 }
 
 const stored = new WeakMap<object, Slices>();
-const isRecord = (v: unknown): v is Slices => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The cart's `productsObj` holds the very rows of `products` again, keyed by
@@ -47,10 +47,7 @@ const cartOnce = createTransform<Slices, Slices>(
   },
   (cart) => {
     if (!isRecord(cart) || 'productsObj' in cart) return cart;
-    const rows = Array.isArray(cart.products) ? cart.products : [];
-    const keyed: Slices = {};
-    for (const row of rows) if (isRecord(row) && 'cid' in row) keyed[String(row.cid)] = row;
-    return { ...cart, productsObj: keyed };
+    return { ...cart, productsObj: rowsByCid(Array.isArray(cart.products) ? cart.products : []) };
   },
   { whitelist: ['cart'] },
 );
