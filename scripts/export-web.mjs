@@ -1,7 +1,8 @@
 // Exports the web client with the settings of this environment (defaults from
 // .env.example). Metro's cache holds the inlined settings, so each set of
 // settings gets a cache of its own: a build for another port or config never
-// picks up stale values.
+// picks up stale values. The start-up script is then prepared for a fast first
+// load (scripts/web-bundle.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -9,6 +10,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { prepareWebBundle } from './web-bundle.mjs';
 
 const require = createRequire(import.meta.url);
 const { loadEnv } = require('./load-env.cjs');
@@ -24,6 +27,7 @@ export function exportWeb(outDir, env = process.env) {
   mkdirSync(full.TMPDIR, { recursive: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env: full });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  prepareWebBundle(outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

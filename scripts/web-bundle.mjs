@@ -1,0 +1,112 @@
+// The last step of a web export: how the browser gets the start-up script.
+//
+// - V8 compiles a function when it is first called, on the page's one thread,
+//   and a cold start calls thousands of them. A file that begins with the
+//   compile hint below is compiled whole while it downloads, on the browser's
+//   background threads.
+// - That background work is done per file, so the start-up bundle is cut into
+//   a few parts that compile side by side. Metro's bundle is a run of module
+//   definitions (`__d(…)`, one per line) before the calls that start it, so a
+//   cut between two definitions changes nothing: the parts are loaded as
+//   deferred scripts, which run in the page's order once all have arrived.
+//
+// Scripts loaded later (the calendar's chunk) get the hint but stay whole.
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+export const DEFAULT_PARTS = 4;
+
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+const MODULE_START = '__d(';
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+
+function parses(code) {
+  try {
+    new Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Cuts a Metro bundle into at most `parts` pieces of about the same size, each
+ * beginning with a module definition (the first keeps the prelude). Returns
+ * null when the text does not cut cleanly: no definitions to cut at, or a piece
+ * that is not a script of its own (a definition line inside some text).
+ */
+export function splitBundle(code, parts) {
+  const lines = code.split('\n').filter((line) => !TRAILER.test(line));
+  const body = lines.join('\n');
+  if (parts < 2) return [body];
+  const target = body.length / parts;
+  const cuts = [0];
+  let offset = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (i > 0 && lines[i].startsWith(MODULE_START) && offset >= target * cuts.length && cuts.length < parts) {
+      cuts.push(i);
+    }
+    offset += lines[i].length + 1;
+  }
+  if (cuts.length < 2) return null;
+  cuts.push(lines.length);
+  const pieces = [];
+  for (let k = 0; k < cuts.length - 1; k++) pieces.push(lines.slice(cuts[k], cuts[k + 1]).join('\n'));
+  return pieces.every(parses) ? pieces : null;
+}
+
+/** The source map of a file that gained one line at its top. */
+function shiftMap(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  map.mappings = `;${map.mappings}`;
+  writeFileSync(mapFile, JSON.stringify(map));
+}
+
+function hinted(code) {
+  return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;
+}
+
+/** Rewrites the export in `outDir`: see the top of this file. Returns the page's scripts. */
+export function prepareWebBundle(outDir, { parts = DEFAULT_PARTS } = {}) {
+  const htmlFile = join(outDir, 'index.html');
+  let html = readFileSync(htmlFile, 'utf8');
+  const entries = new Set();
+  html = html.replace(/<script src="([^"]+\.js)" defer><\/script>/g, (tag, src) => {
+    const file = join(outDir, src.replace(/^\//, ''));
+    if (!existsSync(file)) return tag;
+    entries.add(file);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) return tag;
+    // With a source map beside it the file stays whole, so the map still fits.
+    const pieces = existsSync(`${file}.map`) ? null : splitBundle(code, parts);
+    if (!pieces || pieces.length < 2) {
+      writeFileSync(file, hinted(code));
+      if (existsSync(`${file}.map`)) shiftMap(`${file}.map`);
+      return tag;
+    }
+    rmSync(file);
+    return pieces
+      .map((piece, k) => {
+        const name = src.replace(/\.js$/, `-${k + 1}.js`);
+        writeFileSync(join(outDir, name.replace(/^\//, '')), `${hinted(piece)}\n`);
+        return `<script src="${name}" defer></script>`;
+      })
+      .join('');
+  });
+  writeFileSync(htmlFile, html);
+
+  const dir = join(outDir, SCRIPTS);
+  if (existsSync(dir)) {
+    for (const name of readdirSync(dir)) {
+      const file = join(dir, name);
+      if (!name.endsWith('.js') || entries.has(file)) continue;
+      const code = readFileSync(file, 'utf8');
+      if (code.startsWith(COMPILE_HINT)) continue;
+      writeFileSync(file, hinted(code));
+      if (existsSync(`${file}.map`)) shiftMap(`${file}.map`);
+    }
+  }
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
