@@ -120,7 +120,7 @@ export async function coldStart(ctx, url, selector, rate) {
 }
 
 /** Median of `runs` cold starts of the client and of the blank page, taken in turns so drift hits both alike. */
-export async function coldStarts(ctx, { appUrl, blankUrl, runs, rate }) {
+export async function coldStarts(ctx, { appUrl, blankUrl, preparedBlankUrl, runs, rate }) {
   // One untimed start of each warms the browser's processes, not its caches (they are off).
   await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
   await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
@@ -128,6 +128,7 @@ export async function coldStarts(ctx, { appUrl, blankUrl, runs, rate }) {
   const blank = [];
   const appPhases = [];
   const blankPhases = [];
+  const prepared = [];
   let scripts = [];
   for (let i = 0; i < runs; i++) {
     const a = await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
@@ -137,6 +138,7 @@ export async function coldStarts(ctx, { appUrl, blankUrl, runs, rate }) {
     const b = await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
     blank.push(b.ms);
     blankPhases.push(b.phases);
+    if (preparedBlankUrl) prepared.push((await coldStart(ctx, preparedBlankUrl, BLANK_SELECTOR, rate)).ms);
   }
   const appMedian = median(app);
   const blankMedian = median(blank);
@@ -149,6 +151,8 @@ export async function coldStarts(ctx, { appUrl, blankUrl, runs, rate }) {
     appMedian,
     blankMedian,
     ratio: appMedian / blankMedian,
+    preparedBlank: prepared,
+    preparedBlankMedian: prepared.length ? median(prepared) : null,
     appScripts: scripts,
     appPhases: {
       scriptLoaded: phaseMedian(appPhases, 'scriptLoaded'),

@@ -51,6 +51,16 @@ export function sections(f) {
           ['Client: navigation → first product card drawn (median)', ms(c.appMedian), '', ''],
           ['Blank Expo page: navigation → its text drawn (median)', ms(c.blankMedian), '', ''],
           ['Ratio', c.ratio.toFixed(2), `≤ ${GOALS.coldStartRatio.toFixed(1)}`, verdict(c.ratio <= GOALS.coldStartRatio)],
+          ...(c.preparedBlankMedian
+            ? [
+                [
+                  'For scale: the blank page with the client\'s script preparation (median; client ÷ it)',
+                  `${ms(c.preparedBlankMedian)} (${(c.appMedian / c.preparedBlankMedian).toFixed(2)})`,
+                  '',
+                  '',
+                ],
+              ]
+            : []),
         ]
       : [['Cold start', 'not measured', '', '']],
     notes: c
@@ -60,7 +70,10 @@ export function sections(f) {
               ? `first API request at ${ms(c.appPhases.firstApi)}, ${c.appPhases.apiCalls} before the first card`
               : 'the first card is drawn from the persisted copy, before any API request'
           }.`,
-          `Runs (ms), client: ${c.app.map((v) => v.toFixed(0)).join(', ')}; blank: ${c.blank.map((v) => v.toFixed(0)).join(', ')}.`,
+          `Runs (ms), client: ${c.app.map((v) => v.toFixed(0)).join(', ')}; blank: ${c.blank.map((v) => v.toFixed(0)).join(', ')}${
+            c.preparedBlank?.length ? `; blank with the preparation: ${c.preparedBlank.map((v) => v.toFixed(0)).join(', ')}` : ''
+          }.`,
+          'The client\'s start-up script is prepared by scripts/web-bundle.mjs as part of its export: V8\'s compile hint at the top of each file and the bundle cut into parts that compile side by side while they download. The blank page is measured as Expo exports it; the row "for scale" shows it with the same preparation.',
           'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`, runs of the two pages taken in turns after one untimed start of each. The time is `performance.now()` in the frame after the first card (its heart or add control) enters the page.',
         ]
       : [],

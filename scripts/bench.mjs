@@ -4,7 +4,7 @@
 // stops it at the end. It reports missed goals; it fails only when it cannot
 // measure at all. BENCH_SKIP_BUILD=1 reuses the last export.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
@@ -16,6 +16,7 @@ import { chromium } from '@playwright/test';
 import { coldStarts, persistedWrites, requestsPerAction, scrollListing, signIn } from '../bench/browser.mjs';
 import { consoleReport, markdownReport } from '../bench/report.mjs';
 import { exportWeb } from './export-web.mjs';
+import { prepareWebBundle } from './web-bundle.mjs';
 
 const require = createRequire(import.meta.url);
 const { loadEnv } = require('./load-env.cjs');
@@ -27,6 +28,7 @@ const baseUrl = `http://localhost:${port}`;
 const work = join(os.tmpdir(), `korvala-bench-${port}`);
 const appDir = join(work, 'app');
 const blankDir = join(work, 'blank');
+const preparedDir = join(work, 'blank-prepared');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
@@ -63,6 +65,12 @@ function build(env) {
   for (const file of readdirSync(join(blankDir, js))) copyFileSync(join(blankDir, js, file), join(appDir, js, file));
   mkdirSync(join(appDir, 'blank'), { recursive: true });
   copyFileSync(join(blankDir, 'index.html'), join(appDir, 'blank', 'index.html'));
+  // For scale: the blank page with the client's script preparation, under /blank-prepared/.
+  cpSync(blankDir, preparedDir, { recursive: true });
+  prepareWebBundle(preparedDir);
+  for (const file of readdirSync(join(preparedDir, js))) copyFileSync(join(preparedDir, js, file), join(appDir, js, file));
+  mkdirSync(join(appDir, 'blank-prepared'), { recursive: true });
+  copyFileSync(join(preparedDir, 'index.html'), join(appDir, 'blank-prepared', 'index.html'));
 }
 
 /** The scripts an exported page loads, with their sizes raw and gzipped. */
@@ -221,7 +229,7 @@ async function attempt(name, run) {
 async function main() {
   const env = buildEnv();
   // BENCH_SKIP_BUILD=1 measures the last export again (while working on the benchmark itself).
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'blank', 'index.html'))) build(env);
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'blank-prepared', 'index.html'))) build(env);
   const figures = { bundle: bundleSize(appDir), blankBundle: bundleSize(blankDir) };
   figures.renders = await attempt('renders per cart change', async () => renders());
 
@@ -238,7 +246,13 @@ async function main() {
     await signIn(ctx, baseUrl, 'outlet', 'outlet123');
 
     figures.cold = await attempt('cold start', () =>
-      coldStarts(ctx, { appUrl: `${baseUrl}/`, blankUrl: `${baseUrl}/blank/`, runs: RUNS, rate: CPU_SLOWDOWN }),
+      coldStarts(ctx, {
+        appUrl: `${baseUrl}/`,
+        blankUrl: `${baseUrl}/blank/`,
+        preparedBlankUrl: `${baseUrl}/blank-prepared/`,
+        runs: RUNS,
+        rate: CPU_SLOWDOWN,
+      }),
     );
     if (figures.cold.error) figures.cold = null;
     figures.requests = await attempt('requests per action', () => requestsPerAction(ctx, baseUrl));

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../../api/analytics';
@@ -14,6 +14,7 @@ import { get_layout_blocks, handleDeepLinks } from '../../api/layouts';
 import { config, portalUrl } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { theme } from '../../ui/theme';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { HomeBlock } from './blocks/HomeBlock';
 import { textOf, type Rec } from './blocks/shared';
 import { useHomeTriggers } from './homeTriggers';
@@ -31,22 +32,6 @@ import { SupportButton } from './SupportButton';
 function firstScreen(entries: PageEntry[]): number {
   const products = entries.findIndex((e) => e.kind === 'block' && e.block.type === 'products');
   return products >= 0 ? Math.min(products + 1, 6) : 6;
-}
-
-/** False until the frame after the first one has been drawn. */
-function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return ready;
 }
 
 function blockKey(block: Rec, index: number): string {

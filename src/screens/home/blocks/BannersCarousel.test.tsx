@@ -23,9 +23,13 @@ afterEach(() => jest.useRealTimers());
 const turns = () =>
   scrollTo.mock.calls.map(([arg]: [{ x: number; animated: boolean }]) => `${arg.x / width}${arg.animated ? '' : '!'}`);
 
-test('each banner is one page for the user; a press reports that banner', () => {
+test('the banner in view is drawn first; each banner is then one page for the user and a press reports it', () => {
   const onPress = jest.fn();
   render(<BannersCarousel block={block({ '2': banner(2), '1': banner(1), '3': banner(3) })} onPress={onPress} />);
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Banner 1']);
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Banner 1', 'Banner 2', 'Banner 3']);
   fireEvent.press(screen.getByRole('button', { name: 'Banner 2' }));
   expect(onPress).toHaveBeenCalledWith(banner(2));

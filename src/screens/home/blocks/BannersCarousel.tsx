@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { config } from '../../../config';
+import { useAfterFirstPaint } from '../../../ui/useAfterFirstPaint';
 import { Picture } from './Picture';
 import { contentList, itemKey, mainIconPath, textOf, useUsableWidth, type Rec } from './shared';
 import type { BlockViewProps } from './types';
@@ -36,6 +37,8 @@ function Pager({ items, width, height, onPress }: PagerProps) {
   // pager run on past either end; on reaching a copy it jumps to the original.
   const pages = loop ? [items[count - 1], ...items, items[0]] : items;
   const first = loop ? 1 : 0;
+  // The page in view is drawn first, the others (out of sight) a frame later.
+  const drawAll = useAfterFirstPaint();
 
   const scroller = useRef<ScrollView>(null);
   const page = useRef(first);
@@ -114,6 +117,9 @@ function Pager({ items, width, height, onPress }: PagerProps) {
       >
         {pages.map((item, index) => {
           const copy = loop && (index === 0 || index === pages.length - 1);
+          if (!drawAll && index !== first) {
+            return <View key={`later-${index}`} aria-hidden style={[styles.page, { width, height }]} />;
+          }
           const title = textOf(item.banner);
           return (
             <Pressable
