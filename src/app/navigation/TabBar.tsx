@@ -1,36 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, TabActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
+import { TabIcon } from './TabIcon';
 import { countEntries } from './tabSets';
 
 const INACTIVE = '#D6DBDC';
 const BAR_HEIGHT = 65;
-
-const pictures: Record<string, ImageSourcePropType> = {
-  Uy: require('../../images/home.png'),
-  'Mening kompaniyam': require('../../images/home.png'),
-  Katalog: require('../../images/category.png'),
-  Savat: require('../../images/bag.png'),
-  Sevimlilar: require('../../images/heart.png'),
-  Profil: require('../../images/profile.png'),
-};
-
-const glyphs: Record<string, keyof typeof Ionicons.glyphMap> = {
-  'Chekni skanerlash': 'barcode-outline',
-  Qidiruv: 'search',
-};
-
-function TabIcon({ name, color }: { name: string; color: string }) {
-  const glyph = glyphs[name];
-  if (glyph) return <Ionicons name={glyph} size={24} color={color} />;
-  return <Image source={pictures[name] ?? pictures.Profil} style={[styles.icon, { tintColor: color }]} />;
-}
 
 function Badge({ count }: { count: number }) {
   if (count <= 0) return null;
@@ -100,7 +80,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             style={styles.cell}
           >
             <View style={styles.item}>
-              <View style={[styles.indicator, focused ? styles.indicatorOn : null]} />
+              {focused ? <View style={[styles.indicator, styles.indicatorOn]} /> : null}
               <TabIcon name={route.name} color={color} />
               <CustomText numberOfLines={1} style={[styles.label, { color }]}>
                 {route.name}
@@ -145,10 +125,6 @@ const styles = StyleSheet.create({
   },
   indicatorOn: {
     backgroundColor: theme.colors.accent,
-  },
-  icon: {
-    width: 24,
-    height: 24,
   },
   label: {
     fontSize: 11,

@@ -115,11 +115,10 @@ function Pager({ items, width, height, onPress }: PagerProps) {
         onScroll={onScroll}
         style={{ width, height }}
       >
+        {!drawAll && first > 0 ? <View key="before" style={{ width: first * width, height }} /> : null}
         {pages.map((item, index) => {
           const copy = loop && (index === 0 || index === pages.length - 1);
-          if (!drawAll && index !== first) {
-            return <View key={`later-${index}`} aria-hidden style={[styles.page, { width, height }]} />;
-          }
+          if (!drawAll && index !== first) return null;
           const title = textOf(item.banner);
           return (
             <Pressable
@@ -136,6 +135,9 @@ function Pager({ items, width, height, onPress }: PagerProps) {
             </Pressable>
           );
         })}
+        {!drawAll && pages.length > first + 1 ? (
+          <View key="after" style={{ width: (pages.length - first - 1) * width, height }} />
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Asset } from 'expo-asset';
+
+import { TAB_ICON_SIZE, tabGlyphs, tabPictures } from './tabIcons';
+
+const uris = new Map<unknown, string>();
+
+function uriOf(source: unknown): string {
+  let uri = uris.get(source);
+  if (uri === undefined) {
+    if (typeof source === 'number') uri = Asset.fromModule(source).uri;
+    else if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
+      uri = (source as { uri: string }).uri;
+    } else uri = '';
+    uris.set(source, uri);
+  }
+  return uri;
+}
+
+/**
+ * In the browser a picture in the tab's colour is one element: the colour,
+ * masked by the picture. (An image with a tint colour would be an image, its
+ * background copy and an SVG filter for each tab.)
+ */
+export function TabIcon({ name, color }: { name: string; color: string }) {
+  const glyph = tabGlyphs[name];
+  if (glyph) return <Ionicons name={glyph} size={TAB_ICON_SIZE} color={color} />;
+  const mask = `url(${JSON.stringify(uriOf(tabPictures[name] ?? tabPictures.Profil))}) center / contain no-repeat`;
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: TAB_ICON_SIZE,
+        height: TAB_ICON_SIZE,
+        flexShrink: 0,
+        backgroundColor: color,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
