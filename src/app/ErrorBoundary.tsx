@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../api/analytics';
+import { lazyStyles } from '../ui/lazyStyles';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; generation: number };
@@ -36,6 +37,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (this.state.failed) {
+      const styles = failureStyles();
       return (
         <View style={styles.box}>
           <Text style={styles.text}>Kutilmagan xatolik yuz berdi</Text>
@@ -51,8 +53,11 @@ export class ErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+});
+
+const failureStyles = lazyStyles(() => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   text: { fontSize: 18, color: '#192138', marginBottom: 16, textAlign: 'center', fontFamily: 'Roboto-Medium' },
   button: { backgroundColor: '#192138', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto-Medium' },
-});
+}));

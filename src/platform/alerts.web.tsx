@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyStyles } from '../ui/lazyStyles';
 import type { AlertButton, AlertOptions } from './types';
 
 // `Alert.alert` does nothing in react-native-web, so the browser build draws its
@@ -42,6 +43,7 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, snapshot, snapshot);
   const alert = current[0];
   if (!alert) return null;
+  const styles = dialogStyles();
   const dismiss = () => {
     if (alert.options?.cancelable) {
       close(alert.id);
@@ -75,7 +77,8 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+// Made when the first dialog opens: the host is drawn from the start, a dialog rarely.
+const dialogStyles = lazyStyles(() => ({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, color: '#1c398c', fontWeight: '500' },
   destructive: { color: '#e1251b' },
-});
+}));

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Rea
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyStyles } from './lazyStyles';
+
 export const ALERT_TYPE = {
   SUCCESS: 'success',
   DANGER: 'danger',
@@ -142,26 +144,27 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const message = current ? messageOf(current) : '';
   const kind = current ? (KINDS[current.type as AlertType] ?? KINDS.info) : KINDS.info;
   const danger = current?.type === ALERT_TYPE.DANGER;
+  const box = message !== '' && motion ? toastStyles() : null;
 
   return (
     <View style={styles.root}>
       {children}
-      {message !== '' && motion && (
-        <View style={[styles.overlay, { paddingTop: Math.max(insets.top, 12) + 8 }]}>
+      {box && motion && (
+        <View style={[box.overlay, { paddingTop: Math.max(insets.top, 12) + 8 }]}>
           <Animated.View
-            style={[styles.toastBox, { opacity: motion.opacity, transform: [{ translateY: motion.offset }] }]}
+            style={[box.toastBox, { opacity: motion.opacity, transform: [{ translateY: motion.offset }] }]}
           >
             <Pressable
               accessibilityRole="alert"
               accessibilityLabel={message}
               accessibilityLiveRegion="polite"
               onPress={hide}
-              style={styles.toast}
+              style={box.toast}
             >
-              <View style={[styles.badge, { backgroundColor: kind.color }]}>
+              <View style={[box.badge, { backgroundColor: kind.color }]}>
                 <Ionicons name={kind.icon} size={kind.size} color="#FFFFFF" />
               </View>
-              <Text style={[styles.message, danger && styles.messageDanger]}>{message}</Text>
+              <Text style={[box.message, danger && box.messageDanger]}>{message}</Text>
             </Pressable>
           </Animated.View>
         </View>
@@ -172,6 +175,10 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+});
+
+// Made with the first toast: the provider is drawn from the start, a toast later.
+const toastStyles = lazyStyles(() => ({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -210,6 +217,6 @@ const styles = StyleSheet.create({
     fontWeight: Platform.OS === 'ios' ? '500' : '400',
   },
   messageDanger: { fontSize: 14, lineHeight: 18 },
-});
+}));
 
 export default Toast;
