@@ -1,5 +1,4 @@
-import { Asset } from 'expo-asset';
-
+import { assetUri } from './assetUri';
 import { appFonts } from './fontFaces';
 
 export { appFonts };
@@ -10,15 +9,6 @@ export { appFonts };
 // The rules go into the style element the font library reads, so it counts the
 // faces as loaded and never loads or watches them itself.
 const STYLE_ID = 'expo-generated-fonts';
-
-function uriOf(source: unknown): string | null {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
-    return (source as { uri: string }).uri;
-  }
-  return null;
-}
 
 let declared = false;
 
@@ -33,7 +23,7 @@ function declareFaces(): void {
   }
   const rules: string[] = [];
   for (const [family, source] of Object.entries(appFonts)) {
-    const uri = uriOf(source);
+    const uri = assetUri(source);
     if (!uri) continue;
     const display = family.startsWith('Roboto') ? 'swap' : 'block';
     rules.push(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}}`);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Asset } from 'expo-asset';
 
+import { assetUri } from '../../ui/assetUri';
 import { TAB_ICON_SIZE, tabGlyphs, tabPictures } from './tabIcons';
 
 const uris = new Map<unknown, string>();
@@ -8,10 +8,7 @@ const uris = new Map<unknown, string>();
 function uriOf(source: unknown): string {
   let uri = uris.get(source);
   if (uri === undefined) {
-    if (typeof source === 'number') uri = Asset.fromModule(source).uri;
-    else if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
-      uri = (source as { uri: string }).uri;
-    } else uri = '';
+    uri = assetUri(source) ?? '';
     uris.set(source, uri);
   }
   return uri;
