@@ -3,17 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { assetUri } from '../../ui/assetUri';
 import { TAB_ICON_SIZE, tabGlyphs, tabPictures } from './tabIcons';
 
-const uris = new Map<unknown, string>();
-
-function uriOf(source: unknown): string {
-  let uri = uris.get(source);
-  if (uri === undefined) {
-    uri = assetUri(source) ?? '';
-    uris.set(source, uri);
-  }
-  return uri;
-}
-
 /**
  * In the browser a picture in the tab's colour is one element: the colour,
  * masked by the picture. (An image with a tint colour would be an image, its
@@ -22,7 +11,8 @@ function uriOf(source: unknown): string {
 export function TabIcon({ name, color }: { name: string; color: string }) {
   const glyph = tabGlyphs[name];
   if (glyph) return <Ionicons name={glyph} size={TAB_ICON_SIZE} color={color} />;
-  const mask = `url(${JSON.stringify(uriOf(tabPictures[name] ?? tabPictures.Profil))}) center / contain no-repeat`;
+  const uri = assetUri(tabPictures[name] ?? tabPictures.Profil) ?? '';
+  const mask = `url(${JSON.stringify(uri)}) center / contain no-repeat`;
   return (
     <div
       aria-hidden
