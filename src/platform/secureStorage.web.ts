@@ -1,4 +1,5 @@
 import { stateBytes } from './stateBytes';
+import { guardStorage } from './storageGuard';
 import type { PersistStorage } from './types';
 
 // The persisted state is sealed with AES-GCM. The key is a non-extractable
@@ -18,19 +19,31 @@ let keyPromise: Promise<CryptoKey> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
   if (!dbPromise) {
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+    const opening: Promise<IDBDatabase> = new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(DB_NAME, 2);
       req.onupgradeneeded = () => {
         const db = req.result;
         if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
         if (!db.objectStoreNames.contains(STATE)) db.createObjectStore(STATE);
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // A newer client in another tab is upgrading the database: let it, or
+        // its upgrade waits on this tab and its screen stays blank.
+        db.onversionchange = () => {
+          db.close();
+          if (dbPromise === opening) dbPromise = null;
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error);
+      // An older tab holding the database makes our upgrade wait (onblocked);
+      // the restore's time-out starts the client meanwhile.
     }).catch((e) => {
-      dbPromise = null;
+      if (dbPromise === opening) dbPromise = null;
       throw e;
     });
+    dbPromise = opening;
   }
   return dbPromise;
 }
@@ -86,31 +99,34 @@ export async function open(sealed: unknown): Promise<string> {
 // exposing it gives a script nothing it could not do already.
 Object.assign(globalThis, { __korvalaSealBytes: sealBytes, __korvalaStateBytes: stateBytes });
 
+/** A restore that has not finished by then starts the client from its initial state. */
+export const RESTORE_TIMEOUT_MS = 5000;
+
 /** Takes and returns the state record itself (the store hands it over unserialised). */
-export const secureStorage: PersistStorage = {
-  async getItem(key) {
-    let sealed: unknown;
-    try {
-      sealed = await idb<unknown>(STATE, 'readonly', (s) => s.get(key));
-    } catch {
-      return null;
-    }
-    if (sealed === undefined || sealed === null) return null;
-    try {
-      return JSON.parse(await open(sealed));
-    } catch {
-      // A copy we cannot read (another key, damaged bytes) is dropped and the
-      // client starts from its initial state.
-      await idb(STATE, 'readwrite', (s) => s.delete(key)).catch(() => {});
-      return null;
-    }
+export const secureStorage: PersistStorage = guardStorage(
+  {
+    async read(name) {
+      const sealed = await idb<unknown>(STATE, 'readonly', (s) => s.get(name));
+      if (sealed === undefined || sealed === null) return undefined;
+      // A key that cannot be read says nothing about the copy: the failure keeps it.
+      await getKey();
+      try {
+        return JSON.parse(await open(sealed));
+      } catch {
+        // A copy our key cannot open (another key, damaged bytes) is dropped and
+        // the client starts from its initial state.
+        await idb(STATE, 'readwrite', (s) => s.delete(name)).catch(() => {});
+        return undefined;
+      }
+    },
+    async write(name, value) {
+      // The record is read when the key is at hand: a later change makes it newer, never torn.
+      const sealed = await sealBytes(() => stateBytes(value));
+      await idb(STATE, 'readwrite', (s) => s.put(sealed, name));
+    },
+    async remove(name) {
+      await idb(STATE, 'readwrite', (s) => s.delete(name));
+    },
   },
-  async setItem(key, value) {
-    // The record is read when the key is at hand: a later change makes it newer, never torn.
-    const sealed = await sealBytes(() => stateBytes(value));
-    await idb(STATE, 'readwrite', (s) => s.put(sealed, key));
-  },
-  async removeItem(key) {
-    await idb(STATE, 'readwrite', (s) => s.delete(key));
-  },
-};
+  { restoreTimeoutMs: RESTORE_TIMEOUT_MS },
+);
