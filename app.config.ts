@@ -1,7 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Settings left unset fall back to the demo shop's values in .env.example; an
-// EXPO_PUBLIC_CONFIG that is not a JSON record stops the build here.
+// The build's settings, resolved in one place (scripts/load-env.cjs): a phone
+// build without its own addresses and key, or an EXPO_PUBLIC_CONFIG with an
+// unknown key or a value of the wrong type, stops here with a message.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadEnv } = require('./scripts/load-env.cjs');
 

@@ -1,10 +1,9 @@
 // Exports the web client with the settings of this environment (defaults from
-// .env.example). Metro's cache holds the inlined settings, so each set of
-// settings gets a cache of its own: a build for another port or config never
-// picks up stale values. The start-up script is then prepared for a fast first
-// load (scripts/web-bundle.mjs).
+// .env.example). The settings are part of Metro's cache key (metro.config.js);
+// each set of them also gets a cache directory of its own here, so builds that
+// alternate between settings (the demo, the journeys) each stay warm. The
+// start-up script is then prepared for a fast first load (scripts/web-bundle.mjs).
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -14,15 +13,11 @@ import { fileURLToPath } from 'node:url';
 import { prepareWebBundle } from './web-bundle.mjs';
 
 const require = createRequire(import.meta.url);
-const { loadEnv } = require('./load-env.cjs');
+const { loadEnv, settingsCacheKey } = require('./load-env.cjs');
 
 export function exportWeb(outDir, env = process.env) {
   const full = { ...env };
-  const settingsKey = createHash('sha1')
-    .update(JSON.stringify(Object.entries(full).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()))
-    .digest('hex')
-    .slice(0, 12);
-  full.TMPDIR = join(tmpdir(), `korvala-metro-${settingsKey}`);
+  full.TMPDIR = join(tmpdir(), `korvala-metro-${settingsCacheKey(full)}`);
   full.EXPO_OFFLINE = '1';
   mkdirSync(full.TMPDIR, { recursive: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env: full });

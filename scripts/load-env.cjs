@@ -1,7 +1,20 @@
-// Fills the build settings that the environment leaves unset from .env.example,
-// and refuses an EXPO_PUBLIC_CONFIG that is not a JSON record.
+// The one place where a build's settings are resolved. Every build command
+// reads them through here (app.config.ts, metro.config.js, jest.config.js and
+// the scripts): settings the environment leaves unset come from .env.example
+// (the demo shop's values) for the web demo and the tests; a phone build must
+// bring its own addresses and key; EXPO_PUBLIC_CONFIG must name known keys
+// with values of their types.
+const { createHash } = require('crypto');
 const fs = require('fs');
 const path = require('path');
+
+const { checkOverride } = require('../src/config/overrides.cjs');
+
+/** Settings a phone build cannot do without: the demo shop's localhost values are no use on a phone. */
+const REQUIRED_FOR_PHONES = ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_SITE_URL', 'EXPO_PUBLIC_API_KEY'];
+
+/** Expo commands whose output runs on a phone. */
+const PHONE_COMMANDS = new Set(['prebuild', 'run:android', 'run:ios', 'export:embed']);
 
 function parseEnvFile(file) {
   const out = {};
@@ -16,27 +29,78 @@ function parseEnvFile(file) {
   return out;
 }
 
-function validateConfigOverride(value) {
-  if (value === undefined || value.trim() === '') return {};
-  let parsed;
-  try {
-    parsed = JSON.parse(value);
-  } catch (e) {
-    throw new Error(`EXPO_PUBLIC_CONFIG is not valid JSON: ${e.message}`);
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('EXPO_PUBLIC_CONFIG must be a JSON record such as {"manualInput":true}');
-  }
-  return parsed;
+/** The values given to `--platform` / `-p` in an argument list. */
+function platformsOf(args) {
+  const out = [];
+  args.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') out.push(args[i + 1]);
+    else if (arg.startsWith('--platform=')) out.push(arg.slice('--platform='.length));
+  });
+  return out.filter(Boolean);
 }
 
-function loadEnv(root = path.join(__dirname, '..')) {
+/**
+ * Whether this process makes a phone build: an EAS build, `expo prebuild`,
+ * `expo run:android` / `run:ios`, the bundle a native build embeds, or an
+ * `expo export` for a phone platform (all platforms when none is named).
+ */
+function isPhoneBuild(argv = process.argv, env = process.env) {
+  if (/^(1|true)$/i.test(env.EAS_BUILD ?? '')) return true;
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  if (PHONE_COMMANDS.has(command)) return true;
+  if (command !== 'export') return false;
+  const platforms = platformsOf(args);
+  return platforms.length === 0 || platforms.some((p) => p !== 'web');
+}
+
+const unset = (value) => value === undefined || String(value).trim() === '';
+
+/**
+ * The settings of a build: `env` with its unset settings filled from
+ * .env.example, checked. Throws with a message for the user when they cannot
+ * make a sound build.
+ */
+function resolveSettings(env, { root = path.join(__dirname, '..'), phone = false } = {}) {
+  const out = { ...env };
   const defaults = parseEnvFile(path.join(root, '.env.example'));
   for (const [key, value] of Object.entries(defaults)) {
+    if (phone && REQUIRED_FOR_PHONES.includes(key)) continue;
+    if (out[key] === undefined) out[key] = value;
+  }
+  if (phone) {
+    const missing = REQUIRED_FOR_PHONES.filter((key) => unset(out[key]));
+    if (missing.length) {
+      throw new Error(
+        `A phone build needs its own ${missing.join(', ')}, and ${missing.length === 1 ? 'it is' : 'they are'} not set. ` +
+          `The values in .env.example are the demo shop's on localhost and fill only the web demo and the tests; ` +
+          `set this build's values in the environment, in .env or in the EAS build's environment.`,
+      );
+    }
+  }
+  checkOverride(out.EXPO_PUBLIC_CONFIG);
+  return out;
+}
+
+/** Resolves the settings into process.env (see resolveSettings). */
+function loadEnv(root = path.join(__dirname, '..'), { phone = isPhoneBuild() } = {}) {
+  const resolved = resolveSettings(process.env, { root, phone });
+  for (const [key, value] of Object.entries(resolved)) {
     if (process.env[key] === undefined) process.env[key] = value;
   }
-  validateConfigOverride(process.env.EXPO_PUBLIC_CONFIG);
   return process.env;
 }
 
-module.exports = { loadEnv, parseEnvFile, validateConfigOverride };
+/**
+ * A short digest of every EXPO_PUBLIC_* value. The bundler inlines them, so
+ * it is part of Metro's cache key: a build with other settings never reuses a
+ * module transformed with these.
+ */
+function settingsCacheKey(env = process.env) {
+  const entries = Object.entries(env)
+    .filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+module.exports = { loadEnv, resolveSettings, isPhoneBuild, settingsCacheKey, parseEnvFile, REQUIRED_FOR_PHONES };

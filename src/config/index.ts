@@ -1,3 +1,4 @@
+import { checkOverride, OVERRIDE_TYPES, SETTING_KEYS } from './overrides.cjs';
 import { settings } from './settings';
 
 export { portalUrl, supportChatUrl, privacyPolicyUrl, storeUrlAndroid, storeUrlIos } from './settings';
@@ -70,17 +71,16 @@ export const baseConfig: AppConfig = {
   supportChat: false,
 };
 
+// Every key of the record is either overridable with its type or a setting of its own.
+({ ...OVERRIDE_TYPES, ...SETTING_KEYS }) satisfies Record<keyof AppConfig, unknown>;
+
 /**
- * Applies a build's JSON override. The bundler refuses a value that is not a
- * record (see app.config.ts); this check keeps a hand-made bundle honest too.
+ * Applies a build's JSON override. The build refuses an unknown key or a value
+ * of the wrong type (scripts/load-env.cjs); the same check keeps a hand-made
+ * bundle honest too.
  */
 export function applyOverride(base: AppConfig, raw: string): AppConfig {
-  if (!raw || raw.trim() === '') return base;
-  const parsed: unknown = JSON.parse(raw);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('EXPO_PUBLIC_CONFIG must be a JSON record');
-  }
-  return { ...base, ...(parsed as Partial<AppConfig>) };
+  return { ...base, ...(checkOverride(raw) as Partial<AppConfig>) };
 }
 
 export const config: AppConfig = Object.freeze(applyOverride(baseConfig, settings.configOverride)) as AppConfig;
