@@ -110,6 +110,7 @@ test.each([
   { when: 'the key store holds another key', spoil: anotherKey, kept: false, writesLand: true },
   { when: 'the file is not a sealed copy', spoil: () => void mockDisk.files.set(FILE, '{"auth":{}}'), kept: false, writesLand: true },
   { when: 'the key store holds no key', spoil: () => void (mockKeyStore.value = null), kept: true, writesLand: true },
+  { when: 'the key store holds a damaged key', spoil: () => void (mockKeyStore.value = 'xyz'), kept: true, writesLand: true },
 ])('$when: restored as nothing; copy kept: $kept, this run writes over it: $writesLand', async ({ spoil, kept, writesLand }) => {
   await savedBefore({ auth: { token: 'saved' } });
   spoil();

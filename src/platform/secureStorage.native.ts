@@ -21,10 +21,13 @@ const PREFIX = 'enc1:';
 
 let keyPromise: Promise<Uint8Array | null> | null = null;
 
-/** The key the key store holds, null when it holds none; rejects when it cannot be read. */
+/** The key the key store holds, null when it holds none; rejects when the key store cannot be read. */
 function readKey(): Promise<Uint8Array | null> {
   if (!keyPromise) {
-    keyPromise = SecureStore.getItemAsync(KEY_NAME).then((stored) => (stored ? hexToBytes(stored) : null));
+    // A damaged entry is as good as none: no copy can be opened with it, and the next write makes a new key.
+    keyPromise = SecureStore.getItemAsync(KEY_NAME).then((stored) =>
+      stored && /^[0-9a-f]{64}$/i.test(stored) ? hexToBytes(stored) : null,
+    );
     // Only a key that was read is remembered; a failure or "none" is asked again.
     keyPromise.then(
       (key) => {
