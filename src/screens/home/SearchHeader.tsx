@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api/analytics';
 import { resolve_warehouse, unselectUser } from '../../api/auth';
+import { config } from '../../config';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import type { Warehouse } from '../../store/auth';
 import { CustomText } from '../../ui/CustomText';
@@ -139,7 +140,9 @@ export function SearchHeader({ mode = 'default' }: SearchHeaderProps) {
 
   const onSearch = () => {
     report('search_click');
-    navigation.navigate('Search');
+    // With a search tab, Search is a screen of that tab's stack, not of the root.
+    if (config.searchTab) navigation.navigate('Tabs', { screen: 'Qidiruv', params: { screen: 'Search' } });
+    else navigation.navigate('Search');
   };
 
   const deliveryText = `Yetkazamiz: ${deliveryDay || 'ertaga'}`;
