@@ -63,8 +63,9 @@ test.each([
   expect(screen.getByText('screen:Search')).toBeTruthy();
   expect(ref.getCurrentRoute()?.name).toBe('Search');
   // The tab the search lives in, or none when it is a screen above the tabs.
-  const rootRoute = ref.getRootState().routes[ref.getRootState().index ?? 0];
-  const tabsState = rootRoute.state;
-  const shownTab = rootRoute.name === 'Tabs' ? tabsState?.routes[tabsState.index ?? 0]?.name : undefined;
+  const root = ref.getRootState();
+  const rootRoute = root?.routes[root.index ?? 0];
+  const tabsState = rootRoute?.state;
+  const shownTab = rootRoute?.name === 'Tabs' ? tabsState?.routes[tabsState.index ?? 0]?.name : undefined;
   expect(shownTab).toBe(tabShown);
 });
