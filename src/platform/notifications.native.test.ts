@@ -34,7 +34,7 @@ test.each([
   ['a tap', EventType.PRESS, true],
   ['a dismissal', EventType.DISMISSED, false],
   ['a delivery', EventType.DELIVERED, false],
-])('%s, in the foreground or the background, is reported as a tap: %s', async (_, type, reported) => {
+])('%s (event %i), in the foreground or the background, is reported as a tap: %s', async (_, type, reported) => {
   const calls = reported ? [[notification]] : [];
   const foreground = jest.fn();
   const background = jest.fn(async () => {});
