@@ -12,11 +12,13 @@ function header(c: AxiosRequestConfig, name: string): unknown {
   return (c.headers as unknown as { get(n: string): unknown }).get(name) ?? undefined;
 }
 
-/** Path and query as they go over the wire, without the client's own defaults and the base address. */
+/** The whole address as it goes over the wire (the client's defaults included), less the base address. */
 function sent(i = 0): string {
-  const url = axios.getUri(mock.history[i]).replace(config.baseUrl.replace(/\/$/, ''), '');
-  return url.replace(/[?&](sl=uz|items_per_page=50|s_layouts=10)(?=&|$)/g, (m) => (m.startsWith('?') ? '?' : '')).replace('?&', '?');
+  return axios.getUri(mock.history[i]).replace(config.baseUrl.replace(/\/$/, ''), '');
 }
+
+// The API client's own parameters, added after the request's.
+const DEFAULTS = 'sl=uz&items_per_page=50&s_layouts=10';
 
 const demo = `Basic ${base64Encode('demo-token')}:`;
 const user = `Basic ${base64Encode('user-token')}:`;
@@ -37,15 +39,15 @@ afterEach(() => {
 
 describe('category_products', () => {
   test.each([
-    ['a guest on the catalog root (text id)', false, '9059', /^\/sra_products\?custom_extend\[0\]=product_name&page=1&subcats=Y&get_filters=true/, undefined],
-    ['a guest on the catalog root (number id)', false, 9059, /^\/sra_products\?custom_extend\[0\]=product_name/, undefined],
-    ['a guest in another category', false, '9061', /^\/categories\/9061\/sra_products\?page=1&subcats=Y&get_filters=true/, demo],
-    ['a signed-in user on the root', true, '9059', /^\/categories\/9059\/sra_products\?page=1/, user],
-  ])('%s', async (_name, signedIn, id, path, auth) => {
+    ['a guest on the catalog root (text id)', false, '9059', '/sra_products?custom_extend[0]=product_name&items_per_page=50&page=1&subcats=Y&get_filters=true', undefined],
+    ['a guest on the catalog root (number id)', false, 9059, '/sra_products?custom_extend[0]=product_name&items_per_page=50&page=1&subcats=Y&get_filters=true', undefined],
+    ['a guest in another category', false, '9061', '/categories/9061/sra_products?items_per_page=50&page=1&subcats=Y&get_filters=true', demo],
+    ['a signed-in user on the root', true, '9059', '/categories/9059/sra_products?items_per_page=50&page=1&subcats=Y&get_filters=true', user],
+  ])('%s', async (_name, signedIn, id, address, auth) => {
     if (signedIn) store.dispatch({ type: 'AUTH', payload: { token: 'user-token' } });
     mock.onGet().reply(200, { products: [] });
     await category_products(id, 1);
-    expect(sent()).toMatch(path);
+    expect(sent()).toBe(`${address}&${DEFAULTS}`);
     expect(header(mock.history[0], 'Authorization')).toBe(auth);
   });
 
@@ -54,9 +56,9 @@ describe('category_products', () => {
     await category_products('9061', 3, undefined, '3-9_12-40-7', 'asc', 'product');
     await category_products('9061', 2, false, '', '', false);
     expect(sent(0)).toBe(
-      '/categories/9061/sra_products?page=3&subcats=Y&get_filters=true&features_hash=3-9_12-40-7&sort_by=product&sort_order=asc',
+      `/categories/9061/sra_products?items_per_page=50&page=3&subcats=Y&get_filters=true&features_hash=3-9_12-40-7&sort_by=product&sort_order=asc&${DEFAULTS}`,
     );
-    expect(sent(1)).toBe('/categories/9061/sra_products?page=2&subcats=Y&get_filters=true');
+    expect(sent(1)).toBe(`/categories/9061/sra_products?items_per_page=50&page=2&subcats=Y&get_filters=true&${DEFAULTS}`);
   });
 
   test('an id cannot add path segments or parameters', async () => {

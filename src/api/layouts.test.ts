@@ -122,6 +122,45 @@ describe('home layout', () => {
   });
 });
 
+describe('overlapping home loads', () => {
+  type Reply = [number, unknown];
+  function deferred() {
+    let release!: (reply: Reply) => void;
+    const promise = new Promise<Reply>((resolve) => {
+      release = resolve;
+    });
+    return { promise, release };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const FAILED: Reply = [500, { message: 'boom' }];
+  const FRESH: Reply = [200, { '1': { block_id: 1, type: 'products', order: 1, content: { items: {} } } }];
+  const OLD: Reply = [200, { '2': { block_id: 2, type: 'products', order: 1, content: { items: {} } } }];
+
+  test.each([
+    ['the older fails while the newer is on its way', FAILED, ['older', 'newer']],
+    ['the older fails after the newer came', FAILED, ['newer', 'older']],
+    ['the older succeeds after the newer came', OLD, ['newer', 'older']],
+  ])('%s: the page shows the newer one', async (_, olderReply, order) => {
+    const older = deferred();
+    const newer = deferred();
+    mock.onGet(HOME).replyOnce(() => older.promise).onGet(HOME).replyOnce(() => newer.promise);
+    const loads = [store.dispatch(get_layout_blocks()), store.dispatch(get_layout_blocks())];
+
+    for (const which of order) {
+      if (which === 'older') older.release(olderReply);
+      else newer.release(FRESH);
+      await settle();
+      if (which === 'older' && order[0] === 'older') {
+        // The newer load is still on its way: its spinner, not the older failure.
+        expect(layoutsState()).toMatchObject({ fetching: true, failed: false });
+      }
+    }
+    await Promise.all(loads);
+    expect(layoutsState()).toMatchObject({ fetching: false, failed: false });
+    expect(layoutsState().blocks.map((b) => b.block_id)).toEqual([1]);
+  });
+});
+
 describe('mobile app data', () => {
   test('loads the first mobile app data block and flags the load', async () => {
     mock.onGet(HOME).reply(200, {

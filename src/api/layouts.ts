@@ -41,11 +41,18 @@ export function get_location_blocks(location: string = HOME_LOCATION, params: Pa
 }
 
 /** Loads the home layout into the store, with the mobile app data it carries. */
+// Loads of the home page overlap (a pull, a sign-in, a retry); only the latest one
+// may settle it, so an older answer, a failure above all, never covers a newer load.
+let latestHomeLoad = 0;
+
 export function get_layout_blocks(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const load = ++latestHomeLoad;
+    const overtaken = () => load !== latestHomeLoad;
     dispatch({ type: 'LAYOUTS_REQUEST' });
     try {
       const answer = await get_location_blocks(HOME_LOCATION);
+      if (overtaken()) return;
       const blocks = blocksOf(answer?.data);
       if (!blocks) {
         // An empty answer must not leave the home page spinning.
@@ -58,6 +65,7 @@ export function get_layout_blocks(): AppThunk<Promise<void>> {
       dispatch({ type: 'SET_LAYOUTS', payload: { blocks } });
     } catch (e) {
       console.log('Xato bloklarni olishda:', describeRequestError(e));
+      if (overtaken()) return;
       dispatch({ type: 'LAYOUTS_FAILURE' });
     }
   };

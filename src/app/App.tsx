@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alerts';
+import { localNotifications } from '../platform/notifications';
 import { push } from '../platform/push';
 import { CalendarModal } from '../screens/cart/CalendarModal';
 import { ManualInputModal } from '../screens/cart/ManualInputModal';
@@ -17,7 +18,7 @@ import { ToastProvider } from '../ui/Toast';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigationService';
-import { displayRemoteMessage, handleNotificationOpen } from './pushHandlers';
+import { displayRemoteMessage, handleNotificationOpen, handleNotificationPress, messageForConsole } from './pushHandlers';
 
 // The foreground subscription lives as long as the process, so it is made once.
 let foregroundSubscribed = false;
@@ -29,13 +30,21 @@ function markRestored() {
   }
 }
 
+/** Turns true the first time `on` is true and stays true from then on. */
+function useLatched(on: boolean): boolean {
+  const [latched, setLatched] = useState(on);
+  if (on && !latched) setLatched(true);
+  return latched || on;
+}
+
 /**
  * The sheets that open above everything. Each one's module is taken when it
- * first opens (Metro inlines requires), not while the client starts.
+ * first opens (Metro inlines requires), not while the client starts; from then
+ * on the sheet stays mounted and shows or hides itself from its own state.
  */
-function RootSheets() {
-  const calendar = useAppSelector((s) => Boolean(s.notifications?.calendarVisible));
-  const manual = useAppSelector((s) => Boolean(s.modals?.manualVisible && s.auth?.logged));
+export function RootSheets() {
+  const calendar = useLatched(useAppSelector((s) => Boolean(s.notifications?.calendarVisible)));
+  const manual = useLatched(useAppSelector((s) => Boolean(s.modals?.manualVisible && s.auth?.logged)));
   return (
     <>
       {calendar ? <CalendarModal /> : null}
@@ -76,22 +85,37 @@ export function App() {
     let unsubscribeOpened: (() => void) | undefined;
     try {
       unsubscribeOpened = push.onNotificationOpenedApp((message) => {
-        console.log('Notification opened app from background state:', message?.messageId ?? '');
+        console.log('Notification opened app from background state:', messageForConsole(message));
         handleNotificationOpen(message);
       });
     } catch {
       unsubscribeOpened = undefined;
     }
+    // Taps on the notifications the client drew itself come from the local
+    // notification service, not from the push service.
+    let unsubscribePressed: (() => void) | undefined;
+    try {
+      unsubscribePressed = localNotifications.onPress(handleNotificationPress);
+    } catch {
+      unsubscribePressed = undefined;
+    }
+    localNotifications
+      .getInitialNotification()
+      .then(handleNotificationPress)
+      .catch(() => {});
     push
       .getInitialNotification()
       .then((message) => {
         if (message) {
-          console.log('Notification opened app from quit state:', message?.messageId ?? '');
+          console.log('Notification opened app from quit state:', messageForConsole(message));
           handleNotificationOpen(message);
         }
       })
       .catch(() => {});
-    return () => unsubscribeOpened?.();
+    return () => {
+      unsubscribeOpened?.();
+      unsubscribePressed?.();
+    };
   }, []);
 
   return (

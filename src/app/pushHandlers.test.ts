@@ -15,10 +15,43 @@ describe('push messages become local notifications', () => {
     ]);
   });
 
-  test('a background message without a notification block is still shown', async () => {
+  test.each([
+    ['without a notification block', { messageId: 'm2', data: {} }],
+    ['with an empty notification block', { messageId: 'm2', notification: {}, data: {} }],
+  ])('a background message %s is shown by the handler', async (_, message) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await backgroundMessageHandler({ messageId: 'm2', data: {} });
-    expect(notificationsFake.displayed[0]).toMatchObject({ id: 'm2', title: '', body: '' });
+    await backgroundMessageHandler(message);
+    expect(notificationsFake.displayed).toEqual([expect.objectContaining({ id: 'm2', title: '', body: '' })]);
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['a title', { title: 'Yangi xabar' }],
+    ['a body', { body: 'Javob keldi' }],
+  ])('a background message with %s is left to the system, which shows it', async (_, notification) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await backgroundMessageHandler({ messageId: 'm3', notification, data: { targetScreen: 'support' } });
+    expect(notificationsFake.displayed).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
+  test('the console line of a background message holds the message, with its secrets masked', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await backgroundMessageHandler({
+      messageId: 'm4',
+      notification: { title: 'Chat' },
+      data: { targetScreen: 'support/5', link: 'https://shop/?dispatch=x&token=abc123', token: 'secret-1' },
+    });
+    expect(log.mock.calls).toEqual([
+      [
+        'Message handled in the background!',
+        {
+          messageId: 'm4',
+          notification: { title: 'Chat' },
+          data: { targetScreen: 'support/5', link: 'https://shop/?dispatch=x&token=***', token: '[redacted]' },
+        },
+      ],
+    ]);
     jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
+import { limitValue, maskUrlSecrets } from '../api/analytics';
 import { localNotifications } from '../platform/notifications';
-import type { RemoteMessage } from '../platform/types';
+import type { PressedNotification, RemoteMessage } from '../platform/types';
 import { navigate, navigationRef } from './navigationService';
 
 export const CHANNEL_ID = 'cc678';
@@ -9,6 +10,20 @@ const OPEN_DELAY_MS = 500;
 // navigator is ready; wait for it this long instead of dropping the open.
 const READY_WAIT_MS = 10000;
 const READY_POLL_MS = 100;
+
+function masked(value: unknown): unknown {
+  if (typeof value === 'string') return maskUrlSecrets(value);
+  if (Array.isArray(value)) return value.map(masked);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, masked(v)]));
+  }
+  return value;
+}
+
+/** A message as it may be written to the console: secrets redacted, tokens in addresses masked. */
+export function messageForConsole(message: unknown): unknown {
+  return masked(limitValue(message));
+}
 
 async function showLocal(message: RemoteMessage): Promise<void> {
   const channelId = await localNotifications.createChannel({
@@ -32,8 +47,16 @@ export function displayRemoteMessage(message: RemoteMessage): Promise<void> {
   return showLocal(message).catch(() => {});
 }
 
+// While the client is not in the foreground the system itself shows a message
+// that has a title or a body; showing it here as well would show it twice.
+function shownBySystem(message: RemoteMessage): boolean {
+  const n = message?.notification;
+  return Boolean(n && ((typeof n.title === 'string' && n.title !== '') || (typeof n.body === 'string' && n.body !== '')));
+}
+
 export async function backgroundMessageHandler(message: RemoteMessage): Promise<void> {
-  console.log('Message handled in the background!', message?.messageId ?? '');
+  console.log('Message handled in the background!', messageForConsole(message));
+  if (shownBySystem(message)) return;
   await showLocal(message);
 }
 
@@ -55,4 +78,17 @@ export function handleNotificationOpen(message: RemoteMessage | null | undefined
   if (destination.toLowerCase() !== 'support') return;
   const params: Record<string, string> = chatId ? { chat_id: chatId } : {};
   navigateWhenReady(params);
+}
+
+// One tap may be reported twice (as a press and as the notification that
+// started the client); the second report of the same notification is dropped.
+let lastPressedId: string | undefined;
+
+/** A tap on a notification the client drew itself (foreground or data-only background message). */
+export function handleNotificationPress(notification: PressedNotification | null | undefined): void {
+  if (!notification) return;
+  const id = typeof notification.id === 'string' && notification.id !== '' ? notification.id : undefined;
+  if (id !== undefined && id === lastPressedId) return;
+  lastPressedId = id;
+  handleNotificationOpen({ messageId: id, data: (notification.data ?? null) as RemoteMessage['data'] });
 }

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { analyticsService } from '../platform/analyticsService';
 import { localNotifications } from '../platform/notifications';
 import { push } from '../platform/push';
-import { backgroundMessageHandler } from './pushHandlers';
+import { backgroundMessageHandler, handleNotificationPress } from './pushHandlers';
 
 export function activateAnalytics(apiKey: unknown = config.appMetricaApiKey): boolean {
   if (typeof apiKey !== 'string' || apiKey.trim() === '') {
@@ -24,5 +24,7 @@ export function startProcess(): void {
   // only has to exist for the notification library.
   localNotifications.registerForegroundService(() => new Promise<void>(() => {}));
   push.setBackgroundMessageHandler(backgroundMessageHandler);
+  // Taps on notifications the client drew while it was in the background.
+  localNotifications.setBackgroundPressHandler(async (n) => handleNotificationPress(n));
   activateAnalytics();
 }

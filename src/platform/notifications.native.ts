@@ -1,6 +1,12 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidImportance, EventType, type Event } from '@notifee/react-native';
 
-import type { LocalNotificationService } from './types';
+import type { LocalNotificationService, PressedNotification } from './types';
+
+function pressed(event: Event): PressedNotification | null {
+  if (event.type !== EventType.PRESS) return null;
+  const n = event.detail.notification;
+  return n ? { id: n.id, data: n.data ?? null } : null;
+}
 
 export const localNotifications: LocalNotificationService = {
   createChannel: (channel) =>
@@ -15,7 +21,23 @@ export const localNotifications: LocalNotificationService = {
       title: n.title,
       body: n.body,
       data: n.data as Record<string, string>,
-      android: { channelId: n.android.channelId },
+      // Without a press action a tap on Android neither opens the client nor reports the press.
+      android: { channelId: n.android.channelId, pressAction: { id: 'default' } },
     }),
   registerForegroundService: (task) => notifee.registerForegroundService(() => task()),
+  onPress: (handler) =>
+    notifee.onForegroundEvent((event) => {
+      const n = pressed(event);
+      if (n) handler(n);
+    }),
+  setBackgroundPressHandler: (handler) =>
+    notifee.onBackgroundEvent(async (event) => {
+      const n = pressed(event);
+      if (n) await handler(n);
+    }),
+  getInitialNotification: async () => {
+    const initial = await notifee.getInitialNotification();
+    const n = initial?.notification;
+    return n ? { id: n.id, data: n.data ?? null } : null;
+  },
 };

@@ -27,10 +27,19 @@ export type LocalNotification = {
   android: { channelId: string };
 };
 
+/** A notification the client drew itself and the user tapped. */
+export type PressedNotification = { id?: string; data?: Record<string, unknown> | null };
+
 export interface LocalNotificationService {
   createChannel(channel: { id: string; name: string; importance: 'high' | 'default' }): Promise<string>;
   displayNotification(notification: LocalNotification): Promise<string | void>;
   registerForegroundService(task: () => Promise<void>): void;
+  /** Taps while the client is open; the returned function ends the subscription. */
+  onPress(handler: (notification: PressedNotification) => void): () => void;
+  /** Taps while the client is in the background or not running; registered at process start. */
+  setBackgroundPressHandler(handler: (notification: PressedNotification) => Promise<void>): void;
+  /** The notification whose tap started the client, if any. */
+  getInitialNotification(): Promise<PressedNotification | null>;
 }
 
 export type AnalyticsActivation = {

@@ -121,6 +121,12 @@ test('rows with their labels, the notices and the summary', async () => {
   expect(mock.history.some((c) => c.url === '/sra_user_data/')).toBe(true);
 });
 
+test('the amount of a row control is in 14-point text', async () => {
+  await open();
+  expect(screen.getByText('24 dona')).toHaveStyle({ fontSize: 14 });
+  expect(screen.getByText('5 dona')).toHaveStyle({ fontSize: 14 });
+});
+
 test("with rows the cart's own product blocks show, under the recommendation title", async () => {
   mock.onGet(/sra_bm_locations\/checkout\.cart\/sra_bm_blocks/).reply(200, {
     '5': { type: 'banners', name: 'Banner', content: { items: {} } },

@@ -248,6 +248,21 @@ describe('filters and sort', () => {
     expect(on).toEqual(marked);
   });
 
+  test('an answer without params leaves the sort unset: no row marked, the next page 1 sent without one', async () => {
+    mock.onGet(/\/categories\/9061\//).reply(200, { products: [product(1)], filters, params: { sort_by: 'product', sort_order: 'asc' } });
+    mock.onGet(/\/categories\/9062\//).reply(200, { products: [product(2)], filters });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
+    await screen.findByTestId('product-grid');
+    fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
+    expect(screen.getByRole('button', { name: 'Nomi' }).props.accessibilityState?.selected).toBeFalsy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Orqaga' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Pivo' }));
+    await waitFor(() => expect(listingCalls()).toHaveLength(3));
+    expect(listingCalls()[2].url).not.toContain('sort_by');
+  });
+
   test('a sort picked and the dialog closed with its chevron reloads nothing', async () => {
     serve();
     await open();
@@ -347,6 +362,24 @@ describe('containers and sign-in', () => {
     await open({ category: { category_id: 9064, category: 'Tara' } });
     await settle();
     expect(screen.queryByText('Sizdagi tara')).toBeNull();
+  });
+
+  test.each([
+    ['no summary block', {}],
+    ['a summary block without rows', { '1': { type: 'extra_user_data', name: 'Sizdagi tara', content: { extra_user_data: {} } } }],
+  ])('an answer with %s replaces the summary shown before', async (_, later) => {
+    store.dispatch({ type: 'AUTH', payload: { token: 'user-token', network_users: null } });
+    serve(1);
+    mock.onGet(SUMMARY).replyOnce(200, summaryBody).onGet(SUMMARY).reply(200, later);
+    const tara = { category_id: 9064, category: 'Tara' };
+    await open({ category: tara, parent_subcategories: [tara, water] });
+    expect(await screen.findByTestId('container-summary')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tara' }));
+    await waitFor(() => expect(mock.history.filter((c) => c.url === SUMMARY)).toHaveLength(2));
+    await settle();
+    expect(screen.queryByTestId('container-summary')).toBeNull();
   });
 
   test('a sibling shown in place of "Tara" does not keep its summary', async () => {

@@ -80,9 +80,10 @@ export function Categories({ navigation, route }: Props) {
     let live = true;
     get_container_summary()
       .then((data) => {
-        const blocks = isRecord(data) && isRecord(data.blocks) ? data.blocks : data;
-        const next = containerSummaryOf(blocks);
-        if (live && next) setSummary(next);
+        // An answer that cannot be read leaves the summary as it was; any other replaces it,
+        // so counts the server no longer reports are not shown.
+        if (!live || !isRecord(data)) return;
+        setSummary(containerSummaryOf(isRecord(data.blocks) ? data.blocks : data));
       })
       .catch((e: unknown) => console.log('Xato tara ma’lumotlarini olishda:', describeRequestError(e)));
     return () => {

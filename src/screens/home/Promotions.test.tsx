@@ -143,3 +143,25 @@ test('signing out closes the screen', async () => {
   expect(await screen.findByText('Bosh sahifa')).toBeTruthy();
   expect(screen.queryByTestId('promotions-block')).toBeNull();
 });
+
+test.each([
+  ['the list', LIST, (m: MockAdapter, products: object) => m.onGet(LIST).reply(200, { ...listAnswer, products })],
+  ['one promotion', '/sra_promotions/10', (m: MockAdapter, products: object) => {
+    m.onGet(LIST).reply(200, listAnswer);
+    m.onGet('/sra_promotions/10').reply(200, { promotion_data: summer, products });
+  }],
+])('%s leaves out products without an id and shows a repeated id once', async (_, last, arrange) => {
+  arrange(mock, {
+    '1': product(1, 'Yashil choy'),
+    '2': { product: 'Raqamsiz', price: 500 },
+    '3': { ...product(1, 'Yashil choy nusxasi') },
+    '4': { ...product(4, 'Kofe'), product_id: '' },
+    '5': product(5, 'Limonad'),
+  });
+  await openList();
+  if (last !== LIST) fireEvent.press(await screen.findByRole('button', { name: 'Yozgi chegirma' }));
+  expect(await screen.findByText('Limonad')).toBeTruthy();
+  expect(mock.history.get.at(-1)?.url).toBe(last);
+  expect(screen.getByText('Yashil choy')).toBeTruthy();
+  for (const gone of ['Raqamsiz', 'Yashil choy nusxasi', 'Kofe']) expect(screen.queryByText(gone)).toBeNull();
+});

@@ -35,6 +35,17 @@ function records(raw: unknown): Rec[] {
   return objectToArray<unknown>(raw).filter(isRecord);
 }
 
+/** Products that can be listed: those with an id, each id once (the first record of it). */
+function listedProducts(raw: unknown): Rec[] {
+  const seen = new Set<string>();
+  return records(raw).filter((p) => {
+    const id = textOf(p.product_id).trim();
+    if (id === '' || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 type Loaded = { shown: Rec; products: Rec[]; promotions: Rec[] };
 
 /** One load of the screen; null when the answer cannot be read (failed request). */
@@ -43,11 +54,11 @@ async function load(params: Rec): Promise<Loaded | null> {
     const body = await promotion(params.promotion_id);
     if (!isRecord(body)) return null;
     const shown = isRecord(body.promotion_data) ? body.promotion_data : params;
-    return { shown, products: records(body.products), promotions: [] };
+    return { shown, products: listedProducts(body.products), promotions: [] };
   }
   const body = await promotions_all();
   if (!isRecord(body)) return null;
-  return { shown: params, products: records(body.products), promotions: records(body.promotions) };
+  return { shown: params, products: listedProducts(body.products), promotions: records(body.promotions) };
 }
 
 type Request = { params: unknown; attempt: number };

@@ -10,6 +10,7 @@ import * as analytics from '../../api/analytics';
 import { store } from '../../store';
 import type { Outlet } from '../../store/auth';
 import { Main } from './Main';
+import { SearchHeader } from './SearchHeader';
 
 const mock = new MockAdapter(axios);
 const logEvent = jest.spyOn(analytics, 'logEvent').mockImplementation(() => {});
@@ -22,6 +23,10 @@ const stub = (name: string) =>
   };
 const OTHERS = ['Login', 'UserSelect', 'WarehouseSelect', 'Search'];
 const stubs = Object.fromEntries(OTHERS.map((n) => [n, stub(n)]));
+// A second screen with the header, as a listing opened from the home page.
+function Listing() {
+  return <SearchHeader />;
+}
 
 const A = { storage_id: 1, storage: 'Toshkent' };
 const B = { storage_id: 2, storage: 'Samarqand' };
@@ -36,6 +41,7 @@ async function open() {
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={Main} />
+          <Stack.Screen name="Listing" component={Listing} />
           {OTHERS.map((n) => (
             <Stack.Screen key={n} name={n} component={stubs[n]} />
           ))}
@@ -44,7 +50,8 @@ async function open() {
     </Provider>,
   );
   await settle();
-  return () => ref.getCurrentRoute();
+  const current = () => ref.getCurrentRoute();
+  return Object.assign(current, { ref });
 }
 
 function signIn(outlets: Outlet[] = [], outlet?: Outlet) {
@@ -121,6 +128,55 @@ describe('completing the sign-in', () => {
     await open();
     expect(store.getState().auth).toMatchObject({ fetching: false, selected_warehouse: null });
     expect(screen.queryByLabelText('Yuklanmoqda')).toBeNull();
+  });
+});
+
+describe('completing the sign-in with two headers in the stack', () => {
+  const wire = () => mock.history.get.concat(mock.history.post).map((r) => `${r.method?.toUpperCase()} ${r.url}`).filter((r) => r.endsWith('/storages/') || r.endsWith('/runtime/'));
+
+  async function twoHeaders() {
+    mock.onPost('/auth_tokens').reply(200, {});
+    mock.onGet(/sra_bm_blocks/).reply(200, {});
+    const current = await open();
+    act(() => {
+      current.ref.navigate('Listing');
+    });
+    await settle();
+    expect(screen.getAllByText('Qidiruv', { includeHiddenElements: true })).toHaveLength(2);
+    mock.resetHistory();
+    return current;
+  }
+
+  test.each([
+    ['one warehouse', { 1: A }, ['GET /storages/', 'POST /runtime/'], 'Listing'],
+    ['two warehouses', { 1: A, 2: B }, ['GET /storages/'], 'WarehouseSelect'],
+  ])('%s: a sign-in asks once and opens at most one choice', async (_, storages, requests, shown) => {
+    mock.onGet('/storages/').reply(200, storages);
+    mock.onPost('/runtime/').reply(200, {});
+    const current = await twoHeaders();
+    act(() => signIn([OUTLET], OUTLET));
+    await settle();
+    await settle();
+    expect(wire()).toEqual(requests);
+    expect(current()?.name).toBe(shown);
+    const routes = current.ref.getRootState()?.routes.map((r) => r.name);
+    expect(routes?.filter((n) => n === 'WarehouseSelect')).toHaveLength(shown === 'WarehouseSelect' ? 1 : 0);
+  });
+
+  test('an outlet change asks again, once', async () => {
+    mock.onGet('/storages/').reply(200, { 1: A });
+    mock.onPost('/runtime/').reply(200, {});
+    await twoHeaders();
+    act(() => signIn([OUTLET, { token: 'o2', s_address: 'Yunusobod 1' }], OUTLET));
+    await settle();
+    mock.resetHistory();
+    act(() => {
+      store.dispatch({ type: 'UNSELECT_USER' });
+      store.dispatch({ type: 'SELECT_USER', payload: { selected: { token: 'o2', s_address: 'Yunusobod 1' } } });
+    });
+    await settle();
+    await settle();
+    expect(wire()).toEqual(['GET /storages/', 'POST /runtime/']);
   });
 });
 

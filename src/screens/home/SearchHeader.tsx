@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api/analytics';
 import { resolve_warehouse, unselectUser } from '../../api/auth';
+import { config } from '../../config';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import type { Warehouse } from '../../store/auth';
 import { CustomText } from '../../ui/CustomText';
@@ -59,10 +60,55 @@ type Completion = {
   openWarehouseSelect: (warehouses: Warehouse[]) => void;
 };
 
+type CompletionKey = [logged: boolean, outletCount: number, selectedUser: unknown, selectedWarehouse: unknown];
+
+/**
+ * One completion for the whole client, however many headers (and the profile
+ * menu) are mounted: a run belongs to the sign-in state it started for, and a
+ * second screen showing the same state does not start another. The choice opens
+ * from the screen mounted last, the one in front.
+ */
+const completion = {
+  shown: [] as { current: Completion }[],
+  lastKey: null as CompletionKey | null,
+  cancel: null as null | (() => void),
+  stop() {
+    this.cancel?.();
+    this.cancel = null;
+  },
+  front(): Completion | undefined {
+    return this.shown[this.shown.length - 1]?.current;
+  },
+  run(dispatch: ReturnType<typeof useAppDispatch>, key: CompletionKey) {
+    const last = this.lastKey;
+    if (last && key.every((v, i) => Object.is(v, last[i]))) return;
+    this.lastKey = key;
+    this.stop();
+    const [logged, outletCount, selectedUser, selectedWarehouse] = key;
+    if (!logged) return;
+    if (outletCount > 0 && !selectedUser) {
+      this.front()?.openUserSelect();
+      return;
+    }
+    if (selectedWarehouse) return;
+    // An answer for a state that has moved on (signed out, other outlet) is dropped.
+    let live = true;
+    this.cancel = () => {
+      live = false;
+    };
+    dispatch(resolve_warehouse(() => live))
+      .then((step) => {
+        if (live && step.kind === 'choose') this.front()?.openWarehouseSelect(step.warehouses);
+      })
+      .catch(() => {});
+  },
+};
+
 /**
  * Finishes the sign-in wherever a user lands: an outlet first (when the user has
- * several), then a warehouse. Runs on first showing and whenever the sign-in,
- * the outlets or either choice change. Used by the header and the profile menu.
+ * several), then a warehouse. Runs when the first such screen is shown and
+ * whenever the sign-in, the outlets or either choice change. Used by the header
+ * and the profile menu.
  */
 export function useSignInCompletion(open: Completion): void {
   const dispatch = useAppDispatch();
@@ -76,22 +122,20 @@ export function useSignInCompletion(open: Completion): void {
   });
 
   useEffect(() => {
-    if (!logged) return undefined;
-    if (outletCount > 0 && !selectedUser) {
-      openRef.current.openUserSelect();
-      return undefined;
-    }
-    if (selectedWarehouse) return undefined;
-    // An answer for a state that has moved on (signed out, other outlet) is dropped.
-    let live = true;
-    dispatch(resolve_warehouse(() => live))
-      .then((step) => {
-        if (live && step.kind === 'choose') openRef.current.openWarehouseSelect(step.warehouses);
-      })
-      .catch(() => {});
+    const entry = openRef;
+    completion.shown.push(entry);
     return () => {
-      live = false;
+      completion.shown = completion.shown.filter((e) => e !== entry);
+      if (completion.shown.length === 0) {
+        // Nothing shows the header any more: the next one to appear starts afresh.
+        completion.stop();
+        completion.lastKey = null;
+      }
     };
+  }, []);
+
+  useEffect(() => {
+    completion.run(dispatch, [logged, outletCount, selectedUser, selectedWarehouse]);
   }, [dispatch, logged, outletCount, selectedUser, selectedWarehouse]);
 }
 
@@ -139,7 +183,9 @@ export function SearchHeader({ mode = 'default' }: SearchHeaderProps) {
 
   const onSearch = () => {
     report('search_click');
-    navigation.navigate('Search');
+    // With a search tab, Search is a screen of that tab's stack, not of the root.
+    if (config.searchTab) navigation.navigate('Tabs', { screen: 'Qidiruv', params: { screen: 'Search' } });
+    else navigation.navigate('Search');
   };
 
   const deliveryText = `Yetkazamiz: ${deliveryDay || 'ertaga'}`;

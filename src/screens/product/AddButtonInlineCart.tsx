@@ -13,8 +13,9 @@ export type AddButtonInlineCartProps = {
   item?: unknown;
   width?: DimensionValue;
   height?: number;
-  /** Accepted for the same call as the card control; the row control has fixed sizes. */
+  /** Accepted for the same call as the card control; the row control has a fixed size. */
   size?: string;
+  /** Size of the amount text; 15 unless the caller asks for another (the cart rows ask for 14). */
   t_size?: number;
   no_margin?: boolean;
   pack?: string | number;
@@ -36,6 +37,7 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
   pack_amount = 1,
   is_points = false,
   hideName = false,
+  t_size,
 }: AddButtonInlineCartProps) {
   const item = asProduct(rawItem);
   const control = useInlineAmount({
@@ -74,7 +76,7 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
           <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
         ) : (
           <>
-            <CustomText numberOfLines={1} style={styles.amount}>
+            <CustomText numberOfLines={1} style={[styles.amount, t_size ? { fontSize: t_size } : null]}>
               {hideName ? `${amountText(control.shown)} ` : `${amountText(control.shown)} dona`}
             </CustomText>
             {control.packLine ? (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { add_to_cart } from '../../api/cart';
 import { config } from '../../config';
@@ -34,6 +34,53 @@ beforeEach(() => {
   mutableConfig.authRequired = true;
   mutableConfig.manualInput = false;
   jest.mocked(add_to_cart).mockClear();
+});
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+const zOf = (node: ReactTestInstance) => Number(StyleSheet.flatten(node.props.style)?.zIndex ?? 0);
+
+/**
+ * Whether `top` is drawn over `under`: below their nearest common box, the
+ * higher zIndex wins, and at equal zIndex the later child.
+ */
+function drawnAbove(top: ReactTestInstance, under: ReactTestInstance): boolean {
+  const chain = (n: ReactTestInstance) => {
+    const list: ReactTestInstance[] = [];
+    for (let c: ReactTestInstance | null = n; c; c = c.parent) list.unshift(c);
+    return list;
+  };
+  const a = chain(top);
+  const b = chain(under);
+  let i = 0;
+  while (a[i + 1] && a[i + 1] === b[i + 1]) i += 1;
+  const parent = a[i];
+  const branchA = a[i + 1];
+  const branchB = b[i + 1];
+  // zIndex counts on the first host box of each branch: those are the siblings.
+  const hostZ = (branch: ReactTestInstance, path: ReactTestInstance[]) => {
+    const host = path.slice(path.indexOf(branch)).find((n) => typeof n.type === 'string');
+    return host ? zOf(host) : 0;
+  };
+  const za = hostZ(branchA, a);
+  const zb = hostZ(branchB, b);
+  if (za !== zb) return za > zb;
+  return parent.children.indexOf(branchA) > parent.children.indexOf(branchB);
+}
+
+describe('stickers lie above the picture and the heart', () => {
+  const stickers = { '1': { sticker_id: 1, position: 'C', type: 'T', text: 'Yangi' } };
+  test.each([
+    ['full card', ProductItem],
+    ['mini card', MiniProductItem],
+  ])('%s', (_, Card) => {
+    renderInApp(<Card item={product(1, { stickers, main_pair: { detailed: { image_path: 'https://img/p.png' } } })} />, signedInStore());
+    const sticker = screen.getByTestId('sticker');
+    const heart = screen.getByRole('button', { name: "Sevimlilarga qo'shish" });
+    const picture = screen.getByRole('button', { name: 'Mahsulot 1' });
+    expect(drawnAbove(sticker, heart)).toBe(true);
+    expect(drawnAbove(sticker, picture)).toBe(true);
+  });
 });
 
 describe('full card', () => {
@@ -162,6 +209,19 @@ describe('full card', () => {
 });
 
 describe('mini card', () => {
+  test('keeps its shadow on iOS: the box with the shadow does not clip, a box inside it does', () => {
+    renderInApp(<MiniProductItem item={product(1)} />, makeStore());
+    const card = screen.getByTestId('mini-card');
+    const outer = StyleSheet.flatten(card.props.style);
+    expect(outer).toMatchObject({ shadowOpacity: expect.any(Number), borderRadius: expect.any(Number) });
+    expect(outer.overflow).not.toBe('hidden');
+    const clipping = card.findAll(
+      (n: ReactTestInstance) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.overflow === 'hidden',
+      { deep: true },
+    );
+    expect(StyleSheet.flatten(clipping[0]?.props.style)).toMatchObject({ borderRadius: outer.borderRadius });
+  });
+
   test('always per piece, struck price also for guests when allowed, and the pack price line', () => {
     mutableConfig.authRequired = false;
     const item = product(1, { discount: 1800, items_in_package: 12, package_switcher: 'Y' });

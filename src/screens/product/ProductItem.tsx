@@ -91,7 +91,6 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
           ) : (
             <View style={{ width: width * 0.9, height: 140 }} />
           )}
-          <Stickers stickers={item.stickers} />
           {logged && hasDiscount(item) && textOf(item.discount_prc) !== '' ? (
             <View style={styles.discount}>
               <CustomText style={styles.discountText}>{`-${textOf(item.discount_prc)}%`}</CustomText>
@@ -130,6 +129,8 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
         ) : null}
       </Pressable>
       <WishListButton item={item} size="md" />
+      {/* Drawn after the heart, so a sticker lies above both the picture and the heart. */}
+      <Stickers stickers={item.stickers} />
 
       {choices.packageChoice ? (
         <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xs" width="90%" />
@@ -170,54 +171,58 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
   const name = textOf(item.product);
 
   return (
-    <View style={[styles.card, styles.mini, { width, maxHeight: theme.productMiniHeight }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name || 'Mahsulot'} onPress={() => openProduct(item)}>
-        <View style={styles.pictureBox}>
-          {picture ? (
-            <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 110 }} contentFit="contain" />
-          ) : (
-            <View style={{ width: width * 0.9, height: 110 }} />
-          )}
-          <Stickers stickers={item.stickers} mini />
-        </View>
+    // The shadow is drawn by the outer box and the rounded clipping done by the inner one:
+    // on iOS a box that clips its content clips its own shadow too.
+    <View style={[styles.miniShadow, { width, maxHeight: theme.productMiniHeight }]} testID="mini-card">
+      <View style={[styles.card, styles.miniInner]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name || 'Mahsulot'} onPress={() => openProduct(item)}>
+          <View style={styles.pictureBox}>
+            {picture ? (
+              <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 110 }} contentFit="contain" />
+            ) : (
+              <View style={{ width: width * 0.9, height: 110 }} />
+            )}
+          </View>
 
-        <StatusText item={item} style={styles.status} />
-        <CustomText numberOfLines={3} ellipsizeMode="tail" style={styles.miniName}>
-          {name}
-        </CustomText>
-
-        {viewer && !points ? (
-          <>
-            {hasDiscount(item) ? (
-              <CustomText numberOfLines={1} style={styles.miniOldPrice}>{`${basePriceText(item)}/dona.`}</CustomText>
-            ) : null}
-            <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.price)} UZS / dona`}</CustomText>
-          </>
-        ) : null}
-        {viewer && isPointsAsMoney(item) ? (
-          <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} UZS`}</CustomText>
-        ) : null}
-        {viewer && points ? (
-          <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
-        ) : null}
-        {choices.packageChoice && viewer ? (
-          <CustomText numberOfLines={1} style={styles.miniPrice}>
-            {`${packPrice(item, choices.packSize)} UZS / q`}
+          <StatusText item={item} style={styles.status} />
+          <CustomText numberOfLines={3} ellipsizeMode="tail" style={styles.miniName}>
+            {name}
           </CustomText>
+
+          {viewer && !points ? (
+            <>
+              {hasDiscount(item) ? (
+                <CustomText numberOfLines={1} style={styles.miniOldPrice}>{`${basePriceText(item)}/dona.`}</CustomText>
+              ) : null}
+              <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.price)} UZS / dona`}</CustomText>
+            </>
+          ) : null}
+          {viewer && isPointsAsMoney(item) ? (
+            <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} UZS`}</CustomText>
+          ) : null}
+          {viewer && points ? (
+            <CustomText numberOfLines={1} style={styles.miniPrice}>{`${fixed2(item.point_price)} bal/dona`}</CustomText>
+          ) : null}
+          {choices.packageChoice && viewer ? (
+            <CustomText numberOfLines={1} style={styles.miniPrice}>
+              {`${packPrice(item, choices.packSize)} UZS / q`}
+            </CustomText>
+          ) : null}
+        </Pressable>
+        <WishListButton item={item} />
+        <Stickers stickers={item.stickers} mini />
+
+        {choices.packageChoice ? (
+          <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xxs" width="90%" />
         ) : null}
-      </Pressable>
-      <WishListButton item={item} />
+        {pointsChoice ? (
+          <SplashSelect value={choices.pointsMode} select={choices.setPointsMode} variants={POINTS_VARIANTS} size="xxs" />
+        ) : null}
 
-      {choices.packageChoice ? (
-        <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xxs" width="90%" />
-      ) : null}
-      {pointsChoice ? (
-        <SplashSelect value={choices.pointsMode} select={choices.setPointsMode} variants={POINTS_VARIANTS} size="xxs" />
-      ) : null}
-
-      <View style={styles.bottom}>
-        {/* No points mode and no grid flag: the mini card adds for money. */}
-        <AddButtonInline item={item} size="sm" width="90%" pack={choices.pack} pack_amount={choices.packAmount} />
+        <View style={styles.bottom}>
+          {/* No points mode and no grid flag: the mini card adds for money. */}
+          <AddButtonInline item={item} size="sm" width="90%" pack={choices.pack} pack_amount={choices.packAmount} />
+        </View>
       </View>
     </View>
   );
@@ -225,14 +230,16 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
 
 const styles = StyleSheet.create({
   card: { backgroundColor: theme.colors.background, borderRadius: theme.borderRmd, overflow: 'hidden' },
-  mini: {
+  miniShadow: {
+    backgroundColor: theme.colors.background,
+    borderRadius: theme.borderRmd,
     shadowColor: theme.colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
-    paddingBottom: 4,
   },
+  miniInner: { flexShrink: 1, paddingBottom: 4 },
   pictureBox: { alignItems: 'center', justifyContent: 'center', position: 'relative' },
   discount: {
     position: 'absolute',

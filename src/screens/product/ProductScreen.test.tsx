@@ -115,6 +115,47 @@ describe('loading', () => {
   });
 });
 
+describe('product links', () => {
+  test.each([
+    ['without product_id', { dispatch: 'products.view' }],
+    ['with an empty product_id', { dispatch: 'products.view', product_id: '' }],
+    ['with a blank product_id', { dispatch: 'products.view', product_id: '  ' }],
+  ])('a link %s shows the not-available state, which can be closed', async (_, link) => {
+    renderInStack('Product', ProductScreen);
+    await act(async () => openFromHome('Product', { product: link, ...link, payload: {} }));
+    expect(await screen.findByText('Mahsulot hozircha sizning mintaqangizda mavjud emas')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(mock.history.filter((c) => c.url?.startsWith('/sra_products'))).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+    await waitFor(() => expect(screen.getByText('Home ekrani')).toBeTruthy());
+  });
+
+  test('a link with an id the shop does not know shows the not-available state', async () => {
+    mock.onGet('/sra_products/abc').reply(404, { message: 'Not found' });
+    const link = { dispatch: 'products.view', product_id: 'abc' };
+    renderInStack('Product', ProductScreen);
+    await act(async () => openFromHome('Product', { product: link, ...link }));
+    expect(await screen.findByText('Mahsulot hozircha sizning mintaqangizda mavjud emas')).toBeTruthy();
+  });
+});
+
+describe('promotion panel', () => {
+  test.each([
+    ['its own address', { http_image_path: 'http://img.test/promo.png' }, 'https://img.test/promo.png'],
+    ['the icon address', { image: { icon: { http_image_path: 'http://img.test/icon.png' } } }, 'https://img.test/icon.png'],
+    ['its own address before the icon', { http_image_path: 'https://img.test/a.png', image: { icon: { http_image_path: 'http://img.test/b.png' } } }, 'https://img.test/a.png'],
+  ])('shows the promotion picture by %s', async (_, pictures, uri) => {
+    await openProduct({ promo: { promotion_id: 5, name: 'Yoz aksiyasi', view_separate: 'Y', ...pictures } });
+    expect(screen.getByTestId('promo-picture').props.source).toEqual([expect.objectContaining({ uri })]);
+  });
+
+  test('a promotion without pictures shows its panel without one', async () => {
+    await openProduct({ promo: { promotion_id: 5, name: 'Yoz aksiyasi', view_separate: 'Y', image: { icon: null } } });
+    expect(screen.getByText('Yoz aksiyasi')).toBeTruthy();
+    expect(screen.queryByTestId('promo-picture')).toBeNull();
+  });
+});
+
 describe('prices and choices', () => {
   test('package mode multiplies the price and hands the package size to the add control', async () => {
     signIn();
@@ -175,6 +216,16 @@ describe('prices and choices', () => {
     signIn();
     await openProduct({ discount: 100, discount_prc: 10 });
     expect(screen.getByText('+10')).toBeTruthy();
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not a number or text', { value: 10 }],
+  ])('a discount whose percentage is %s draws no bare "+"', async (_, discount_prc) => {
+    signIn();
+    await openProduct({ discount: 100, discount_prc });
+    expect(screen.queryByText(/^\+/)).toBeNull();
   });
 });
 

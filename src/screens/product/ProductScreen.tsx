@@ -14,6 +14,7 @@ import { CustomText } from '../../ui/CustomText';
 import { getImagePath } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
 import { LoadFailed } from '../catalog/components/LoadStates';
+import { promotionPicture } from '../home/PromotionsBlock';
 import { FeaturesBlock } from './components/FeaturesBlock';
 import { ProductBottomBar } from './components/ProductBottomBar';
 import {
@@ -125,7 +126,8 @@ export function ProductScreen({ navigation, route }: Props) {
   // screen without a title bar would be a dead end on a phone without a back key.
   const back = <BackButton onPress={() => navigation.goBack()} />;
 
-  if (notFound) {
+  // A link that names no product has nothing to load: it is as good as one the shop does not have.
+  if (notFound || productId === undefined) {
     return (
       <View style={[styles.page, { paddingTop: height / 3 }]}>
         <CustomText style={styles.notFound}>{NOT_AVAILABLE_TEXT}</CustomText>
@@ -158,11 +160,15 @@ export function ProductScreen({ navigation, route }: Props) {
   const side = width - 20;
   const picture = getImagePath(product);
   const availability = availabilityOf(product);
-  const bonus = logged && toNumber(product.discount) > 0;
+  // Without its percentage the label would read a bare "+".
+  const bonusText = textOf(product.discount_prc).trim();
+  const bonus = logged && toNumber(product.discount) > 0 && bonusText !== '';
   const description = descriptionOf(product);
   const longDescription = description.length > LONG_DESCRIPTION;
   const features = featuresOf(product);
   const manyFeatures = features.length > FEW_FEATURES;
+
+  const promoPicture = promo ? promotionPicture(promo) : '';
 
   const openPromotion = () => {
     if (!promo) return;
@@ -188,7 +194,7 @@ export function ProductScreen({ navigation, route }: Props) {
             </View>
             {bonus ? (
               <View style={styles.bonus}>
-                <CustomText style={styles.bonusText}>{`+${textOf(product.discount_prc)}`}</CustomText>
+                <CustomText style={styles.bonusText}>{`+${bonusText}`}</CustomText>
                 <Ionicons name="star" size={12} color={theme.colors.white} />
               </View>
             ) : null}
@@ -204,8 +210,8 @@ export function ProductScreen({ navigation, route }: Props) {
             onPress={openPromotion}
             style={styles.promo}
           >
-            {getImagePath(promo) ? (
-              <Image source={{ uri: getImagePath(promo) ?? '' }} style={styles.promoPicture} contentFit="contain" />
+            {promoPicture ? (
+              <Image source={{ uri: promoPicture }} style={styles.promoPicture} contentFit="contain" testID="promo-picture" />
             ) : null}
             <View style={styles.promoLines}>
               <CustomText style={styles.promoLine}>Mahsulot aksiyada ishtirok etadi</CustomText>

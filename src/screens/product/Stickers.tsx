@@ -93,7 +93,8 @@ export const Stickers = memo(function Stickers({ stickers, mini = false }: Props
 });
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', zIndex: 3 },
+  // Above the picture and the heart (zIndex 4).
+  box: { position: 'absolute', zIndex: 5 },
   badge: {
     width: 25,
     height: 25,

@@ -7,10 +7,30 @@ import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as analytics from '../../api/analytics';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { config } from '../../config';
 import { store } from '../../store';
 import { ToastProvider } from '../../ui/Toast';
 import { Login } from './Login';
+
+// For the whole client's map, every screen but this one only names itself.
+jest.mock('../../app/navigation/screens', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const names = [
+    'WebPage', 'SettlementsCompleteWebView', 'Search', 'Support', 'Equipment', 'EquipmentRequestForm',
+    'ProductScreen', 'UserSelect', 'MakeOrder', 'OrderComplete', 'WarehouseSelect', 'Main', 'Categories',
+    'Promotions', 'ProfileMenu', 'Orders', 'OrderDetails', 'Cart', 'Wishlist', 'Catalog', 'MyCompany', 'ScanCheck',
+  ];
+  const screens: Record<string, () => unknown> = Object.fromEntries(
+    names.map((n: string) => {
+      const Named = () => createElement(Text, null, `screen:${n}`);
+      return [n, () => Named];
+    }),
+  );
+  screens.Login = () => jest.requireActual('./Login').Login;
+  return { screens };
+});
 
 const mock = new MockAdapter(axios);
 const logEvent = jest.spyOn(analytics, 'logEvent').mockImplementation(() => {});
@@ -152,17 +172,43 @@ test('a refused code request shows "Foydalanuvchi topilmadi" under the login', a
 });
 
 test.each([
-  ['role "E" goes to the company tab', 'E', [], 'Mening kompaniyam'],
   ['outlets and none chosen go to the outlet choice', 'N', [{ token: 'o1' }], 'UserSelect'],
   ['anyone else goes back', 'C', [], 'Uy'],
 ])('after sign-in: %s', async (_label, role, outlets, expected) => {
   await openLogin();
+  // As a sign-in goes: the token first, the role with the first cart after it.
   await act(async () => {
-    store.dispatch({ type: 'SET_USER_ROLE', payload: { user_role: role, user_data: {} } });
     store.dispatch({ type: 'AUTH', payload: { token: 't', network_users: outlets } });
+    store.dispatch({ type: 'SET_USER_ROLE', payload: { user_role: role, user_data: {} } });
   });
   expect(current()).toBe(expected);
   // Login does not linger under the next screen.
+  expect(ref.getRootState()?.routes.map((r) => r.name)).not.toContain('Login');
+});
+
+test('a user of role "E" signed in through the form lands on the company tab', async () => {
+  mock.onPost('/auth_tokens').reply(200, { token: 'company-token', network_users: [] });
+  mock.onGet('/sra_cart_content/').reply(200, { products: {}, user_data: { user_role: 'E', firstname: 'Kompaniya' } });
+  mock.onGet(/sra_bm_blocks/).reply(200, {});
+  render(
+    <Provider store={store}>
+      <ToastProvider>
+        <NavigationContainer ref={ref}>
+          <RootNavigator />
+        </NavigationContainer>
+      </ToastProvider>
+    </Provider>,
+  );
+  await act(async () => ref.navigate('Login'));
+  type('Telefon raqami yoki login', 'kompaniya');
+  type('Parol', 'secret');
+  press('Tizimga kirish');
+  await settle();
+  await settle();
+
+  expect(store.getState().auth).toMatchObject({ logged: true, user_role: 'E' });
+  expect(current()).toBe('Mening kompaniyam');
+  expect(screen.getByText('screen:MyCompany')).toBeTruthy();
   expect(ref.getRootState()?.routes.map((r) => r.name)).not.toContain('Login');
 });
 

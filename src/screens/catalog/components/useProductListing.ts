@@ -132,10 +132,10 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
       p.count = list.length;
       setFilterOptions(filtersOf(answer));
       setServedSubcategories(answerSubcategoriesOf(answer));
-      if (served) {
-        applied.current = { ...applied.current, sort: served };
-        setSortState(served);
-      }
+      // The sort is what this answer says it applied; an answer that does not say leaves it unset.
+      const held = served ?? {};
+      applied.current = { ...applied.current, sort: held };
+      setSortState(held);
       setProducts(list);
       setLoading(false);
       if (reason !== 'refresh') setSelection({});

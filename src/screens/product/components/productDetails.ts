@@ -16,7 +16,7 @@ export function productIdOf(params: unknown): string | undefined {
   if (!isRecord(params)) return undefined;
   const product = params.product;
   const id = isRecord(product) ? product.product_id : undefined;
-  const text = textOf(id) || textOf(params.product_id);
+  const text = textOf(id).trim() || textOf(params.product_id).trim();
   return text === '' ? undefined : text;
 }
 

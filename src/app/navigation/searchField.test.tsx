@@ -1,0 +1,71 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { config } from '../../config';
+import { makeStore } from '../../store';
+import { RootNavigator } from './RootNavigator';
+
+// The home screen is only its header here; every other screen names itself.
+jest.mock('./screens', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { SearchHeader } = jest.requireActual('../../screens/home/SearchHeader');
+  const names = [
+    'WebPage', 'SettlementsCompleteWebView', 'Search', 'Login', 'Support', 'Equipment', 'EquipmentRequestForm',
+    'ProductScreen', 'UserSelect', 'MakeOrder', 'OrderComplete', 'WarehouseSelect', 'Categories',
+    'Promotions', 'ProfileMenu', 'Orders', 'OrderDetails', 'Cart', 'Wishlist', 'Catalog', 'MyCompany', 'ScanCheck',
+  ];
+  const screens: Record<string, () => unknown> = Object.fromEntries(
+    names.map((n: string) => {
+      const Named = () => createElement(Text, null, `screen:${n}`);
+      return [n, () => Named];
+    }),
+  );
+  const Main = () => createElement(Fragment, null, createElement(SearchHeader, { mode: 'main' }), createElement(Text, null, 'screen:Main'));
+  screens.Main = () => Main;
+  return { screens };
+});
+jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));
+jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../config', () => {
+  const actual = jest.requireActual('../../config');
+  return { ...actual, config: { ...actual.config } };
+});
+
+const mutableConfig = config as { searchTab: boolean };
+const initialSearchTab = config.searchTab;
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => {
+  mutableConfig.searchTab = initialSearchTab;
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['on', true, 'Qidiruv'],
+  ['off', false, undefined],
+])('with searchTab %s the header search field opens Search', async (_, searchTab, tabShown) => {
+  mutableConfig.searchTab = searchTab;
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={ref} navigationInChildEnabled>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  expect(screen.getByText('screen:Main')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Qidiruv' }));
+  await act(async () => {});
+
+  expect(screen.getByText('screen:Search')).toBeTruthy();
+  expect(ref.getCurrentRoute()?.name).toBe('Search');
+  // The tab the search lives in, or none when it is a screen above the tabs.
+  const root = ref.getRootState();
+  const rootRoute = root?.routes[root.index ?? 0];
+  const tabsState = rootRoute?.state;
+  const shownTab = rootRoute?.name === 'Tabs' ? tabsState?.routes[tabsState.index ?? 0]?.name : undefined;
+  expect(shownTab).toBe(tabShown);
+});
