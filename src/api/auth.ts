@@ -5,6 +5,7 @@ import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
 import { apiClient, describeRequestError } from './apiClient';
+import { askedBy } from './session';
 
 export type Credentials = { email: string; password: string };
 export type LoginResult = { success: boolean; error?: string };
@@ -213,14 +214,16 @@ export function unselect_warehouse(): AppThunk<void> {
  */
 export function select_warehouse(selected: Warehouse, has_more = true): AppThunk<Promise<RequestOutcome>> {
   return async (dispatch, getState) => {
+    // Asked for this sign-in and outlet: after a sign-out or another outlet the
+    // answer chooses nothing (the shop keeps the choice per session).
+    const current = askedBy(getState, 'outlet');
     try {
       await apiClient().post('/runtime/', { storage_id: selected?.storage_id });
     } catch (e) {
       console.log('Xato omborni tanlashda:', describeRequestError(e));
       return { success: false };
     }
-    // An answer that arrives after sign-out must not choose for the guest.
-    if (!getState().auth.logged) return { success: false };
+    if (!getState().auth.logged || !current()) return { success: false };
     dispatch({ type: 'SELECT_WAREHOUSE', payload: { selected, has_more } });
     return { success: true };
   };
@@ -274,9 +277,10 @@ export type WarehouseStep = { kind: 'done' } | { kind: 'choose'; warehouses: War
  * `stillWanted` lets the caller drop an answer that came too late.
  */
 export function resolve_warehouse(stillWanted: () => boolean = () => true): AppThunk<Promise<WarehouseStep>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const current = askedBy(getState, 'outlet');
     const warehouses = warehouseList(await get_warehouses());
-    if (!stillWanted()) return { kind: 'done' };
+    if (!stillWanted() || !current()) return { kind: 'done' };
     if (warehouses.length === 0) {
       dispatch({ type: 'AUTH_SUCCESS' });
       return { kind: 'done' };
