@@ -6,6 +6,7 @@ import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
 import { trackCartChange } from './cartSync';
+import { isLostAnswer } from './orders';
 import { askedBy } from './session';
 
 /** One product of an add request, keyed by its product id in `products`. */
@@ -309,7 +310,8 @@ export const get_extra_user_data = (): AppThunk<Promise<boolean>> => async (disp
  * Creates the order. Resolves with the answer (after calling `completion`);
  * on failure shows the toast and rejects, so the caller can enable its button
  * again. An answer without `order_id` created nothing the client can follow,
- * so it counts as a failure.
+ * so it counts as a failure. A request whose answer was lost shows no toast:
+ * the order may exist, and the caller asks the order list (`createdSince`).
  */
 export async function order_create(
   order: Record<string, unknown>,
@@ -325,7 +327,8 @@ export async function order_create(
     answer = body as OrderAnswer;
   } catch (e) {
     console.log('Xato buyurtma yaratishda:', describeRequestError(e));
-    toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
+    // Without any answer the order may well exist: the caller finds out before saying so.
+    if (!isLostAnswer(e)) toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
     throw e;
   }
   // Outside the try: a fault in the caller's completion is not a failed order.
