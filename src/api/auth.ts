@@ -157,15 +157,25 @@ export async function send_otp(request: OtpRequest): Promise<boolean> {
   }
 }
 
-export function update_demo(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+/**
+ * The guests' token. Resolves true when it came. Without it a guest's home
+ * page has nothing to load, so a failure is the home page's load failure (its
+ * retry asks for the token again) unless the guest already holds one.
+ */
+export function update_demo(): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
     try {
       const answer = await apiClient(true).post('/auth_tokens', { email: config.demo.email, password: config.demo.password });
       const body = bodyOf(answer);
       const token = isRecord(body) ? tokenOf(body.token) : null;
-      if (token) dispatch({ type: 'SET_DEMO_TOKEN', payload: { token } });
+      if (!token) throw Object.assign(new Error('no token in the answer'), { response: { status: answer?.status } });
+      dispatch({ type: 'SET_DEMO_TOKEN', payload: { token } });
+      return true;
     } catch (e) {
       console.log('Xato demo tokenni olishda:', describeRequestError(e));
+      const { auth } = getState();
+      if (!auth.logged && !auth.demoToken) dispatch({ type: 'LAYOUTS_FAILURE' });
+      return false;
     }
   };
 }
