@@ -87,6 +87,10 @@ function sendChange(
 
 type Stepped = { row: CartRow | undefined; value: number };
 
+// Steps already sent (by whichever of the pause, the checkout, a product
+// switch or the unmount came first).
+const sentSteps = new WeakSet<Stepped>();
+
 /**
  * The shown amount of an add control and its delayed sending. Taps change only
  * the shown amount; one request goes out per quiet period. A fresh row from the
@@ -125,29 +129,22 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   // Each step is sent at most once, whoever sends it first: the pause, the
   // checkout, another product or the control going away. A later step to the
   // same amount (after a refused change, say) is a step of its own.
-  const owner = useRef({}).current;
-  const sentStep = useRef<Stepped | null>(null);
+  const [owner] = useState(() => ({}));
   const sendStepped = useCallback(() => {
     dropPendingChange(owner);
     const { item: it, row: r, shown: s, stepped: st } = latest.current;
-    if (!it || !st || sentStep.current === st) return null;
-    sentStep.current = st;
+    if (!it || !st || sentSteps.has(st)) return null;
+    sentSteps.add(st);
     const done = sendChange(dispatch, it, r, s, isPoints, mode.sendFromZero);
     // The reload decides what is shown, also when the server kept the row as it
     // was (a refused or failed change): the row then stays the same object and
     // would otherwise keep the amount that was never accepted on show.
-    return done?.then(() => {
-      if (mounted.current) setStepped((prev) => (prev === st ? null : prev));
-    });
+    return done?.then(() => setStepped((prev) => (prev === st ? null : prev)));
   }, [dispatch, owner, isPoints, mode.sendFromZero]);
 
-  debouncedRun(
-    () => {
-      void sendStepped();
-    },
-    [shown],
-    mode.delay,
-  );
+  // debouncedRun calls it from its timer, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  debouncedRun(sendStepped, [shown], mode.delay);
 
   // A change still waiting when the control goes away (the user scrolled or
   // left) is sent when its pause ends, or sooner by the checkout.
@@ -156,7 +153,7 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
     return () => {
       mounted.current = false;
       const { stepped: st } = latest.current;
-      if (!st || sentStep.current === st) return;
+      if (!st || sentSteps.has(st)) return;
       holdPendingChange(owner, sendStepped);
       const wait = Math.max(0, mode.delay - (Date.now() - lastChange.current));
       setTimeout(() => void sendStepped(), wait);
