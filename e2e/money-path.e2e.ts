@@ -18,6 +18,7 @@ import {
   signIn,
   waitForCall,
 } from './helpers-orders';
+import { shownButton } from './helpers-faults';
 import { expectHomeDrawn } from './helpers-home';
 import { GUEST_INVITE, answerPrompts, isCall, openTab, tab } from './steps';
 
@@ -93,7 +94,8 @@ test('closing the checkout while a slowed order is sent still leads back to the 
   const sent = waitForCall(page, 'POST', 'sra_orders');
   await placeOrderButton(page).click();
   await sent;
-  await checkout(page).getByRole('button', { name: 'Yopish' }).click();
+  await shownButton(page, 'Yopish').click();
+  await expect(checkout(page)).toBeHidden();
   await expect(tab(page, 'Savat')).toBeVisible();
 
   // The order lands; its completion closes onto the tabs.
@@ -125,13 +127,10 @@ test('signing out during a slowed cart load leaves a guest with nothing of the u
   request,
 }) => {
   await outletWithCart(request, 12);
-  await signIn(page, 'outlet', 'outlet123');
-  await openTab(page, 'Profil');
-  await injectFault(request, { sra_cart_content: { kind: 'delayMs', delayMs: 3000, methods: ['GET'], times: 3 } });
-
-  // The cart tab asks for the cart again; while its answer is held back the user signs out.
+  // The cart loads of the sign-in are held back; the user signs out before they come.
+  await injectFault(request, { sra_cart_content: { kind: 'delayMs', delayMs: 4000, methods: ['GET'], times: 4 } });
   const asked = page.waitForRequest((r) => isCall(r, 'GET', 'sra_cart_content'), { timeout: 15_000 });
-  await openTab(page, 'Savat');
+  await signIn(page, 'outlet', 'outlet123');
   await asked;
   await openTab(page, 'Profil');
   await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
@@ -139,7 +138,7 @@ test('signing out during a slowed cart load leaves a guest with nothing of the u
   await expect(page.getByRole('button', { name: 'Kirish', exact: true })).toBeVisible();
 
   // Every held answer has come and gone.
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(5000);
   await openTab(page, 'Uy');
   await expect(page.getByRole('button', { name: GUEST_INVITE })).toBeVisible();
   await expect(tab(page, 'Savat').getByText(/^\d+$/)).toHaveCount(0);

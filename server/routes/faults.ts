@@ -179,7 +179,14 @@ export function reshape(body: Json, rule: FaultRule): Json {
 export async function reshapePayload(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
   const rule = req.fault;
   if (rule?.kind === 'drop_after') {
-    // The handler has done its work; the answer never reaches the client.
+    // The handler has done its work; the answer never reaches the client. The
+    // head goes out first: a browser sends a request again on its own when a
+    // reused connection closes before any byte of an answer, which would do
+    // the work twice.
+    const socket = req.raw.socket as { writable?: boolean; write?: (chunk: string) => unknown } | undefined;
+    if (socket?.writable && typeof socket.write === 'function') {
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{');
+    }
     dropConnection(req, reply);
     return payload;
   }

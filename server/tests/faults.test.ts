@@ -120,12 +120,13 @@ test('drop_after does the work and then drops the connection', async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   try {
     const { port } = app.server.address() as { port: number };
+    // The answer never arrives whole (its head does, so a browser does not send the request again).
     await assert.rejects(
       fetch(`http://127.0.0.1:${port}/api/5.0/sra_cart_content/`, {
         method: 'POST',
         headers: { 'storefront-api-access-key': KEY, authorization: basic(token), 'content-type': 'application/json' },
         body: JSON.stringify({ products: { 10002: { product_id: '10002', amount: 12 } } }),
-      }),
+      }).then((res) => res.text()),
     );
     const cart = await api.get('/sra_cart_content/');
     assert.equal(Object.keys(cart.body.products).length, 1);
