@@ -88,6 +88,7 @@ function showToast(type: string, title: string, textBody: string, autoClose: num
 }
 
 export const BAD_AMOUNT = "Savatdagi mahsulot miqdori noto'g'ri";
+const EMPTY_CART = "Savat bo'sh";
 export const OUTCOME_UNKNOWN_TITLE = "Buyurtma holati noma'lum";
 export const OUTCOME_UNKNOWN_TEXT = "Aloqani tekshirib, qayta urinib ko'ring";
 
@@ -247,7 +248,8 @@ export function MakeOrder() {
       const state = store.getState();
       const settled = state.cart;
       if (!amountsUsable(settled.products)) {
-        showToast(ALERT_TYPE.DANGER, 'Xato', BAD_AMOUNT, 2000);
+        const empty = !Array.isArray(settled.products) || settled.products.length === 0;
+        showToast(ALERT_TYPE.DANGER, 'Xato', empty ? EMPTY_CART : BAD_AMOUNT, 2000);
         throw new Stop();
       }
       const goods = goodsOf(settled.products);
