@@ -5,6 +5,7 @@ import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
 import { apiClient, describeRequestError } from './apiClient';
+import { cartLoadTicket } from './cart';
 import { askedBy } from './session';
 
 export type Credentials = { email: string; password: string };
@@ -79,14 +80,16 @@ export function warehouseList(raw: unknown): Warehouse[] {
 /** The role comes with the first cart of the new token; a stale answer is ignored. */
 function fetchRoleAfterSignIn(token: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const fresh = cartLoadTicket();
     try {
       const answer = await apiClient().get('/sra_cart_content/', { params: { calculate_shipping: 'A' } });
       const body = bodyOf(answer);
       // Signed out or switched to an outlet meanwhile: this cart is not theirs any more.
       const auth = getState().auth;
       if (!isRecord(body) || !auth.logged || auth.token !== token) return;
-      // The header and the profile read the address and name from the cart at once.
-      dispatch({ type: 'SET_CART', payload: { data: body } });
+      // The header and the profile read the address and name from the cart at
+      // once, unless a newer cart has already come.
+      if (fresh()) dispatch({ type: 'SET_CART', payload: { data: body } });
       const userData = body.user_data;
       if (!isRecord(userData)) return;
       const role = userData.user_role;

@@ -111,16 +111,30 @@ function outdateCartLoads(): void {
 }
 
 /**
+ * Numbers a cart request at its start; the returned test, asked when its
+ * answer comes, says whether the answer may still go into the slice (no newer
+ * answer and no clearing came first), and marks it as the newest applied.
+ */
+export function cartLoadTicket(): () => boolean {
+  const ticket = ++loadsStarted;
+  return () => {
+    if (ticket < newestApplied) return false;
+    newestApplied = ticket;
+    return true;
+  };
+}
+
+/**
  * Asks for the cart with these points and puts it in the slice; true when it
  * did. `current` says whether the session that asked is still the current one.
  */
 async function loadCart(dispatch: Dispatch, points_to_use: number, current: () => boolean): Promise<boolean> {
-  const ticket = ++loadsStarted;
+  const fresh = cartLoadTicket();
   try {
     const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
-    if (!current() || ticket < newestApplied) return false;
+    if (!current()) return false;
     if (!isCartAnswer(res.data)) throw answerFailure(res, 'cart answer without usable products');
-    newestApplied = ticket;
+    if (!fresh()) return false;
     dispatch({ type: 'SET_CART', payload: { data: res.data } });
     return true;
   } catch (e) {
