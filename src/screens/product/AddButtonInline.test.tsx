@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { logEvent } from '../../api/analytics';
 import { flushPendingCartChanges } from '../../api/cartSync';
 import { config } from '../../config';
-import { store } from '../../store';
+import { store, useAppSelector } from '../../store';
 import { AddButtonInline } from './AddButtonInline';
 import { AddButtonInlineCart } from './AddButtonInlineCart';
 import { CART_PATH, cartAnswer, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from './testing';
@@ -351,6 +351,27 @@ describe('a waiting step is never lost', () => {
     await settle(1000);
     expect(calls()).toHaveLength(2);
   });
+});
+
+test('a step waiting when the user signs out is not sent with the guest token', async () => {
+  const item = product(22);
+  const server = fakeCartServer(mock, [item]);
+  server.rows.set('500', row('500', item, 2, { extra: { points_pay: false, is_pbp: 'N' } }));
+  await cartHolds([...server.rows.values()]);
+  // The guest views replace the control in the same drawing as the sign-out.
+  function SignedInOnly() {
+    const logged = useAppSelector((s) => s.auth.logged);
+    return logged ? <AddButtonInline item={item} /> : null;
+  }
+  renderInApp(<SignedInOnly />, store);
+  press("Ko'paytirish");
+  await settle(100);
+  act(() => {
+    store.dispatch({ type: 'LOG_OUT' });
+    store.dispatch({ type: 'CART_RESET' });
+  });
+  await settle(2000);
+  expect(calls()).toEqual([]);
 });
 
 test('cart rows that share a product code each show and change their own row', async () => {

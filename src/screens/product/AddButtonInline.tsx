@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } f
 import { logEvent } from '../../api/analytics';
 import { add_to_cart, cart_change_amount, cart_remove, type AddRequest } from '../../api/cart';
 import { dropPendingChange, holdPendingChange } from '../../api/cartSync';
+import { sameSession, sessionOf, type SessionSnapshot } from '../../api/session';
 import { navigate } from '../../app/navigationService';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector, useAppStore, type AppDispatch, type RootState } from '../../store';
@@ -85,7 +86,7 @@ function sendChange(
   return Promise.resolve(done).catch(() => {});
 }
 
-type Stepped = { row: CartRow | undefined; value: number };
+type Stepped = { row: CartRow | undefined; value: number; session: SessionSnapshot };
 
 // Steps already sent (by whichever of the pause, the checkout, a product
 // switch or the unmount came first).
@@ -135,12 +136,14 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
     const { item: it, row: r, shown: s, stepped: st } = latest.current;
     if (!it || !st || sentSteps.has(st)) return null;
     sentSteps.add(st);
+    // A step of a session that has ended (signed out within the pause) is not the next one's to send.
+    if (!sameSession(st.session, sessionOf(store.getState()))) return null;
     const done = sendChange(dispatch, it, r, s, isPoints, mode.sendFromZero);
     // The reload decides what is shown, also when the server kept the row as it
     // was (a refused or failed change): the row then stays the same object and
     // would otherwise keep the amount that was never accepted on show.
     return done?.then(() => setStepped((prev) => (prev === st ? null : prev)));
-  }, [dispatch, owner, isPoints, mode.sendFromZero]);
+  }, [dispatch, store, owner, isPoints, mode.sendFromZero]);
 
   // debouncedRun calls it from its timer, never while drawing.
   // eslint-disable-next-line react-hooks/refs
@@ -176,10 +179,10 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   const change = useCallback(
     (next: number) => {
       lastChange.current = Date.now();
-      setStepped({ row, value: next });
+      setStepped({ row, value: next, session: sessionOf(store.getState()) });
       holdPendingChange(owner, sendStepped);
     },
-    [row, owner, sendStepped],
+    [row, store, owner, sendStepped],
   );
 
   const title = item ? addButtonTitle(item) : 'Savatga';
