@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { cart_clear, order_create, payment_settlements, type OrderAnswer } from '../../api/cart';
 import { flushPendingCartChanges, settleCart, useCartSettling } from '../../api/cartSync';
 import { goodsOf, isLostAnswer } from '../../api/orders';
-import { sameSession, sessionOf } from '../../api/session';
+import { askedBy, sameSession, sessionOf } from '../../api/session';
 import { navigate } from '../../app/navigationService';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector, useAppStore, type RootState } from '../../store';
@@ -239,12 +239,14 @@ export function MakeOrder() {
     busyRef.current = true;
     setFrozen(plan);
     const online = isOnlinePayment(payment);
+    // Signed out meanwhile: nothing more is sent or cleared with the guest's token.
+    const current = askedBy(store.getState);
 
     try {
       // The order carries what the cart shows once every change has landed.
       await settleCart();
       // Closed while the cart settled: nothing was sent, nothing will be.
-      if (!mounted.current) throw new Stop();
+      if (!mounted.current || !current()) throw new Stop();
       const state = store.getState();
       const settled = state.cart;
       if (!amountsUsable(settled.products)) {
@@ -275,6 +277,7 @@ export function MakeOrder() {
         answer = await sendOrder(request, online, goods, sentChoices);
       }
 
+      if (!current()) throw new Stop();
       if (online) {
         dispatch({ type: 'ORDER_UNPAID', payload: { session: sessionOf(state), answer, goods, choices: sentChoices } });
         const settlement = await payment_settlements(answer.order_id, false).catch(() => {
