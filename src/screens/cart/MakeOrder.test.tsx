@@ -358,13 +358,18 @@ describe('the money path under slow networks', () => {
     }
   });
 
-  test('after a restart with an order whose answer was lost, the check runs again and completes it', async () => {
-    orderList.unshift(listed(530));
+  // A reload in the middle: the marker of the request is all that is left.
+  test.each([
+    ['the list holds a new order: it completes', true, 1_000, 'created'],
+    ['no order yet and the request may still be running: the marker stays', false, 1_000, 'kept'],
+    ['no order and the request is long over: the marker goes', false, 60_000, 'cleared'],
+  ])('after a restart, %s', async (_name, created, age, outcome) => {
+    if (created) orderList.unshift(listed(530));
     store.dispatch({
       type: 'ORDER_SENT',
       payload: {
         session: sessionOf(store.getState()),
-        sentAt: Date.now(),
+        sentAt: Date.now() - age,
         known: ['400'],
         online: false,
         goods: '',
@@ -386,10 +391,20 @@ describe('the money path under slow networks', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await completion();
-    await waitFor(() => expect(deletes()).toHaveLength(1));
+    await waitFor(() => expect(getsOf('/sra_orders')).toHaveLength(1));
+    if (outcome === 'created') {
+      await completion();
+      await waitFor(() => expect(deletes()).toHaveLength(1));
+      expect(store.getState().checkout.sent).toBeNull();
+    } else if (outcome === 'kept') {
+      await act(async () => {});
+      expect(store.getState().checkout.sent).not.toBeNull();
+      expect(deletes()).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(store.getState().checkout.sent).toBeNull());
+      expect(deletes()).toHaveLength(0);
+    }
     expect(posts('/sra_orders/')).toHaveLength(0);
-    expect(store.getState().checkout.sent).toBeNull();
   });
 
   test('closing the checkout while the order is on its way still ends on the completion, whose close leads back', async () => {

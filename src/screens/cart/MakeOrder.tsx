@@ -39,7 +39,7 @@ import {
   type Payment,
   type Shipping,
 } from './orderRequest';
-import { knownOrderIds, settleSentOrder } from './unfinishedOrder';
+import { knownOrderIds, markRequestEnded, settleSentOrder } from './unfinishedOrder';
 
 export { CheckboxInput } from './components/CheckboxInput';
 
@@ -204,12 +204,14 @@ export function MakeOrder() {
   const sendOrder = async (request: Record<string, unknown>, online: boolean, goods: string, sent: CheckoutChoices) => {
     const state = store.getState();
     const known = knownBefore.current ?? (await knownOrderIds());
-    dispatch({ type: 'ORDER_SENT', payload: { session: sessionOf(state), sentAt: Date.now(), known, online, goods, choices: sent } });
+    const sentAt = Date.now();
+    dispatch({ type: 'ORDER_SENT', payload: { session: sessionOf(state), sentAt, known, online, goods, choices: sent } });
     try {
       const answer = await order_create(request);
       dispatch({ type: 'ORDER_OUTCOME_KNOWN' });
       return answer;
     } catch (e) {
+      markRequestEnded(sentAt);
       if (!isLostAnswer(e)) {
         dispatch({ type: 'ORDER_OUTCOME_KNOWN' });
         throw new Stop();
