@@ -51,7 +51,9 @@ export type FaultKind =
   | 'lists_to_records'
   | 'numbers_to_texts'
   | 'remove_fields'
-  | 'nulls';
+  | 'nulls'
+  | 'delayMs'
+  | 'drop_after';
 
 export interface FaultRule {
   kind: FaultKind;
@@ -59,6 +61,10 @@ export interface FaultRule {
   methods?: string[];
   /** Fields removed or nulled; a default set when absent. */
   fields?: string[];
+  /** `delayMs`: how long the answer is held back (ms). */
+  delayMs?: number;
+  /** Requests the fault still applies to; it is lifted after the last. Every request when absent. */
+  times?: number;
 }
 
 export interface ShopOptions {

@@ -1,8 +1,13 @@
 // Test-only fault injection: chosen resources answer 500 or 404, drop the
-// connection, send a body that is not JSON, or have their JSON answer reshaped.
+// connection, send a body that is not JSON, have their JSON answer reshaped,
+// answer late (`delayMs`), or do the work and then drop the connection
+// (`drop_after`: the shop has changed, the client never hears of it).
 //
 //   POST /__faults {"sra_cart_content": "500", "*": {"kind": "numbers_to_texts", "methods": ["GET"]}}
+//   POST /__faults {"sra_orders": {"kind": "delayMs", "delayMs": 3000, "methods": ["POST"], "times": 1}}
 //   POST /__faults {}  or  DELETE /__faults   lifts every fault.
+//
+// `times` limits a fault to that many requests; it is lifted after the last.
 //
 // A resource is the first path segment under /api/5.0/ ("sra_products",
 // "categories", "sra_bm_layouts", "auth_tokens", ...); "*" stands for all.
@@ -21,7 +26,12 @@ const KINDS: FaultKind[] = [
   'numbers_to_texts',
   'remove_fields',
   'nulls',
+  'delayMs',
+  'drop_after',
 ];
+
+/** The longest hold a `delayMs` fault may ask for: beyond the client's 30 s time-out nothing more is learnt. */
+const MAX_DELAY_MS = 120_000;
 
 /** Fields that a `remove_fields` fault takes away when none are named. */
 export const DEFAULT_REMOVED_FIELDS = [
@@ -58,11 +68,23 @@ export function resourceOf(url: string): string {
   return rest.split(/[/?]/)[0] ?? '';
 }
 
+/** The fault this request meets; one with a count uses up one of its times. */
 function ruleFor(shop: Shop, req: FastifyRequest): FaultRule | undefined {
-  const rule = shop.faults.get(resourceOf(req.url)) ?? shop.faults.get('*');
+  const resource = shop.faults.has(resourceOf(req.url)) ? resourceOf(req.url) : '*';
+  const rule = shop.faults.get(resource);
   if (!rule) return undefined;
   if (rule.methods && !rule.methods.includes(req.method)) return undefined;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) shop.faults.delete(resource);
+  }
   return rule;
+}
+
+function dropConnection(req: FastifyRequest, reply: FastifyReply) {
+  // The socket goes down mid-request; under inject the fake response is destroyed instead.
+  reply.raw.destroy(new Error('connection dropped'));
+  req.raw.socket?.destroy();
 }
 
 export async function applyFaultBeforeHandler(shop: Shop, req: FastifyRequest, reply: FastifyReply) {
@@ -70,15 +92,16 @@ export async function applyFaultBeforeHandler(shop: Shop, req: FastifyRequest, r
   const rule = ruleFor(shop, req);
   if (!rule) return;
   switch (rule.kind) {
+    case 'delayMs':
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+      return;
     case '500':
       return fail(reply, 500, 'Ichki xato');
     case '404':
       return fail(reply, 404, 'Not found');
     case 'drop':
       reply.hijack();
-      // The socket goes down mid-request; under inject the fake response is destroyed instead.
-      reply.raw.destroy(new Error('connection dropped'));
-      req.raw.socket?.destroy();
+      dropConnection(req, reply);
       return reply;
     case 'nonjson':
       return reply.code(200).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
@@ -155,6 +178,18 @@ export function reshape(body: Json, rule: FaultRule): Json {
 
 export async function reshapePayload(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
   const rule = req.fault;
+  if (rule?.kind === 'drop_after') {
+    // The handler has done its work; the answer never reaches the client. The
+    // head goes out first: a browser sends a request again on its own when a
+    // reused connection closes before any byte of an answer, which would do
+    // the work twice.
+    const socket = req.raw.socket as { writable?: boolean; write?: (chunk: string) => unknown } | undefined;
+    if (socket?.writable && typeof socket.write === 'function') {
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{');
+    }
+    dropConnection(req, reply);
+    return payload;
+  }
   if (!rule || typeof payload !== 'string' || reply.statusCode >= 300) return payload;
   if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
   try {
@@ -171,13 +206,23 @@ function parseRules(body: unknown): Map<string, FaultRule> | string {
   for (const [resource, wanted] of Object.entries(body as Record<string, unknown>)) {
     const rec = typeof wanted === 'string' ? { kind: wanted } : wanted;
     if (!rec || typeof rec !== 'object') return `Fault of ${resource} must be a kind or a record with "kind"`;
-    const { kind, methods, fields } = rec as Record<string, unknown>;
+    const { kind, methods, fields, delayMs, times } = rec as Record<string, unknown>;
     if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) {
       return `Unknown fault kind for ${resource}; use one of ${KINDS.join(', ')}`;
     }
     const rule: FaultRule = { kind: kind as FaultKind };
     if (Array.isArray(methods)) rule.methods = methods.map((m) => String(m).toUpperCase());
     if (Array.isArray(fields)) rule.fields = fields.map(String);
+    if (kind === 'delayMs') {
+      if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+        return `Fault of ${resource}: "delayMs" must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+      }
+      rule.delayMs = delayMs;
+    }
+    if (times !== undefined) {
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return `Fault of ${resource}: "times" must be a whole number from 1`;
+      rule.times = times;
+    }
     out.set(resource, rule);
   }
   return out;

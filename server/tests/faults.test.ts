@@ -87,3 +87,50 @@ test('unknown fault kinds are refused and a reset lifts every fault', async () =
   await app.inject({ method: 'POST', url: '/__reset' });
   assert.deepEqual((await app.inject({ method: 'GET', url: '/__faults' })).json(), {});
 });
+
+test('delayMs holds an answer back for the given number of times, then the fault is lifted', async () => {
+  const app = makeApp();
+  const { api } = await signedIn(app, 'outlet', 'outlet123');
+  await setFaults(app, { sra_wish_list: { kind: 'delayMs', delayMs: 300, times: 1 } });
+  const done: string[] = [];
+  await Promise.all([
+    api.get('/sra_wish_list/').then((r) => done.push(`wishlist ${r.status}`)),
+    api.get('/sra_cart_content/').then((r) => done.push(`cart ${r.status}`)),
+  ]);
+  assert.deepEqual(done, ['cart 200', 'wishlist 200']);
+  assert.deepEqual((await app.inject({ method: 'GET', url: '/__faults' })).json(), {});
+});
+
+for (const [name, body] of [
+  ['an unknown kind', { sra_orders: 'slow' }],
+  ['a delay that is no number', { sra_orders: { kind: 'delayMs', delayMs: '3000' } }],
+  ['a negative delay', { sra_orders: { kind: 'delayMs', delayMs: -1 } }],
+  ['a count that is no whole number', { sra_orders: { kind: '500', times: 0.5 } }],
+] as const) {
+  test(`${name} is refused`, async () => {
+    const res = await setFaults(makeApp(), body);
+    assert.equal(res.statusCode, 400);
+  });
+}
+
+test('drop_after does the work and then drops the connection', async () => {
+  const app = makeApp();
+  const { token, api } = await signedIn(app, 'outlet', 'outlet123');
+  await setFaults(app, { sra_cart_content: { kind: 'drop_after', methods: ['POST'], times: 1 } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const { port } = app.server.address() as { port: number };
+    // The answer never arrives whole (its head does, so a browser does not send the request again).
+    await assert.rejects(
+      fetch(`http://127.0.0.1:${port}/api/5.0/sra_cart_content/`, {
+        method: 'POST',
+        headers: { 'storefront-api-access-key': KEY, authorization: basic(token), 'content-type': 'application/json' },
+        body: JSON.stringify({ products: { 10002: { product_id: '10002', amount: 12 } } }),
+      }).then((res) => res.text()),
+    );
+    const cart = await api.get('/sra_cart_content/');
+    assert.equal(Object.keys(cart.body.products).length, 1);
+  } finally {
+    await app.close();
+  }
+});

@@ -5,6 +5,8 @@ import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
 import { apiClient, describeRequestError } from './apiClient';
+import { cartLoadTicket } from './cart';
+import { askedBy } from './session';
 
 export type Credentials = { email: string; password: string };
 export type LoginResult = { success: boolean; error?: string };
@@ -78,14 +80,16 @@ export function warehouseList(raw: unknown): Warehouse[] {
 /** The role comes with the first cart of the new token; a stale answer is ignored. */
 function fetchRoleAfterSignIn(token: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const fresh = cartLoadTicket();
     try {
       const answer = await apiClient().get('/sra_cart_content/', { params: { calculate_shipping: 'A' } });
       const body = bodyOf(answer);
       // Signed out or switched to an outlet meanwhile: this cart is not theirs any more.
       const auth = getState().auth;
       if (!isRecord(body) || !auth.logged || auth.token !== token) return;
-      // The header and the profile read the address and name from the cart at once.
-      dispatch({ type: 'SET_CART', payload: { data: body } });
+      // The header and the profile read the address and name from the cart at
+      // once, unless a newer cart has already come.
+      if (fresh()) dispatch({ type: 'SET_CART', payload: { data: body } });
       const userData = body.user_data;
       if (!isRecord(userData)) return;
       const role = userData.user_role;
@@ -156,15 +160,25 @@ export async function send_otp(request: OtpRequest): Promise<boolean> {
   }
 }
 
-export function update_demo(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+/**
+ * The guests' token. Resolves true when it came. Without it a guest's home
+ * page has nothing to load, so a failure is the home page's load failure (its
+ * retry asks for the token again) unless the guest already holds one.
+ */
+export function update_demo(): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
     try {
       const answer = await apiClient(true).post('/auth_tokens', { email: config.demo.email, password: config.demo.password });
       const body = bodyOf(answer);
       const token = isRecord(body) ? tokenOf(body.token) : null;
-      if (token) dispatch({ type: 'SET_DEMO_TOKEN', payload: { token } });
+      if (!token) throw Object.assign(new Error('no token in the answer'), { response: { status: answer?.status } });
+      dispatch({ type: 'SET_DEMO_TOKEN', payload: { token } });
+      return true;
     } catch (e) {
       console.log('Xato demo tokenni olishda:', describeRequestError(e));
+      const { auth } = getState();
+      if (!auth.logged && !auth.demoToken) dispatch({ type: 'LAYOUTS_FAILURE' });
+      return false;
     }
   };
 }
@@ -213,14 +227,16 @@ export function unselect_warehouse(): AppThunk<void> {
  */
 export function select_warehouse(selected: Warehouse, has_more = true): AppThunk<Promise<RequestOutcome>> {
   return async (dispatch, getState) => {
+    // Asked for this sign-in and outlet: after a sign-out or another outlet the
+    // answer chooses nothing (the shop keeps the choice per session).
+    const current = askedBy(getState, 'outlet');
     try {
       await apiClient().post('/runtime/', { storage_id: selected?.storage_id });
     } catch (e) {
       console.log('Xato omborni tanlashda:', describeRequestError(e));
       return { success: false };
     }
-    // An answer that arrives after sign-out must not choose for the guest.
-    if (!getState().auth.logged) return { success: false };
+    if (!getState().auth.logged || !current()) return { success: false };
     dispatch({ type: 'SELECT_WAREHOUSE', payload: { selected, has_more } });
     return { success: true };
   };
@@ -274,9 +290,10 @@ export type WarehouseStep = { kind: 'done' } | { kind: 'choose'; warehouses: War
  * `stillWanted` lets the caller drop an answer that came too late.
  */
 export function resolve_warehouse(stillWanted: () => boolean = () => true): AppThunk<Promise<WarehouseStep>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const current = askedBy(getState, 'outlet');
     const warehouses = warehouseList(await get_warehouses());
-    if (!stillWanted()) return { kind: 'done' };
+    if (!stillWanted() || !current()) return { kind: 'done' };
     if (warehouses.length === 0) {
       dispatch({ type: 'AUTH_SUCCESS' });
       return { kind: 'done' };

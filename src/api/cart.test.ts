@@ -78,13 +78,14 @@ describe('get_cart', () => {
     ['an answer without its rows', 200, { total: 0, user_data: { points: 100 } }],
     ['rows as null', 200, { products: null, total: null }],
     ['rows that lost their product', 200, { products: { '11': { product_id: null, amount: null } }, total: null }],
-  ])('%s is logged and changes nothing', async (_name, status, answer) => {
+  ])('%s is logged, keeps the rows and ends the change', async (_name, status, answer) => {
     setCart(serverCart);
     store.dispatch({ type: 'CART_CHANGE' });
     const before = store.getState().cart;
     mock.onGet(CART).reply(status, answer);
     await store.dispatch(get_cart());
-    expect(store.getState().cart).toBe(before);
+    expect(store.getState().cart).toEqual({ ...before, fetching: false });
+    expect(store.getState().cart.products).toBe(before.products);
     expect(console.log).toHaveBeenCalledWith('Xato savatni olishda:', expect.objectContaining({ method: 'GET' }));
   });
 });

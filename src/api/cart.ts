@@ -1,10 +1,13 @@
 import type { AxiosResponse } from 'axios';
 
-import type { AppThunk } from '../store';
+import type { AppThunk, RootState } from '../store';
 import { intPart, isFlagSet, isRecord, toNumber, type CartRow } from '../store/cart';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
+import { trackCartChange } from './cartSync';
+import { isLostAnswer } from './orders';
+import { askedBy } from './session';
 
 /** One product of an add request, keyed by its product id in `products`. */
 export type AddRequestEntry = {
@@ -94,25 +97,68 @@ function isCartAnswer(data: unknown): data is Record<string, unknown> {
   return Object.values(products).every((row) => !isRecord(row) || isGiven(row.product_id));
 }
 
-/** Asks for the cart with these points and puts it in the slice; true when it did. */
-async function loadCart(dispatch: (action: { type: string; payload?: unknown }) => unknown, points_to_use: number): Promise<boolean> {
+type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+type GetState = () => RootState;
+
+// Cart loads are numbered: an answer older than one already applied (or than a
+// clearing) would put back rows that are gone.
+let loadsStarted = 0;
+let newestApplied = 0;
+
+/** Answers of loads that started before now are no longer applied. */
+function outdateCartLoads(): void {
+  newestApplied = ++loadsStarted;
+}
+
+/**
+ * Numbers a cart request at its start; the returned test, asked when its
+ * answer comes, says whether the answer may still go into the slice (no newer
+ * answer and no clearing came first), and marks it as the newest applied.
+ */
+export function cartLoadTicket(): () => boolean {
+  const ticket = ++loadsStarted;
+  return () => {
+    if (ticket < newestApplied) return false;
+    newestApplied = ticket;
+    return true;
+  };
+}
+
+/**
+ * Asks for the cart with these points and puts it in the slice; true when it
+ * did. `current` says whether the session that asked is still the current one.
+ */
+async function loadCart(dispatch: Dispatch, points_to_use: number, current: () => boolean): Promise<boolean> {
+  const fresh = cartLoadTicket();
   try {
     const res = await apiClient().get(CART, { params: { calculate_shipping: 'A', points_to_use } });
+    if (!current()) return false;
     if (!isCartAnswer(res.data)) throw answerFailure(res, 'cart answer without usable products');
+    if (!fresh()) return false;
     dispatch({ type: 'SET_CART', payload: { data: res.data } });
     return true;
   } catch (e) {
     console.log('Xato savatni olishda:', describeRequestError(e));
+    // The rows stay as they were, and no spinner waits on a load that is over.
+    if (current()) dispatch({ type: 'ADD_TO_CART_FAIL' });
     return false;
   }
 }
 
-/** Loads the whole cart. Resolves true when the slice now holds the server's cart. */
-export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+function pointsFor(getState: GetState): number {
   const { auth, cart } = getState();
   const points = toNumber(cart.points_to_use);
-  return loadCart(dispatch, auth.logged && Number.isFinite(points) && points !== 0 ? points : 0);
-};
+  return auth.logged && Number.isFinite(points) && points !== 0 ? points : 0;
+}
+
+/** The reload after a change, unless the session that made the change has ended. */
+async function reloadAfter(dispatch: Dispatch, getState: GetState, current: () => boolean): Promise<void> {
+  if (current()) await loadCart(dispatch, pointsFor(getState), current);
+}
+
+/** Loads the whole cart. Resolves true when the slice now holds the server's cart. */
+export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getState) =>
+  loadCart(dispatch, pointsFor(getState), askedBy(getState));
 
 /**
  * Adds products to the server cart and reloads it. Only the first product is
@@ -121,34 +167,36 @@ export const get_cart = (): AppThunk<Promise<boolean>> => async (dispatch, getSt
  */
 export const add_to_cart =
   (order: AddRequest): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    const freePoints = freePointsOf(getState().cart.free_points);
-    dispatch({ type: 'CART_CHANGE' });
-    const first = objectToArray<AddRequestEntry>(isRecord(order) ? order.products : undefined)[0];
-    const requested = intPart(first?.amount);
+  (dispatch, getState) =>
+    trackCartChange(async () => {
+      const current = askedBy(getState);
+      const freePoints = freePointsOf(getState().cart.free_points);
+      dispatch({ type: 'CART_CHANGE' });
+      const first = objectToArray<AddRequestEntry>(isRecord(order) ? order.products : undefined)[0];
+      const requested = intPart(first?.amount);
 
-    if (needsMorePoints(first, toNumber(first?.amount), freePoints)) {
-      toast(ALERT_TYPE.DANGER, 'Ballar yetarli emas', `${freePoints} ball mavjud`);
-      await dispatch(get_cart());
-      return false;
-    }
-
-    let ok = false;
-    try {
-      const res = await apiClient().post(CART, order);
-      const added = addedPieces(res.data);
-      if (added === null) throw answerFailure(res, 'add answer without added_amount');
-      if (Number.isFinite(requested) && added !== requested) {
-        toast(ALERT_TYPE.WARNING, 'Mahsulotlar yetarli emas', `${added} dona qo'shildi`);
+      if (needsMorePoints(first, toNumber(first?.amount), freePoints)) {
+        toast(ALERT_TYPE.DANGER, 'Ballar yetarli emas', `${freePoints} ball mavjud`);
+        await reloadAfter(dispatch, getState, current);
+        return false;
       }
-      ok = true;
-    } catch (e) {
-      console.log("Xato savatga qo'shishda:", describeRequestError(e));
-      if (isUnavailable(e)) toast(ALERT_TYPE.WARNING, 'Ogohlantirish', 'Mahsulot mavjud emas');
-    }
-    await dispatch(get_cart());
-    return ok;
-  };
+
+      let ok = false;
+      try {
+        const res = await apiClient().post(CART, order);
+        const added = addedPieces(res.data);
+        if (added === null) throw answerFailure(res, 'add answer without added_amount');
+        if (current() && Number.isFinite(requested) && added !== requested) {
+          toast(ALERT_TYPE.WARNING, 'Mahsulotlar yetarli emas', `${added} dona qo'shildi`);
+        }
+        ok = true;
+      } catch (e) {
+        console.log("Xato savatga qo'shishda:", describeRequestError(e));
+        if (current() && isUnavailable(e)) toast(ALERT_TYPE.WARNING, 'Ogohlantirish', 'Mahsulot mavjud emas');
+      }
+      await reloadAfter(dispatch, getState, current);
+      return ok;
+    });
 
 /**
  * Sets a cart row to a new total (`row.amount`). For a point-paid row only the
@@ -156,98 +204,113 @@ export const add_to_cart =
  */
 export const cart_change_amount =
   (cart_id: string | number, row: CartRow): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    const { cart } = getState();
-    const freePoints = freePointsOf(cart.free_points);
-    dispatch({ type: 'CART_CHANGE' });
+  (dispatch, getState) =>
+    trackCartChange(async () => {
+      const current = askedBy(getState);
+      const { cart } = getState();
+      const freePoints = freePointsOf(cart.free_points);
+      dispatch({ type: 'CART_CHANGE' });
 
-    const current = Array.isArray(cart.products) ? cart.products.find((r) => String(r?.cid) === String(cart_id)) : undefined;
-    const held = toNumber(current?.amount);
-    const extra = toNumber(row?.amount) - (Number.isFinite(held) ? held : 0);
-    if (needsMorePoints(row, extra, freePoints)) {
-      toast(ALERT_TYPE.DANGER, 'Ballar yetarli emas', `Ishlatish uchun ${freePoints} ball mavjud`);
-      await dispatch(get_cart());
-      return false;
-    }
-
-    let ok = false;
-    const path = cartPath(cart_id);
-    if (path) {
-      try {
-        await apiClient().put(path, row);
-        ok = true;
-      } catch (e) {
-        console.log('Xato savatni yangilashda:', describeRequestError(e));
+      const held = Array.isArray(cart.products) ? cart.products.find((r) => String(r?.cid) === String(cart_id)) : undefined;
+      const heldAmount = toNumber(held?.amount);
+      const extra = toNumber(row?.amount) - (Number.isFinite(heldAmount) ? heldAmount : 0);
+      if (needsMorePoints(row, extra, freePoints)) {
+        toast(ALERT_TYPE.DANGER, 'Ballar yetarli emas', `Ishlatish uchun ${freePoints} ball mavjud`);
+        await reloadAfter(dispatch, getState, current);
+        return false;
       }
-    }
-    await dispatch(get_cart());
-    return ok;
-  };
+
+      let ok = false;
+      const path = cartPath(cart_id);
+      if (path) {
+        try {
+          await apiClient().put(path, row);
+          ok = true;
+        } catch (e) {
+          console.log('Xato savatni yangilashda:', describeRequestError(e));
+        }
+      }
+      await reloadAfter(dispatch, getState, current);
+      return ok;
+    });
 
 /** Removes one row; resolves after the reload, true when the server removed it. */
 export const cart_remove =
   (cart_id: string | number): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    dispatch({ type: 'CART_CHANGE' });
-    let ok = false;
-    const path = cartPath(cart_id);
-    if (path) {
-      try {
-        await apiClient().delete(path);
-        ok = true;
-      } catch (e) {
-        console.log("Xato savatdan o'chirishda:", describeRequestError(e));
+  (dispatch, getState) =>
+    trackCartChange(async () => {
+      const current = askedBy(getState);
+      dispatch({ type: 'CART_CHANGE' });
+      let ok = false;
+      const path = cartPath(cart_id);
+      if (path) {
+        try {
+          await apiClient().delete(path);
+          ok = true;
+        } catch (e) {
+          console.log("Xato savatdan o'chirishda:", describeRequestError(e));
+        }
       }
-    }
-    await dispatch(get_cart());
-    return ok;
-  };
+      await reloadAfter(dispatch, getState, current);
+      return ok;
+    });
 
 /** Empties the cart at once locally, then on the server, then shows what the server holds. */
-export const cart_clear = (): AppThunk<Promise<boolean>> => async (dispatch) => {
-  dispatch({ type: 'CART_RESET' });
-  let ok = false;
-  try {
-    await apiClient().delete(CART);
-    ok = true;
-  } catch (e) {
-    console.log('Xato savatni tozalashda:', describeRequestError(e));
-  }
-  await dispatch(get_cart());
-  return ok;
-};
+export const cart_clear = (): AppThunk<Promise<boolean>> => (dispatch, getState) =>
+  trackCartChange(async () => {
+    const current = askedBy(getState);
+    // A load already on its way would bring the cleared rows back.
+    outdateCartLoads();
+    dispatch({ type: 'CART_RESET' });
+    let ok = false;
+    try {
+      await apiClient().delete(CART);
+      ok = true;
+    } catch (e) {
+      console.log('Xato savatni tozalashda:', describeRequestError(e));
+    }
+    await reloadAfter(dispatch, getState, current);
+    return ok;
+  });
 
 /** Forgets the cart locally (sign-out); nothing is sent. */
 export const cart_reset = (): AppThunk => (dispatch) => {
+  outdateCartLoads();
   dispatch({ type: 'CART_RESET' });
 };
 
 export const use_points =
   (request: { points_to_use?: unknown }): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    dispatch({ type: 'POINTS', payload: { points_to_use: request?.points_to_use } });
-    return loadCart(dispatch, getState().cart.points_to_use);
-  };
+  (dispatch, getState) =>
+    trackCartChange(async () => {
+      const current = askedBy(getState);
+      dispatch({ type: 'POINTS', payload: { points_to_use: request?.points_to_use } });
+      return loadCart(dispatch, getState().cart.points_to_use, current);
+    });
 
 export const update_userdata =
   (data: Record<string, unknown>): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    dispatch({ type: 'CART_CHANGE' });
-    let ok = false;
-    try {
-      await apiClient().put(CART, data);
-      ok = true;
-    } catch (e) {
-      console.log("Xato foydalanuvchi ma'lumotlarini yangilashda:", describeRequestError(e));
-    }
-    await dispatch(get_cart());
-    return ok;
-  };
+  (dispatch, getState) =>
+    trackCartChange(async () => {
+      const current = askedBy(getState);
+      dispatch({ type: 'CART_CHANGE' });
+      let ok = false;
+      try {
+        await apiClient().put(CART, data);
+        ok = true;
+      } catch (e) {
+        console.log("Xato foydalanuvchi ma'lumotlarini yangilashda:", describeRequestError(e));
+      }
+      await reloadAfter(dispatch, getState, current);
+      return ok;
+    });
 
 /** The outlet's extra data (returnable containers). */
-export const get_extra_user_data = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+export const get_extra_user_data = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const current = askedBy(getState);
   try {
     const res = await apiClient().get('/sra_user_data/', { params: { get_extra_data: 'true' } });
+    if (!current()) return false;
     if (!isRecord(res.data)) throw answerFailure(res, 'user data answer is not a record');
     dispatch({ type: 'SET_CART_EXTRA_USER_DATA', payload: res.data });
     return true;
@@ -261,7 +324,8 @@ export const get_extra_user_data = (): AppThunk<Promise<boolean>> => async (disp
  * Creates the order. Resolves with the answer (after calling `completion`);
  * on failure shows the toast and rejects, so the caller can enable its button
  * again. An answer without `order_id` created nothing the client can follow,
- * so it counts as a failure.
+ * so it counts as a failure. A request whose answer was lost shows no toast:
+ * the order may exist, and the caller asks the order list (`createdSince`).
  */
 export async function order_create(
   order: Record<string, unknown>,
@@ -277,7 +341,8 @@ export async function order_create(
     answer = body as OrderAnswer;
   } catch (e) {
     console.log('Xato buyurtma yaratishda:', describeRequestError(e));
-    toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
+    // Without any answer the order may well exist: the caller finds out before saying so.
+    if (!isLostAnswer(e)) toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
     throw e;
   }
   // Outside the try: a fault in the caller's completion is not a failed order.

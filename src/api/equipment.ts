@@ -13,6 +13,7 @@ import {
 } from '../store/equipment';
 import { objectToArray } from '../ui/helpers';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
+import { askedBy } from './session';
 import { apiClient, describeRequestError } from './apiClient';
 
 export const EQUIPMENT_PATHS = ['/sra_equipments/', '/sra_equipment/'];
@@ -224,10 +225,12 @@ function failureOf(e: unknown): EquipmentError {
   return describeRequestError(e);
 }
 
-export const fetchEquipment = (): AppThunk<Promise<EquipmentRecord[]>> => async (dispatch) => {
+export const fetchEquipment = (): AppThunk<Promise<EquipmentRecord[]>> => async (dispatch, getState) => {
+  const current = askedBy(getState);
   const res = await getFirstAvailable(EQUIPMENT_PATHS);
   const items = recordsOf(toArray(res.data)).map(normaliseEquipment);
-  dispatch({ type: 'SET_EQUIPMENT', payload: { items, source: 'api' } });
+  // Another outlet's equipment never lands in this one's list.
+  if (current()) dispatch({ type: 'SET_EQUIPMENT', payload: { items, source: 'api' } });
   return items;
 };
 
@@ -250,10 +253,11 @@ export const fetchMalfunctions =
   };
 
 export const fetchRepairRequests = (): AppThunk<Promise<RepairRequest[]>> => async (dispatch, getState) => {
+  const current = askedBy(getState);
   try {
     const res = await apiClient().get(REPAIR_REQUESTS_PATH, { params: { get_equipment: true } });
     const items = recordsOf(toArray(res.data)).map(normaliseRepairRequest);
-    dispatch({ type: 'SET_EQUIPMENT_REPAIR_REQUESTS', payload: { items, source: 'api' } });
+    if (current()) dispatch({ type: 'SET_EQUIPMENT_REPAIR_REQUESTS', payload: { items, source: 'api' } });
     return items;
   } catch (e) {
     const embedded = collectRepairRequestsFromEquipment(selectEquipmentList(getState()));

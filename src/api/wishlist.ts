@@ -3,6 +3,7 @@ import { isRecord, toNumber } from '../store/cart';
 import { hasWishlistProducts } from '../store/wishlist';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { apiClient, describeRequestError } from './apiClient';
+import { askedBy } from './session';
 
 const WISHLIST = '/sra_wish_list/';
 const RELOAD_DELAY_MS = 500;
@@ -13,9 +14,11 @@ export type WishlistOrder = {
 };
 
 /** Loads the wishlist; an answer without a usable `products` leaves the slice as it was. */
-export const get_wishlist = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+export const get_wishlist = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const current = askedBy(getState);
   try {
     const res = await apiClient().get(WISHLIST);
+    if (!current()) return false;
     if (!hasWishlistProducts(res.data)) {
       console.log('Xato sevimlilarni olishda:', 'answer without products');
       return false;
@@ -31,7 +34,8 @@ export const get_wishlist = (): AppThunk<Promise<boolean>> => async (dispatch) =
 /** Adds a product; the list is loaded again 500 ms after the server took it. */
 export const add_to_wishlist =
   (order: WishlistOrder): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const current = askedBy(getState);
     dispatch({ type: 'WISHLIST_REQUEST' });
     try {
       await apiClient().post(WISHLIST, order);
@@ -55,6 +59,8 @@ export const add_to_wishlist =
       return false;
     }
     await new Promise((resolve) => setTimeout(resolve, RELOAD_DELAY_MS));
+    // Signed out (or another outlet) meanwhile: the reload would fill someone else's list.
+    if (!current()) return true;
     await dispatch(get_wishlist());
     return true;
   };
@@ -62,12 +68,13 @@ export const add_to_wishlist =
 /** Removes one entry by its wishlist id (`cartId`); on failure the entry stays. */
 export const wishlist_remove =
   (id: string | number): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const key = id === undefined || id === null ? '' : String(id);
     if (key === '') return false;
+    const current = askedBy(getState);
     try {
       await apiClient().delete(`${WISHLIST}${encodeURIComponent(key)}/`);
-      dispatch({ type: 'WISHLIST_REMOVE', payload: { id } });
+      if (current()) dispatch({ type: 'WISHLIST_REMOVE', payload: { id } });
       return true;
     } catch (e) {
       console.log("Xato sevimlilardan o'chirishda:", describeRequestError(e));

@@ -52,12 +52,35 @@ const cartOnce = createTransform<Slices, Slices>(
   { whitelist: ['cart'] },
 );
 
+/**
+ * Flags of loads under way. The load that set one did not survive the restart,
+ * so a copy restored with it set would keep a spinner turning for good.
+ */
+const IN_FLIGHT: Record<string, readonly string[]> = {
+  cart: ['fetching'],
+  wishlist: ['fetching'],
+  layouts: ['fetching', 'mobileAppDataFetching'],
+  equipment: ['fetching', 'submitting'],
+};
+
+export const settledFlags = createTransform<Slices, Slices>(
+  (slice) => slice,
+  (slice, key) => {
+    const flags = IN_FLIGHT[String(key)];
+    if (!flags || !isRecord(slice) || !flags.some((flag) => slice[flag] === true)) return slice;
+    const settled = { ...slice };
+    for (const flag of flags) if (settled[flag] === true) settled[flag] = false;
+    return settled;
+  },
+  { whitelist: Object.keys(IN_FLIGHT) },
+);
+
 const persistConfig = {
   key: 'root',
   version: 1,
   storage: secureStorage,
   stateReconciler: reconcileSlices as never,
-  transforms: [cartOnce],
+  transforms: [cartOnce, settledFlags],
   // Write after every change; the storage engine serialises and seals each write
   // in one pass (a per-slice JSON text inside a JSON record would cost two).
   serialize: false,

@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { auth } from './auth';
 import { cart } from './cart';
+import { checkout } from './checkout';
 import { equipment } from './equipment';
 import { layouts } from './layouts';
 import { modals } from './modals';
@@ -17,6 +18,7 @@ export const rootReducer = combineReducers({
   notifications,
   modals,
   equipment,
+  checkout,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

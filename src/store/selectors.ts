@@ -117,3 +117,14 @@ export function selectIsInWishlist(productCode: unknown) {
   const code = codeKey(productCode);
   return code === null ? notIn : inWishlistSelector(code);
 }
+
+const rowByIdSelector = memoPerKey((cid) => {
+  const select = createSelector([selectCartProducts], (products) => products.find((row) => String(row?.cid) === cid));
+  return (state: RootState): CartRow | undefined => select(state);
+});
+
+/** One cart row by its cart id: the cart screen's rows may share a product code. */
+export function selectCartRowById(cartId: unknown) {
+  const cid = codeKey(cartId);
+  return cid === null ? noRow : rowByIdSelector(cid);
+}

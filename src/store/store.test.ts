@@ -92,6 +92,25 @@ describe('persistence', () => {
     await waitFor(() => expect(written().fbToken).toBe('fcm-1'));
   });
 
+  test('flags of loads that were under way are restored as ended; what was loaded stays', async () => {
+    const row = { cid: '11', product_id: 'P1', product_code: 'C1', amount: 2 };
+    const stored = {
+      cart: { products: [row], fetching: true, total: 20 },
+      wishlist: { products: [{ cartId: '5', product_id: 'P1' }], fetching: true },
+      layouts: { blocks: [{ type: 'banners' }], fetching: true, failed: false, mobileAppData: {}, mobileAppDataFetching: true },
+      equipment: { fetching: true, submitting: true, equipment: [], repairRequests: [] },
+      _persist: { version: 1, rehydrated: true },
+    };
+    storageFake.items.set('persist:test', JSON.stringify(stored));
+    const store = makeStore(undefined, 'test');
+    await restore(store);
+    const s = store.getState();
+    expect(s.cart).toMatchObject({ fetching: false, products: [row], total: 20 });
+    expect(s.wishlist).toMatchObject({ fetching: false, products: [{ cartId: '5' }] });
+    expect(s.layouts).toMatchObject({ fetching: false, mobileAppDataFetching: false, blocks: [{ type: 'banners' }] });
+    expect(s.equipment).toMatchObject({ fetching: false, submitting: false });
+  });
+
   test('the cart is stored with its rows once, and its keyed record is made again on restore', async () => {
     const store = makeStore(undefined, 'test');
     await restore(store);

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api/analytics';
 import { cart_clear, get_extra_user_data } from '../../api/cart';
+import { flushPendingCartChanges } from '../../api/cartSync';
 import { category_products } from '../../api/catalog';
 import { get_location_blocks } from '../../api/layouts';
 import { config } from '../../config';
@@ -274,7 +275,13 @@ export function Cart() {
       <CartBottomCTA
         title="Buyurtma berish"
         disabled={!hasRows}
-        action={() => handleCheckout(cart, auth, () => navigation.navigate('MakeOrder'))}
+        action={() =>
+          handleCheckout(cart, auth, () => {
+            // Steps still waiting in the rows' pause go out now, before the order is built.
+            void flushPendingCartChanges();
+            navigation.navigate('MakeOrder');
+          })
+        }
       />
     </View>
   );

@@ -6,15 +6,19 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
+import { cart_change_amount } from '../../api/cart';
+import { sessionOf } from '../../api/session';
+import { navigationRef } from '../../app/navigationService';
 import { config } from '../../config';
 import { webviewFake } from '../../platform/fakes/webview';
 import { store } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { Toast } from '../../ui/Toast';
 import { addDays, calendarKey, formatOrderDate } from './deliveryDate';
-import { MakeOrder } from './MakeOrder';
+import { BAD_AMOUNT, MakeOrder, OUTCOME_UNKNOWN_TITLE } from './MakeOrder';
 import { OrderComplete } from './OrderComplete';
 import { SettlementsCompleteWebView } from './SettlementsCompleteWebView';
+import { useUnfinishedOrderCheck } from './unfinishedOrder';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
@@ -66,7 +70,7 @@ function open(data: Record<string, unknown> = cartRecord()) {
   setCart(data);
   render(
     <Provider store={store}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'MakeOrder' }] }}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'MakeOrder' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Start" component={Start} />
           <Stack.Screen name="MakeOrder" component={MakeOrder} />
@@ -269,4 +273,185 @@ test('with print switched off the box is hidden and every group asks for print d
   fireEvent.press(orderButton());
   await screen.findByText('Iltimos, buyurtmani baholang');
   expect(JSON.parse(posts('/sra_orders/')[0].data).documents_originals).toEqual({ '7': true, '8': true });
+});
+
+describe('the money path under slow networks', () => {
+  let orderList: Record<string, unknown>[] = [];
+  let listFails = false;
+  const listed = (order_id: number) => ({ order_id, timestamp: Math.floor(Date.now() / 1000), status: 'O' });
+  const getsOf = (url: string) => mock.history.filter((c) => c.method === 'get' && c.url === url);
+  const completion = () => screen.findByText('Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!');
+
+  beforeEach(() => {
+    orderList = [listed(400)];
+    listFails = false;
+    mock.onGet('/sra_orders').reply(() => (listFails ? [500, {}] : [200, { orders: orderList }]));
+  });
+
+  test('a cart change on its way holds the order button; the order then carries the amount it brought', async () => {
+    let land: () => void = () => {};
+    mock.onPut('/sra_cart_content/301/').reply(() => new Promise((resolve) => (land = () => resolve([200, {}]))));
+    mock.onPost('/sra_orders/').reply(200, { order_id: 510 });
+    open();
+    const change = store.dispatch(cart_change_amount('301', { ...store.getState().cart.products[0], amount: 20 }));
+    mock.onGet('/sra_cart_content/').reply(200, cartRecord({ products: { ...rows, '301': { ...rows['301'], amount: 20 } } }));
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: true }));
+    fireEvent.press(orderButton());
+    expect(posts('/sra_orders/')).toHaveLength(0);
+    await act(async () => {
+      land();
+      await change;
+    });
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    fireEvent.press(orderButton());
+    await completion();
+    expect(JSON.parse(posts('/sra_orders/')[0].data).products['301'].amount).toBe(20);
+  });
+
+  test.each([
+    ['zero', 0],
+    ['a negative amount', -2],
+    ['a text that is no number', 'ikki'],
+    ['no amount at all', undefined],
+  ])('a row with %s is refused before sending, with a message', async (_name, amount) => {
+    open(cartRecord({ products: { ...rows, '301': { ...rows['301'], amount } } }));
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: 'Xato', textBody: BAD_AMOUNT })));
+    expect(posts('/sra_orders/')).toHaveLength(0);
+    expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  // The order request goes out and its answer is lost; the order list decides.
+  test.each([
+    ['the list holds a new order: it counts as created', () => orderList.unshift(listed(520)), 'created'],
+    ['the list holds no new order: nothing was created, the user may send again', () => {}, 'not created'],
+    ['the list cannot be read: the outcome stays unknown and nothing is sent blind', () => (listFails = true), 'unknown'],
+  ])('%s', async (_name, afterLoss, outcome) => {
+    mock.onPost('/sra_orders/').replyOnce(() => {
+      afterLoss();
+      return Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
+    });
+    mock.onPost('/sra_orders/').reply(200, { order_id: 521 });
+    open();
+    await waitFor(() => expect(getsOf('/sra_orders')).toHaveLength(1));
+    fireEvent.press(orderButton());
+    if (outcome === 'created') {
+      await completion();
+      await waitFor(() => expect(deletes()).toHaveLength(1));
+      expect(posts('/sra_orders/')).toHaveLength(1);
+      expect(store.getState().checkout.sent).toBeNull();
+      return;
+    }
+    const title = outcome === 'unknown' ? OUTCOME_UNKNOWN_TITLE : 'Xato. Buyurtma yaratilmadi';
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title })));
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    mock.resetHistory();
+    fireEvent.press(orderButton());
+    if (outcome === 'unknown') {
+      // The second press asks the list again before anything else, and still sends nothing.
+      await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+      expect(mock.history.map((c) => `${c.method} ${c.url}`)).toEqual(['get /sra_orders']);
+      expect(store.getState().checkout.sent).not.toBeNull();
+    } else {
+      await completion();
+      expect(posts('/sra_orders/')).toHaveLength(1);
+    }
+  });
+
+  // A reload in the middle: the marker of the request is all that is left.
+  test.each([
+    ['the list holds a new order: it completes', true, 1_000, 'created'],
+    ['no order yet and the request may still be running: the marker stays', false, 1_000, 'kept'],
+    ['no order and the request is long over: the marker goes', false, 60_000, 'cleared'],
+  ])('after a restart, %s', async (_name, created, age, outcome) => {
+    if (created) orderList.unshift(listed(530));
+    store.dispatch({
+      type: 'ORDER_SENT',
+      payload: {
+        session: sessionOf(store.getState()),
+        sentAt: Date.now() - age,
+        known: ['400'],
+        online: false,
+        goods: '',
+        choices: { notes: '', date: null, printDocuments: true, separateWaybill: false },
+      },
+    });
+    function Home() {
+      useUnfinishedOrderCheck();
+      return <CustomText>Uy sahifasi</CustomText>;
+    }
+    setCart(cartRecord());
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="OrderComplete" component={OrderComplete} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await waitFor(() => expect(getsOf('/sra_orders')).toHaveLength(1));
+    if (outcome === 'created') {
+      await completion();
+      await waitFor(() => expect(deletes()).toHaveLength(1));
+      expect(store.getState().checkout.sent).toBeNull();
+    } else if (outcome === 'kept') {
+      await act(async () => {});
+      expect(store.getState().checkout.sent).not.toBeNull();
+      expect(deletes()).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(store.getState().checkout.sent).toBeNull());
+      expect(deletes()).toHaveLength(0);
+    }
+    expect(posts('/sra_orders/')).toHaveLength(0);
+  });
+
+  test('closing the checkout while the order is on its way still ends on the completion, whose close leads back', async () => {
+    let answer: () => void = () => {};
+    mock.onPost('/sra_orders/').reply(() => new Promise((resolve) => (answer = () => resolve([200, { order_id: 540 }]))));
+    open();
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(posts('/sra_orders/')).toHaveLength(1));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[0]);
+    expect(await screen.findByText('Savat sahifasi')).toBeTruthy();
+    await act(async () => answer());
+    await completion();
+    fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+    expect(await screen.findByText('Savat sahifasi')).toBeTruthy();
+  });
+
+  test('ordering again after leaving the payment page pays the same order, with the choices that were sent', async () => {
+    mock.onPost('/sra_orders/').reply(200, { order_id: 550 });
+    mock.onPost('/sra_settlements').reply(200, {
+      data: { payment_url: 'https://pay.example/checkout?id=550', query_parameters: [], return_url: 'https://shop.example/done' },
+    });
+    open(cartRecord({ payments: { '14': ONLINE } }));
+    fireEvent.changeText(screen.getByLabelText('Izoh'), 'Darvozadan');
+    fireEvent.press(orderButton());
+    await screen.findByTestId('webview', {}, { timeout: 3000 });
+    // The user leaves the payment page and the checkout, and opens a new checkout.
+    act(() => navigationRef.current?.goBack());
+    screen.unmount();
+    open(cartRecord({ payments: { '14': ONLINE } }));
+    expect(screen.getByLabelText('Izoh').props.value).toBe('Darvozadan');
+    fireEvent.changeText(screen.getByLabelText('Izoh'), 'boshqa');
+    expect(screen.getByLabelText('Izoh').props.value).toBe('Darvozadan');
+    fireEvent.press(orderButton());
+    await screen.findByTestId('webview', {}, { timeout: 3000 });
+    expect(posts('/sra_orders/')).toHaveLength(1);
+    expect(posts('/sra_settlements').map((c) => JSON.parse(c.data).order_id)).toEqual([550, 550]);
+  });
+
+  test('a failed order keeps the day the user picked', async () => {
+    mock.onPost('/sra_orders/').reply(500);
+    open();
+    fireEvent.press(screen.getByRole('button', { name: tomorrow() }));
+    const later = addDays(new Date(), 3);
+    fireEvent.press(screen.getByTestId(`delivery-calendar.day_${calendarKey(later)}`));
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: 'Xato. Buyurtma yaratilmadi' })));
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    expect(screen.getByText(formatOrderDate(later))).toBeTruthy();
+  });
 });

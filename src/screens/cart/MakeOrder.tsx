@@ -6,9 +6,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cart_clear, order_create, payment_settlements, type OrderAnswer } from '../../api/cart';
+import { flushPendingCartChanges, settleCart, useCartSettling } from '../../api/cartSync';
+import { goodsOf, isLostAnswer } from '../../api/orders';
+import { askedBy, sameSession, sessionOf } from '../../api/session';
+import { navigate } from '../../app/navigationService';
 import { config } from '../../config';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { isRecord } from '../../store/cart';
+import { useAppDispatch, useAppSelector, useAppStore, type RootState } from '../../store';
+import { isRecord, toNumber } from '../../store/cart';
+import type { CheckoutChoices, UnpaidOrder } from '../../store/checkout';
 import { CustomText } from '../../ui/CustomText';
 import { HeaderBack } from '../../ui/HeaderBack';
 import { StandardButton } from '../../ui/StandardButton';
@@ -34,6 +39,7 @@ import {
   type Payment,
   type Shipping,
 } from './orderRequest';
+import { knownOrderIds, markRequestEnded, settleSentOrder } from './unfinishedOrder';
 
 export { CheckboxInput } from './components/CheckboxInput';
 
@@ -81,11 +87,47 @@ function showToast(type: string, title: string, textBody: string, autoClose: num
   }
 }
 
+export const BAD_AMOUNT = "Savatdagi mahsulot miqdori noto'g'ri";
+const EMPTY_CART = "Savat bo'sh";
+export const OUTCOME_UNKNOWN_TITLE = "Buyurtma holati noma'lum";
+export const OUTCOME_UNKNOWN_TEXT = "Aloqani tekshirib, qayta urinib ko'ring";
+
+/** Every row orders a positive, finite amount; anything else is refused before sending. */
+export function amountsUsable(products: unknown): boolean {
+  const rows = Array.isArray(products) ? products.filter(isRecord) : [];
+  return rows.length > 0 && rows.every((row) => {
+    const n = toNumber(row.amount);
+    return Number.isFinite(n) && n > 0;
+  });
+}
+
+/** The unpaid online order of this session for these very goods, if there is one. */
+function unpaidFor(state: RootState, products: unknown): UnpaidOrder | null {
+  const unpaid = state.checkout.unpaid;
+  if (!unpaid || !sameSession(unpaid.session, sessionOf(state))) return null;
+  return unpaid.goods === goodsOf(products) ? unpaid : null;
+}
+
+/** The choices a day is still valid for: an allowed day of the plan's calendar. */
+function stillAllowed(plan: Plan, date: string | null): boolean {
+  const schedule = plan.schedule;
+  const day = parseDay(date);
+  if (!schedule || !day) return false;
+  const key = calendarKey(day);
+  return !schedule.disabled.includes(key) && key >= calendarKey(schedule.minDate);
+}
+
+class Stop extends Error {}
+
 export function MakeOrder() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const cart = useAppSelector((s) => s.cart);
   const warehouseName = useAppSelector((s) => text(s.auth.selected_warehouse?.storage));
+  // While an unpaid online order exists for these goods, its choices stay as they were sent.
+  const unpaid = useAppSelector((s) => unpaidFor(s, s.cart.products));
+  const settling = useCartSettling();
 
   const [printDocuments, setPrintDocuments] = useState(true);
   const [separateWaybill, setSeparateWaybill] = useState(false);
@@ -97,18 +139,37 @@ export function MakeOrder() {
   // The plan an order is being placed with; while it is set the screen is busy and
   // ignores the cart, so clearing it after a direct order disturbs nothing.
   const [frozen, setFrozen] = useState<Plan | null>(null);
-  // A picked date belongs to the plan it was picked in; a rebuilt plan starts at its pre-filled date.
-  const [picked, setPicked] = useState<{ plan: Plan; date: string | null } | null>(null);
+  // A picked day; it outlives a rebuilt plan (a failed order) while that plan still allows it.
+  const [picked, setPicked] = useState<string | null>(null);
   // The state redraws the button; the ref stops a second press that lands before the redraw.
   const busyRef = useRef(false);
-  // An order already created whose payment page could not be had: pressing again
-  // asks for the page of that order rather than placing the same order twice.
-  const unpaidOrder = useRef<OrderAnswer | null>(null);
+  const mounted = useRef(true);
+  // The outlet's orders before this checkout sends anything: an order the shop
+  // created for a lost request is the one this list did not hold.
+  const knownBefore = useRef<string[] | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A step still waiting in a control's pause belongs in this order.
+    void flushPendingCartChanges();
+    let live = true;
+    void knownOrderIds().then((ids) => {
+      if (live) knownBefore.current = ids;
+    });
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, []);
 
   const live = useMemo(() => buildPlan(cart.product_groups, cart.payments, now), [cart, now]);
   const plan = frozen ?? live;
   const busy = frozen !== null;
-  const chosenDate = picked && picked.plan === plan ? picked.date : plan.prefill;
+  const pickedDate = picked !== null && stillAllowed(plan, picked) ? picked : plan.prefill;
+  const choices: CheckoutChoices = unpaid
+    ? unpaid.choices
+    : { notes, date: pickedDate, printDocuments, separateWaybill };
+  const chosenDate = choices.date;
 
   useEffect(() => {
     if (!frozen && live.shippings.length === 0) {
@@ -133,17 +194,45 @@ export function MakeOrder() {
     (key: string) => {
       const schedule = plan.schedule;
       if (!schedule || schedule.disabled.includes(key) || key < calendarKey(schedule.minDate)) return;
-      setPicked({ plan, date: orderDateFromKey(key) });
+      setPicked(orderDateFromKey(key));
       setCalendarOpen(false);
     },
     [plan],
   );
 
+  /** Sends the order; a lost answer is looked up in the order list before anything is said. */
+  const sendOrder = async (request: Record<string, unknown>, online: boolean, goods: string, sent: CheckoutChoices) => {
+    const state = store.getState();
+    const known = knownBefore.current ?? (await knownOrderIds());
+    const sentAt = Date.now();
+    dispatch({ type: 'ORDER_SENT', payload: { session: sessionOf(state), sentAt, known, online, goods, choices: sent } });
+    try {
+      const answer = await order_create(request);
+      dispatch({ type: 'ORDER_OUTCOME_KNOWN' });
+      return answer;
+    } catch (e) {
+      markRequestEnded(sentAt);
+      if (!isLostAnswer(e)) {
+        dispatch({ type: 'ORDER_OUTCOME_KNOWN' });
+        throw new Stop();
+      }
+      const outcome = await settleSentOrder(dispatch, store.getState);
+      if (outcome.kind === 'created') return outcome.answer;
+      if (outcome.kind === 'none') {
+        showToast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
+      } else {
+        showToast(ALERT_TYPE.DANGER, OUTCOME_UNKNOWN_TITLE, OUTCOME_UNKNOWN_TEXT, 3000);
+      }
+      throw new Stop();
+    }
+  };
+
   const placeOrder = async () => {
     if (busyRef.current) return;
     setErrors({});
+    const sentChoices = choices;
     const found: Record<string, string> = {};
-    if (shipping?.service_code === 'calendar' && !chosenDate) found.calendar = 'Sanani tanlash kerak';
+    if (shipping?.service_code === 'calendar' && !sentChoices.date) found.calendar = 'Sanani tanlash kerak';
     if (Object.keys(found).length > 0) {
       setErrors(found);
       showToast(ALERT_TYPE.DANGER, 'Xato', Object.values(found).join('\n'), 2000);
@@ -151,34 +240,74 @@ export function MakeOrder() {
     }
     busyRef.current = true;
     setFrozen(plan);
+    const online = isOnlinePayment(payment);
+    // Signed out meanwhile: nothing more is sent or cleared with the guest's token.
+    const current = askedBy(store.getState);
 
-    const request = buildOrderRequest(cart, {
-      shippingId: plan.shippingId,
-      paymentId: plan.paymentId,
-      date: chosenDate,
-      printDocuments,
-      separateWaybill,
-      notes,
-    });
     try {
-      const answer = unpaidOrder.current ?? (await order_create(request));
-      if (isOnlinePayment(payment)) {
-        unpaidOrder.current = answer;
-        const settlement = await payment_settlements(answer.order_id, false);
-        // Stays busy: the cart is cleared by the payment page once it is paid.
-        navigation.push('SettlementsCompleteWebView', { ...settlement.data, orderId: answer });
+      // The order carries what the cart shows once every change has landed.
+      await settleCart();
+      // Closed while the cart settled: nothing was sent, nothing will be.
+      if (!mounted.current || !current()) throw new Stop();
+      const state = store.getState();
+      const settled = state.cart;
+      if (!amountsUsable(settled.products)) {
+        const empty = !Array.isArray(settled.products) || settled.products.length === 0;
+        showToast(ALERT_TYPE.DANGER, 'Xato', empty ? EMPTY_CART : BAD_AMOUNT, 2000);
+        throw new Stop();
+      }
+      const goods = goodsOf(settled.products);
+      let answer: OrderAnswer | null = online ? unpaidFor(state, settled.products)?.answer ?? null : null;
+      if (!answer) {
+        // A request of an earlier press whose answer was lost: asked about first.
+        const outcome = await settleSentOrder(dispatch, store.getState);
+        if (outcome.kind === 'unknown') {
+          showToast(ALERT_TYPE.DANGER, OUTCOME_UNKNOWN_TITLE, OUTCOME_UNKNOWN_TEXT, 3000);
+          throw new Stop();
+        }
+        if (outcome.kind === 'created') answer = outcome.answer;
+      }
+      if (!answer) {
+        const request = buildOrderRequest(settled, {
+          shippingId: plan.shippingId,
+          paymentId: plan.paymentId,
+          date: sentChoices.date,
+          printDocuments: sentChoices.printDocuments,
+          separateWaybill: sentChoices.separateWaybill,
+          notes: sentChoices.notes,
+        });
+        answer = await sendOrder(request, online, goods, sentChoices);
+      }
+
+      if (!current()) throw new Stop();
+      if (online) {
+        dispatch({ type: 'ORDER_UNPAID', payload: { session: sessionOf(state), answer, goods, choices: sentChoices } });
+        const settlement = await payment_settlements(answer.order_id, false).catch(() => {
+          throw new Stop();
+        });
+        if (mounted.current) navigation.push('SettlementsCompleteWebView', { ...settlement.data, orderId: answer });
+        // Back from the payment page, a press asks for the page of this same order again.
+        busyRef.current = false;
+        if (mounted.current) setFrozen(null);
       } else {
         void dispatch(cart_clear());
-        navigation.replace('OrderComplete', { orderId: answer });
+        // Closed while the order was on its way: the completion still follows, above the tabs.
+        if (mounted.current) navigation.replace('OrderComplete', { orderId: answer });
+        else navigate('OrderComplete', { orderId: answer });
       }
     } catch {
-      // The service has shown its toast; the button may be pressed again.
+      // The toast has been shown; the button may be pressed again, with the
+      // note, the boxes and a still allowed day as they were.
       busyRef.current = false;
-      setFrozen(null);
-      setPicked(null);
-      setNow(new Date());
+      if (mounted.current) {
+        setFrozen(null);
+        setNow(new Date());
+      }
     }
   };
+
+  const fixed = unpaid !== null;
+  const ordering = busy || settling;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -192,37 +321,44 @@ export function MakeOrder() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={chosenDate ?? 'Sanani tanlang'}
-            onPress={() => setCalendarOpen(true)}
+            onPress={() => {
+              if (!fixed) setCalendarOpen(true);
+            }}
             style={[styles.dateField, { borderColor: errors.calendar ? theme.colors.red : theme.colors.primary }]}
           >
             <CustomText style={styles.dateText}>{chosenDate ?? 'Sanani tanlang'}</CustomText>
             <Ionicons name="calendar-outline" size={theme.fonSize.lg} color={theme.colors.primary} />
           </Pressable>
         ) : null}
-        {isCalendar && calendarOpen && plan.schedule ? (
+        {isCalendar && calendarOpen && !fixed && plan.schedule ? (
           <DeliveryCalendar schedule={plan.schedule} selected={selectedKey} onPick={pickDay} style={styles.calendar} />
         ) : null}
 
         {config.print ? (
           <CheckboxInput
             title="Bosma hujjatlarni taqdim etish"
-            checked={printDocuments}
-            onChange={() => setPrintDocuments((v) => !v)}
+            checked={choices.printDocuments}
+            onChange={() => {
+              if (!fixed) setPrintDocuments((v) => !v);
+            }}
           />
         ) : null}
         {waybillLabel !== null ? (
           <CheckboxInput
             title={`Tovarlar uchun alohida yuk xati ${waybillLabel}`}
-            checked={separateWaybill}
-            onChange={() => setSeparateWaybill((v) => !v)}
+            checked={choices.separateWaybill}
+            onChange={() => {
+              if (!fixed) setSeparateWaybill((v) => !v);
+            }}
           />
         ) : null}
 
         <CustomText style={styles.heading}>Izoh</CustomText>
         <StandardInput
           accessibilityLabel="Izoh"
-          value={notes}
+          value={choices.notes}
           onChange={setNotes}
+          editable={!fixed}
           multiline
           numberOfLines={5}
           margin={0}
@@ -237,7 +373,7 @@ export function MakeOrder() {
               </CustomText>
             ) : null}
             <CustomText style={[styles.line, styles.strong]}>{`Jami: ${totalText}`}</CustomText>
-            <StandardButton title="Buyurtma berish" size="lg" margin={0} disabled={busy} action={placeOrder} />
+            <StandardButton title="Buyurtma berish" size="lg" margin={0} disabled={ordering} action={placeOrder} />
           </View>
         ) : null}
       </ScrollView>

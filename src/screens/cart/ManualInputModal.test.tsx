@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { store } from '../../store';
 import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn } from '../product/testing';
-import { ManualInputModal } from './ManualInputModal';
+import { ManualInputModal, parseManualAmount } from './ManualInputModal';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 
@@ -150,4 +150,36 @@ test('"Savatga" for a product not in the cart adds the typed amount', async () =
   await settle();
   expect(calls()).toEqual([`POST ${CART_PATH}`, `GET ${CART_PATH}`]);
   expect(JSON.parse(mock.history[0].data)).toEqual({ products: { '1': { product_id: '1', amount: 3 } } });
+});
+
+test.each([
+  ['2.5', true, 2.5],
+  ['2,5', true, 2.5],
+  [' 3 dona', true, 3],
+  ['2.5', false, null],
+  ['12', false, 12],
+  ['', false, 0],
+  ['ikki', true, null],
+  ['2.5.1', true, null],
+  ['-3', false, null],
+])('typed "%s" (fractions %s) reads %s', (text, fractional, amount) => {
+  expect(parseManualAmount(text, fractional)).toBe(amount);
+});
+
+test.each([
+  ['"2,5" of a product sold in halves adds 2.5', product(3, { qty_step: '0.5' }), '2,5', 2.5],
+  ['a text that is no number sends nothing', product(4), 'ikki', null],
+])('%s', async (_name, item, text, amount) => {
+  fakeCartServer(mock, [item]);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  fireEvent.changeText(field(), text);
+  press('Savatga');
+  await settle();
+  if (amount === null) {
+    expect(calls()).toEqual([]);
+    expect(screen.getByText('Savatga')).toBeTruthy();
+  } else {
+    expect(JSON.parse(mock.history[0].data).products[String(item.product_id)].amount).toBe(amount);
+  }
 });

@@ -22,6 +22,27 @@ export function manualStep(item: ProductRecord): number {
   return Number.isFinite(n) && n > 0 ? n : 1;
 }
 
+/** The product is sold in parts of a piece: its `qty_step` is a positive number with a fraction. */
+export function takesFractions(item: ProductRecord): boolean {
+  const n = toNumber(item.qty_step);
+  return Number.isFinite(n) && n > 0 && !Number.isInteger(n);
+}
+
+/**
+ * A typed amount: digits with one decimal point or comma ("2.5", "2,5") where
+ * the product takes fractions, whole digits otherwise, " dona" after them
+ * allowed. Empty is 0; anything
+ * else is not an amount (null) and sends nothing.
+ */
+export function parseManualAmount(text: string, fractional: boolean): number | null {
+  // The unit the placeholder shows may be typed along.
+  const t = text.trim().replace(/\s*dona$/i, '').replace(',', '.');
+  if (t === '') return 0;
+  if (!(fractional ? /^\d+(\.\d+)?$|^\d*\.\d+$/ : /^\d+$/).test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** Pieces per pack, or null when the item names no (usable) pack size. */
 function packSizeOf(item: ProductRecord): number | null {
   const n = toNumber(item.items_in_package);
@@ -80,14 +101,17 @@ export function ManualInputModal() {
     setAmount(next);
     setTyped(next > 0 ? amountText(next) : '');
   };
+  const fractional = takesFractions(item);
+  const typedAmount = parseManualAmount(typed, fractional);
   const onType = (text: string) => {
-    // Pieces are whole numbers; anything else typed is dropped.
-    const digits = text.replace(/\D/g, '');
-    setTyped(digits);
-    setAmount(digits === '' ? 0 : Number(digits));
+    setTyped(text);
+    const parsed = parseManualAmount(text, fractional);
+    if (parsed !== null) setAmount(parsed);
   };
   const close = () => void dispatch(hide_manual());
   const submit = () => {
+    // A text that is not an amount sends nothing; the sheet stays for a fix.
+    if (typedAmount === null) return;
     applyManualAmount(dispatch, item, row, amount);
     close();
   };
@@ -145,8 +169,8 @@ export function ManualInputModal() {
               onChangeText={onType}
               placeholder="0 dona"
               placeholderTextColor={theme.colors.placeholderColor}
-              keyboardType="number-pad"
-              inputMode="numeric"
+              keyboardType={fractional ? 'decimal-pad' : 'number-pad'}
+              inputMode={fractional ? 'decimal' : 'numeric'}
               // Typing replaces the amount; merely focusing the field changes nothing.
               selectTextOnFocus
               style={styles.input}

@@ -31,6 +31,7 @@ export function SettlementsCompleteWebView() {
     (state: WebViewNavigationState) => {
       if (finished.current || !reachedReturnAddress(state?.url, returnUrl)) return;
       finished.current = true;
+      dispatch({ type: 'ORDER_PAID' });
       void dispatch(cart_clear());
       // This page and the checkout go, the completion comes: one step, so nothing shows in between.
       navigation.dispatch((nav) => {

@@ -6,6 +6,7 @@ import { analyticsFake } from '../../platform/fakes/analyticsService';
 import { store } from '../../store';
 import { setRenderListener } from '../product/renderProbe';
 import { Categories } from './Categories';
+import { NEXT_PAGE_RETRY_MS } from './components/useProductListing';
 import { gate, openFromHome, pageOf, product, productsRange, renderInStack } from './testing/listingHarness';
 
 jest.mock('../home/SearchHeader', () => ({ SearchHeader: () => null }));
@@ -80,14 +81,21 @@ describe('paging', () => {
     expect(listingCalls()[1].url).toContain('sort_by=position&sort_order=asc');
   });
 
-  test('a page 2 that fails is asked for again on the next scroll, and its products arrive', async () => {
+  test('a page 2 that fails is not asked on every scroll, again after a few seconds at the end, and its products arrive', async () => {
     serve();
     await open();
     mock.resetHandlers();
     mock.onGet(LISTING).replyOnce(500);
     serve();
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     reachEnd();
     await settle();
+    scrollNearEnd();
+    reachEnd();
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    now += NEXT_PAGE_RETRY_MS;
     scrollNearEnd();
     await settle();
     expect(pagesAsked()).toEqual([1, 2, 2]);

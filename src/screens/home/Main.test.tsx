@@ -280,6 +280,18 @@ describe('loading', () => {
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
+  test('a guest whose demo token cannot be had sees the failure; the retry asks for the token, then the layout', async () => {
+    const order: string[] = [];
+    mock.onGet(HOME).reply(() => (order.push('layout'), [200, { carousel: blocks.carousel }]));
+    mock.onPost('/auth_tokens').replyOnce(() => (order.push('token refused'), [500, {}]));
+    mock.onPost('/auth_tokens').reply(() => (order.push('token'), [200, { token: 'DEMO' }]));
+    renderMain({ auth: { demoToken: null } });
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    expect(await screen.findByTestId('banners-carousel')).toBeTruthy();
+    expect(order).toEqual(['token refused', 'token', 'layout']);
+  });
+
   test('signed in with the sign-in settled: layout, cart and wishlist; while an outlet is chosen only a spinner', async () => {
     mock.onGet(HOME).reply(200, { carousel: blocks.carousel });
     const store = renderMain({ auth: { ...signedIn, fetching: true } });

@@ -73,8 +73,13 @@ export function Main() {
   );
 
   const retry = async () => {
-    // A guest whose demo token never came needs it before the layout can load.
-    if (!logged && config.authRequired && !demoToken) await dispatch(update_demo());
+    // A guest whose demo token never came needs it first; once it comes, the
+    // home page's own trigger loads the layout with it.
+    if (!logged && config.authRequired && !demoToken) {
+      dispatch({ type: 'LAYOUTS_REQUEST' });
+      await dispatch(update_demo());
+      return;
+    }
     await dispatch(get_layout_blocks());
   };
 

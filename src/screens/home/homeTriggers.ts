@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alerts';
 import { closeApp, openURL, platformName } from '../../platform/device';
 import { push } from '../../platform/push';
 import { useAppDispatch, useAppSelector, useAppStore, type AppStore, type RootState } from '../../store';
+import { useUnfinishedOrderCheck } from '../cart/unfinishedOrder';
 
 export const AGE_TITLE = 'Siz 18 yoshdan kattamisiz?';
 export const AGE_TEXT = "Ushbu ilova faqat 18 yoshdan katta foydalanuvchilar uchun mo'ljallangan";
@@ -290,4 +291,5 @@ export function useHomeTriggers(focused: boolean): void {
   useDebtWarning();
   useNotifications();
   usePushRegistration();
+  useUnfinishedOrderCheck();
 }

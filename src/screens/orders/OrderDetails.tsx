@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../store';
 import { isRecord, keyedEntries } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
+import { useOnePress } from '../../ui/useOnePress';
 import { LoadFailed } from '../catalog/components/LoadStates';
 import { OrderProductItem } from './components/OrderProductItem';
 import { OrderSummaryRow } from './components/OrderSummaryRow';
@@ -57,6 +58,7 @@ function OrderBody({ orderId }: { orderId: string }) {
   const [order, setOrder] = useState<Rec | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const repeating = useOnePress();
 
   useEffect(() => {
     let alive = true;
@@ -91,10 +93,12 @@ function OrderBody({ orderId }: { orderId: string }) {
     );
   }
 
-  const repeat = () => {
-    reportRepeat(order, 'order_details');
-    repeatProducts(order, dispatch, () => navigation.navigate('Savat'));
-  };
+  // One press, one add: presses while the add is on its way are ignored.
+  const repeat = () =>
+    void repeating.run(() => {
+      reportRepeat(order, 'order_details');
+      return repeatProducts(order, dispatch, () => navigation.navigate('Savat'));
+    });
   const products = keyedEntries(order.products).filter(([, p]) => isRecord(p));
 
   return (

@@ -150,6 +150,23 @@ test('a card opens the order; the details show products, address and totals, and
   await waitFor(() => expect(adds()).toHaveLength(1));
 });
 
+test('in the details, presses while the repeat is on its way add nothing more', async () => {
+  let answer: () => void = () => {};
+  mock.resetHandlers();
+  mock.onGet('/sra_orders/501').reply(200, details);
+  mock.onGet('/sra_cart_content/').reply(200, { products: {} });
+  mock.onPost('/sra_cart_content/').reply(() => new Promise((resolve) => (answer = () => resolve([200, { added_amount: { '5': 6 } }]))));
+  open('OrderDetails');
+  const [text, square] = [await screen.findByRole('button', { name: 'takrorlang' }), screen.getByRole('button', { name: 'Buyurtmani takrorlash' })];
+  fireEvent.press(text);
+  fireEvent.press(square);
+  fireEvent.press(text);
+  await settle();
+  await act(async () => answer());
+  await settle();
+  expect(adds()).toHaveLength(1);
+});
+
 test.each([
   ['a failed request', (m: MockAdapter) => m.onGet('/sra_orders/501').replyOnce(500)],
   ['an answer that is not an order', (m: MockAdapter) => m.onGet('/sra_orders/501').replyOnce(200, '<html>502</html>')],

@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { objectToArray } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
+import { useOnePress } from '../../ui/useOnePress';
 import { SignInInvite } from '../cart/components/SignInInvite';
 import { OrderItem } from './components/OrderItem';
 import { reportRepeat, repeatProducts } from './repeatOrder';
@@ -37,7 +38,7 @@ function OrdersList() {
   const dispatch = useAppDispatch();
   const [orders, setOrders] = useState<Rec[] | null>(null);
   // One repeat at a time: a second tap while the order loads would add it twice.
-  const repeating = useRef(false);
+  const repeating = useOnePress();
 
   useEffect(() => {
     let alive = true;
@@ -49,18 +50,13 @@ function OrdersList() {
     };
   }, []);
 
-  const repeat = async (order: Rec) => {
-    if (repeating.current) return;
-    repeating.current = true;
-    try {
+  const repeat = (order: Rec) =>
+    repeating.run(async () => {
       reportRepeat(order, 'orders_list');
       const full = await get_order(order.order_id as string | number);
       // Not loaded: nothing is added and the list stays.
-      if (isRecord(full)) repeatProducts(full, dispatch, () => navigation.navigate('Savat'));
-    } finally {
-      repeating.current = false;
-    }
-  };
+      if (isRecord(full)) await repeatProducts(full, dispatch, () => navigation.navigate('Savat'));
+    });
 
   if (orders === null) {
     return (

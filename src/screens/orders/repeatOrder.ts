@@ -28,9 +28,10 @@ export function reportRepeat(order: Rec, source: RepeatSource): void {
 
 /**
  * Puts the products of a loaded order into the cart and opens the cart tab.
- * An order without products adds nothing and says so. True when something was sent.
+ * An order without products adds nothing and says so. Resolves when the add
+ * (and its reload) has ended, true when something was sent.
  */
-export function repeatProducts(order: unknown, dispatch: AppDispatch, openCart: () => void): boolean {
+export async function repeatProducts(order: unknown, dispatch: AppDispatch, openCart: () => void): Promise<boolean> {
   const request = buildRepeatRequest(isRecord(order) ? order.products : undefined);
   if (Object.keys(request.products).length === 0) {
     try {
@@ -40,7 +41,8 @@ export function repeatProducts(order: unknown, dispatch: AppDispatch, openCart: 
     }
     return false;
   }
-  void dispatch(add_to_cart(request));
+  const added = dispatch(add_to_cart(request));
   openCart();
+  await added;
   return true;
 }

@@ -5,8 +5,9 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { logEvent } from '../../api/analytics';
+import { flushPendingCartChanges } from '../../api/cartSync';
 import { config } from '../../config';
-import { store } from '../../store';
+import { store, useAppSelector } from '../../store';
 import { AddButtonInline } from './AddButtonInline';
 import { AddButtonInlineCart } from './AddButtonInlineCart';
 import { CART_PATH, cartAnswer, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from './testing';
@@ -289,4 +290,108 @@ test('while the cart is changing, only a control whose amount differs shows a sp
   });
   expect(screen.getAllByLabelText('Yuklanmoqda')).toHaveLength(1);
   expect(screen.getByText('1 ')).toBeTruthy();
+});
+
+describe('a waiting step is never lost', () => {
+  function Switcher({ items }: { items: Fixture[] }) {
+    const [i, setI] = useState(0);
+    const [shown, setShown] = useState(true);
+    return (
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Boshqasi" onPress={() => setI(1)}>
+          <Text>Boshqasi</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={() => setShown(false)}>
+          <Text>Yopish</Text>
+        </Pressable>
+        {shown ? <AddButtonInline item={items[i]} /> : null}
+      </View>
+    );
+  }
+
+  test.each([
+    {
+      what: 'the checkout asks for the waiting steps',
+      refuseFirst: false,
+      then: async () => {
+        await act(() => flushPendingCartChanges());
+      },
+      after: 0,
+    },
+    { what: 'the control shows another product', refuseFirst: false, then: async () => press('Boshqasi'), after: 0 },
+    {
+      what: 'the control closes after a refused step to the same amount',
+      refuseFirst: true,
+      then: async () => press('Yopish'),
+      after: 700,
+    },
+  ])('$what: it goes out', async ({ refuseFirst, then, after }) => {
+    const [a, b] = [product(20), product(21)];
+    // A stock of 2 refuses the first step; it is lifted before the second.
+    const stock: Record<string, number> = refuseFirst ? { '20': 2 } : {};
+    const server = fakeCartServer(mock, [a, b], stock);
+    server.rows.set('500', row('500', a, 2, { extra: { points_pay: false, is_pbp: 'N' } }));
+    await cartHolds([...server.rows.values()]);
+    renderInApp(<Switcher items={[a, b]} />, store);
+    if (refuseFirst) {
+      press("Ko'paytirish");
+      await settle(700);
+      expect(screen.getByText('2 dona')).toBeTruthy();
+      delete stock['20'];
+      mock.resetHistory();
+    }
+    press("Ko'paytirish");
+    await settle(100);
+    await then();
+    await settle(after);
+    expect(calls()).toEqual([`POST ${CART_PATH}`, `GET ${CART_PATH}`]);
+    expect(bodyOf('post').products['20'].amount).toBe(1);
+    expect(server.rows.get('500')?.amount).toBe(3);
+    // Sent once: the pause that ends later sends nothing more.
+    await settle(1000);
+    expect(calls()).toHaveLength(2);
+  });
+});
+
+test('a step waiting when the user signs out is not sent with the guest token', async () => {
+  const item = product(22);
+  const server = fakeCartServer(mock, [item]);
+  server.rows.set('500', row('500', item, 2, { extra: { points_pay: false, is_pbp: 'N' } }));
+  await cartHolds([...server.rows.values()]);
+  // The guest views replace the control in the same drawing as the sign-out.
+  function SignedInOnly() {
+    const logged = useAppSelector((s) => s.auth.logged);
+    return logged ? <AddButtonInline item={item} /> : null;
+  }
+  renderInApp(<SignedInOnly />, store);
+  press("Ko'paytirish");
+  await settle(100);
+  act(() => {
+    store.dispatch({ type: 'LOG_OUT' });
+    store.dispatch({ type: 'CART_RESET' });
+  });
+  await settle(2000);
+  expect(calls()).toEqual([]);
+});
+
+test('cart rows that share a product code each show and change their own row', async () => {
+  const item = product(30);
+  const server = fakeCartServer(mock, [item]);
+  server.rows.set('501', row('501', item, 2, { extra: { points_pay: false, is_pbp: 'N' } }));
+  server.rows.set('502', row('502', item, 5, { extra: { points_pay: false, is_pbp: 'N' } }));
+  await cartHolds([...server.rows.values()]);
+  renderInApp(
+    <View>
+      <AddButtonInlineCart item={server.rows.get('501')} />
+      <AddButtonInlineCart item={server.rows.get('502')} />
+    </View>,
+    store,
+  );
+  expect(screen.getByText('2 dona')).toBeTruthy();
+  expect(screen.getByText('5 dona')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Kamaytirish' })[1]);
+  await settle(500);
+  expect(calls()).toEqual([`PUT ${CART_PATH}502/`, `GET ${CART_PATH}`]);
+  expect(screen.getByText('2 dona')).toBeTruthy();
+  expect(screen.getByText('4 dona')).toBeTruthy();
 });

@@ -3,12 +3,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } f
 
 import { logEvent } from '../../api/analytics';
 import { add_to_cart, cart_change_amount, cart_remove, type AddRequest } from '../../api/cart';
+import { dropPendingChange, holdPendingChange } from '../../api/cartSync';
+import { sameSession, sessionOf, type SessionSnapshot } from '../../api/session';
 import { navigate } from '../../app/navigationService';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector, useAppStore, type AppDispatch, type RootState } from '../../store';
 import { isFlagSet, toNumber, type CartRow } from '../../store/cart';
 import { show_manual } from '../../store/modals';
-import { selectCartRow } from '../../store/selectors';
+import { selectCartRow, selectCartRowById } from '../../store/selectors';
 import { CustomText } from '../../ui/CustomText';
 import { debouncedRun } from '../../ui/helpers';
 import { StandardButton } from '../../ui/StandardButton';
@@ -61,11 +63,9 @@ export type InlineAmountInput = {
   packAmount: unknown;
   isBlock: boolean;
   mode: Mode;
+  /** A cart row's own control works on that row (rows may share a product code). */
+  cartId?: string | number;
 };
-
-// The amount last sent for a row, so a card that goes away right after its
-// send does not send the same change again. Shared by every control of the row.
-const sentFor = new WeakMap<CartRow, number>();
 
 function sendChange(
   dispatch: AppDispatch,
@@ -82,26 +82,35 @@ function sendChange(
   if (shown <= 0) done = dispatch(cart_remove(row.cid));
   else if (shown > current) done = dispatch(add_to_cart(addRequestFor(item, shown - current, isPoints, true)));
   else done = dispatch(cart_change_amount(row.cid, { ...row, amount: shown }));
-  sentFor.set(row, shown);
   // Each operation ends after its reload of the cart.
   return Promise.resolve(done).catch(() => {});
 }
+
+type Stepped = { row: CartRow | undefined; value: number; session: SessionSnapshot };
+
+// Steps already sent (by whichever of the pause, the checkout, a product
+// switch or the unmount came first).
+const sentSteps = new WeakSet<Stepped>();
 
 /**
  * The shown amount of an add control and its delayed sending. Taps change only
  * the shown amount; one request goes out per quiet period. A fresh row from the
  * server resets the shown amount, dropping taps that were not sent yet.
+ *
+ * A step still waiting is held in the cart's list of pending changes, so the
+ * checkout can send it at once; it is also sent when the control shows another
+ * product and, after its pause, when the control goes away.
  */
-export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mode }: InlineAmountInput) {
+export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mode, cartId }: InlineAmountInput) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const logged = useAppSelector((s: RootState) => Boolean(s.auth.logged));
-  const row = useAppSelector(selectCartRow(item?.product_code, isPoints));
+  const row = useAppSelector(cartId !== undefined ? selectCartRowById(cartId) : selectCartRow(item?.product_code, isPoints));
   const rowAmount = row ? amountOf(row.amount) : 0;
 
   // The stepped amount counts only against the row it was stepped from: a new
   // row from the server replaces it without a second drawing.
-  const [stepped, setStepped] = useState<{ row: CartRow | undefined; value: number } | null>(null);
+  const [stepped, setStepped] = useState<Stepped | null>(null);
   const shown = stepped && stepped.row === row ? stepped.value : rowAmount;
 
   // A control that only this product's fetch concerns: unrelated changes of the
@@ -111,52 +120,69 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   const step = item ? stepOf(item, pack) : 1;
   const lastChange = useRef(0);
   const adding = useRef(false);
+  const mounted = useRef(true);
 
-  const steppedNow = useRef(stepped);
+  const latest = useRef({ item, row, shown, stepped });
   useEffect(() => {
-    steppedNow.current = stepped;
+    latest.current = { item, row, shown, stepped };
   });
 
-  debouncedRun(
-    () => {
-      if (!item) return;
-      const sent = steppedNow.current;
-      const done = sendChange(dispatch, item, row, shown, isPoints, mode.sendFromZero);
-      // The reload decides what is shown, also when the server kept the row as it
-      // was (a refused or failed change): the row then stays the same object and
-      // would otherwise keep the amount that was never accepted on show.
-      void done?.then(() => setStepped((prev) => (prev === sent ? null : prev)));
-    },
-    [shown],
-    mode.delay,
-  );
+  // Each step is sent at most once, whoever sends it first: the pause, the
+  // checkout, another product or the control going away. A later step to the
+  // same amount (after a refused change, say) is a step of its own.
+  const [owner] = useState(() => ({}));
+  const sendStepped = useCallback(() => {
+    dropPendingChange(owner);
+    const { item: it, row: r, shown: s, stepped: st } = latest.current;
+    if (!it || !st || sentSteps.has(st)) return null;
+    sentSteps.add(st);
+    // A step of a session that has ended (signed out within the pause) is not the next one's to send.
+    if (!sameSession(st.session, sessionOf(store.getState()))) return null;
+    const done = sendChange(dispatch, it, r, s, isPoints, mode.sendFromZero);
+    // The reload decides what is shown, also when the server kept the row as it
+    // was (a refused or failed change): the row then stays the same object and
+    // would otherwise keep the amount that was never accepted on show.
+    return done?.then(() => setStepped((prev) => (prev === st ? null : prev)));
+  }, [dispatch, store, owner, isPoints, mode.sendFromZero]);
 
-  // A change still waiting when the card goes away (the user scrolled or left)
-  // is sent when its wait ends.
-  const latest = useRef({ item, row, shown });
+  // debouncedRun calls it from its timer, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  debouncedRun(sendStepped, [shown], mode.delay);
+
+  // A change still waiting when the control goes away (the user scrolled or
+  // left) is sent when its pause ends, or sooner by the checkout.
   useEffect(() => {
-    latest.current = { item, row, shown };
-  });
-  useEffect(
-    () => () => {
-      const { item: it, row: r, shown: s } = latest.current;
-      if (!it || !r || sentFor.get(r) === s) return;
-      const current = amountOf(r.amount);
-      if ((!mode.sendFromZero && current === 0) || s === current) return;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const { stepped: st } = latest.current;
+      if (!st || sentSteps.has(st)) return;
+      holdPendingChange(owner, sendStepped);
       const wait = Math.max(0, mode.delay - (Date.now() - lastChange.current));
-      setTimeout(() => void sendChange(dispatch, it, r, s, isPoints, mode.sendFromZero), wait);
-    },
+      setTimeout(() => void sendStepped(), wait);
+    };
     // Runs once, on unmount; it reads the latest values from the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  }, []);
+
+  // Another product in the same control (a recommendation pressed on the
+  // product page): the previous product's waiting step goes out first.
+  const productKey = item ? `${textOf(item.product_id)}|${textOf(item.product_code)}` : '';
+  useEffect(
+    () => () => {
+      // Runs on unmount too, after the effect above: closing keeps its pause.
+      if (mounted.current) void sendStepped();
+    },
+    [productKey, sendStepped],
   );
 
   const change = useCallback(
     (next: number) => {
       lastChange.current = Date.now();
-      setStepped({ row, value: next });
+      setStepped({ row, value: next, session: sessionOf(store.getState()) });
+      holdPendingChange(owner, sendStepped);
     },
-    [row],
+    [row, store, owner, sendStepped],
   );
 
   const title = item ? addButtonTitle(item) : 'Savatga';

@@ -27,7 +27,12 @@ export type AddButtonInlineCartProps = {
 // Rows of the cart send sooner, and also for a row the server holds at 0 pieces.
 const CART_MODE = { delay: 500, sendFromZero: true, source: () => 'cart' };
 
-/** The amount control of a cart row: a light stepper. */
+function cartIdOf(item: unknown): string | undefined {
+  const cid = typeof item === 'object' && item !== null ? (item as { cid?: unknown }).cid : undefined;
+  return typeof cid === 'string' || typeof cid === 'number' ? String(cid) : undefined;
+}
+
+/** The amount control of a cart row: a light stepper (of its own row, by cart id). */
 export const AddButtonInlineCart = memo(function AddButtonInlineCart({
   item: rawItem,
   width = '100%',
@@ -47,6 +52,7 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
     packAmount: pack_amount,
     isBlock: false,
     mode: CART_MODE,
+    cartId: cartIdOf(rawItem),
   });
   if (!item) return null;
 

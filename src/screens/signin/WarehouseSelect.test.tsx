@@ -86,3 +86,15 @@ test('namesakes are highlighted together; a keyed record with junk still draws',
   expect(highlighted()).toEqual(['Toshkent', 'Toshkent']);
   expect(entry('Samarqand')).toBeTruthy();
 });
+
+test('a second warehouse pressed while the first choice is sent is ignored, so the state and the shop agree', async () => {
+  let answer: () => void = () => {};
+  mock.onPost('/runtime/').reply(() => new Promise((resolve) => (answer = () => resolve([200, {}]))));
+  await open({ warehouses: [A, B] });
+  const [samarqand, toshkent] = [entry('Samarqand'), entry('Toshkent')];
+  await act(async () => fireEvent.press(samarqand));
+  await act(async () => fireEvent.press(toshkent));
+  await act(async () => answer());
+  expect(mock.history.post.map((c) => JSON.parse(c.data))).toEqual([{ storage_id: 2 }]);
+  expect(store.getState().auth.selected_warehouse).toEqual(B);
+});

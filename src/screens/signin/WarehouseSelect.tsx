@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { Warehouse } from '../../store/auth';
 import { CustomText } from '../../ui/CustomText';
+import { useOnePress } from '../../ui/useOnePress';
 import { theme } from '../../ui/theme';
 import { frame, SelectionEntry, SelectionFrame } from './UserSelect';
 
@@ -33,16 +34,20 @@ export function WarehouseSelect() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [logged, chosen, navigation]);
 
-  const choose = (warehouse: Warehouse) => {
-    setHighlighted(warehouse.storage);
-    try {
-      logEvent('warehouse_select_click', { storage: warehouse.storage, id: warehouse.storage_id });
-    } catch {
-      // Reporting never stands in the way of the choice.
-    }
-    // On failure the state stays as it was and the user may press again.
-    void dispatch(select_warehouse(warehouse, true));
-  };
+  // One choice at a time: a second warehouse pressed while the first is being
+  // sent could leave the shop and the state holding different ones.
+  const { run } = useOnePress();
+  const choose = (warehouse: Warehouse) =>
+    void run(async () => {
+      setHighlighted(warehouse.storage);
+      try {
+        logEvent('warehouse_select_click', { storage: warehouse.storage, id: warehouse.storage_id });
+      } catch {
+        // Reporting never stands in the way of the choice.
+      }
+      // On failure the state stays as it was and the user may press again.
+      await dispatch(select_warehouse(warehouse, true));
+    });
 
   return (
     <SelectionFrame>

@@ -46,13 +46,16 @@ export type ProductListing = {
 };
 
 const NO_QUERY: Query = { hash: '', sort: {} };
+/** A next page that failed is asked for again at most this often while the user stays at the end. */
+export const NEXT_PAGE_RETRY_MS = 5000;
 const NO_CATEGORIES: CategoryRecord[] = [];
 
 /**
  * Paging, filters and sort of one category listing. Page 1 loads on opening
  * and on a new category id; further pages one at a time, so no page is ever
  * asked for twice at once, and a failed page is asked for again on the next
- * scroll. Answers that a newer page 1 has overtaken are dropped.
+ * scroll at the end once 5 s have passed. Answers that a newer page 1 has
+ * overtaken are dropped.
  */
 export function useProductListing(categoryId: Id | undefined): ProductListing {
   const categoryKey = categoryId === undefined || categoryId === null ? undefined : String(categoryId);
@@ -88,6 +91,8 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
     received: 0,
     total: undefined as number | undefined,
     query: NO_QUERY,
+    /** A failed next page is asked for again no sooner than this (ms since the epoch). */
+    retryAt: 0,
   });
 
   const setHash = useCallback((next: string) => {
@@ -112,7 +117,7 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
     p.started = first.seq;
     const gen = ++p.gen;
     const { reason, query } = first;
-    Object.assign(p, { page: 1, hasMore: true, busy: false, count: 0, received: 0, total: undefined, query });
+    Object.assign(p, { page: 1, hasMore: true, busy: false, count: 0, received: 0, total: undefined, query, retryAt: 0 });
     void category_products(first.key, 1, undefined, query.hash, query.sort.order, query.sort.by).then((answer) => {
       if (gen !== p.gen) return;
       if (answer === undefined) {
@@ -153,6 +158,7 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
   const loadMore = useCallback(() => {
     const p = paging.current;
     if (categoryKey === undefined || p.started !== first.seq || p.busy || !p.hasMore || p.count === 0) return;
+    if (Date.now() < p.retryAt) return;
     const page = p.page + 1;
     const gen = p.gen;
     const { hash: h, sort: s } = p.query;
@@ -162,8 +168,10 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
       if (gen !== p.gen) return;
       p.busy = false;
       if (answer === undefined) {
-        // Back one step, so the next scroll asks for this page again.
+        // Back one step, so a later scroll asks for this page again; not at
+        // once: scroll events at the end come many a second.
         p.page = page - 1;
+        p.retryAt = Date.now() + NEXT_PAGE_RETRY_MS;
         return;
       }
       const list = productsOf(answer);
