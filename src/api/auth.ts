@@ -4,6 +4,7 @@ import type { Outlet, Warehouse } from '../store/auth';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
+import { maskPersonal } from './masking';
 import { apiClient, describeRequestError } from './apiClient';
 
 export type Credentials = { email: string; password: string };
@@ -145,7 +146,7 @@ export function login(credentials: Credentials): AppThunk<Promise<LoginResult>> 
 
 export async function send_otp(request: OtpRequest): Promise<boolean> {
   const body = { email: String(request?.email ?? ''), action: 'send_otp' as const };
-  console.log('send_otp:', body);
+  console.log('send_otp:', { ...body, email: maskPersonal(body.email) });
   try {
     await apiClient(true).post('/otp/', body);
     return true;

@@ -145,7 +145,7 @@ describe('maskToken', () => {
     ['https://s/?token=abc#top', 'https://s/?token=***#top'],
     ['https://s/?x=1&access_token=abc', 'https://s/?x=1&access_token=***'],
     ['https://s/?r=https%3A%2F%2Fp%3Fa%3D1%26token%3Dabc%26b%3D2', 'https://s/?r=https%3A%2F%2Fp%3Fa%3D1%26token%3D***%26b%3D2'],
-    ['https://s/?fbtoken=keep', 'https://s/?fbtoken=keep'],
+    ['https://s/?fbtoken=abc&tokens_page=2', 'https://s/?fbtoken=***&tokens_page=2'],
     [undefined, ''],
   ])('%s', (url, expected) => {
     expect(maskToken(url)).toBe(expected);

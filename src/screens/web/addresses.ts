@@ -1,6 +1,7 @@
 // Addresses of the pages the client shows in a web view, and the rules that
 // decide which of them may carry the user's token.
 
+import { maskPersonal, maskText } from '../../api/masking';
 import { config, portalUrl, supportChatUrl } from '../../config';
 
 export type SignIn = { logged: boolean; token: string | null | undefined };
@@ -186,10 +187,24 @@ export function isSecureNavigation(url: unknown): boolean {
 
 // ---- console ----
 
-const TOKEN_VALUE = /((?:[?&]|%3f|%26)(?:access_)?token(?:=|%3d))(?:(?!%26)[^&#])*/gi;
-
-/** The address with every token value replaced by "***", for console lines. */
+/** The address with every secret value (token, key, code…) replaced by "***", for console lines. */
 export function maskToken(url: unknown): string {
   if (typeof url !== 'string') return '';
-  return url.replace(TOKEN_VALUE, '$1***');
+  return maskText(url);
+}
+
+const CHAT_PERSONAL = /([?&](?:userName|contactTel)=)([^&#]*)/g;
+
+/** The chat address for a console line: the user's name and phone shown by their last characters only. */
+export function maskChatAddress(url: unknown): string {
+  if (typeof url !== 'string') return '';
+  return maskToken(url).replace(CHAT_PERSONAL, (_m, key: string, value: string) => {
+    let plain = value;
+    try {
+      plain = decodeURIComponent(value);
+    } catch {
+      // a broken escape is masked as it stands
+    }
+    return `${key}${encodeURIComponent(maskPersonal(plain))}`;
+  });
 }
