@@ -153,9 +153,40 @@ export function receiptAddress(auth: SignIn, portal: string = portalUrl): string
   return portalTokenLogin(portal, auth.token, `${portal}?dispatch=scanova_go`);
 }
 
-/** The receipt page says it is done by going to an address with this mark. */
-export function isCloseAddress(url: unknown): boolean {
-  return typeof url === 'string' && url.includes('close_webview=true');
+/** The query of an address as decoded key and value pairs (fragment left out). */
+function queryPairs(url: string): [string, string][] {
+  const q = url.indexOf('?');
+  if (q < 0) return [];
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text.replace(/\+/g, ' '));
+    } catch {
+      return text;
+    }
+  };
+  return query
+    .split('&')
+    .filter((p) => p !== '')
+    .map((p) => {
+      const eq = p.indexOf('=');
+      return eq < 0 ? [decode(p), ''] : [decode(p.slice(0, eq)), decode(p.slice(eq + 1))];
+    });
+}
+
+/**
+ * The receipt page says it is done by going to an address of the portal's own
+ * origin (scheme, host and port) whose query holds `close_webview=true`. The
+ * mark in another site's address, in a fragment or inside another key's value
+ * does not count, so no other page can close the receipt page.
+ */
+export function isCloseAddress(url: unknown, portal: string = portalUrl): boolean {
+  if (typeof url !== 'string') return false;
+  const page = parts(url.trim());
+  const own = parts(typeof portal === 'string' ? portal.trim() : '');
+  if (!page || !own || own.authority === '' || page.scheme !== own.scheme || page.authority !== own.authority) return false;
+  return queryPairs(url.trim()).some(([key, value]) => key === 'close_webview' && value === 'true');
 }
 
 /** The first tab of the user's tab set. */
