@@ -5,6 +5,7 @@ import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
 import { maskPersonal } from './masking';
+import { signOutLocally } from './session';
 import { apiClient, describeRequestError } from './apiClient';
 
 export type Credentials = { email: string; password: string };
@@ -170,18 +171,9 @@ export function update_demo(): AppThunk<Promise<void>> {
   };
 }
 
-/**
- * Sign-out is local: the token is forgotten and the user's slices reset. The
- * final AUTH_SUCCESS ends a choice that was pending at sign-out, otherwise a
- * guest would wait on `fetching` with nothing left to clear it.
- */
+/** Sign-out is local: the token is forgotten and the user's slices reset. */
 export function logout(): AppThunk<void> {
-  return (dispatch) => {
-    dispatch({ type: 'LOG_OUT' });
-    dispatch({ type: 'CART_RESET' });
-    dispatch({ type: 'WISHLIST_RESET' });
-    dispatch({ type: 'AUTH_SUCCESS' });
-  };
+  return (dispatch) => signOutLocally(dispatch);
 }
 
 export function selectUser(selected: Outlet): AppThunk<void> {
