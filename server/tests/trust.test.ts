@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { requestSerializers } from '../app';
 import { client, KEY, login, makeApp, signedIn } from './helpers';
 import { deliveryDayProblem } from '../routes/orders';
 import { safeRedirect } from '../routes/pages';
@@ -208,4 +209,22 @@ test('with a pages port the web pages live on a second origin apart from the cli
   })).json().data;
   assert.match(data.payment_url, /^http:\/\/localhost:8121\/payment\//);
   assert.match(data.return_url, /^http:\/\/localhost:8121\/index\.php\?/);
+});
+
+test('the shop\'s log carries no token, key, code or credential in the clear', async () => {
+  const lines: string[] = [];
+  const stream = { write: (line: string) => void lines.push(line) };
+  const app = makeApp({ logger: { level: 'info', serializers: requestSerializers, stream } as never });
+  const token = await login(app, 'outlet', 'outlet123');
+  await app.inject({
+    method: 'GET',
+    url: `/index.php?dispatch=auth.token_login&token=${token}&redirect_url=/index.php?ekey=EKEY1&code=CODE1`,
+    headers: { cookie: 'sid=COOKIE1', authorization: 'Basic QUJD' },
+  });
+  await client(app).post('/otp', { email: 'outlet', action: 'send_otp' });
+  const log = lines.join('\n');
+  assert.ok(log.includes('dispatch=auth.token_login'), 'the request is logged');
+  for (const secret of [token, 'EKEY1', 'CODE1', 'COOKIE1', 'QUJD', '"outlet"', '(outlet)']) {
+    assert.ok(!log.includes(secret), secret);
+  }
 });
