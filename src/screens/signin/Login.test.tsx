@@ -98,6 +98,7 @@ test('the sign-in press reports whether a password was typed, never its length',
   type('Parol', 'secret-pass');
   mock.onPost('/auth_tokens').reply(401, {});
   press('Tizimga kirish');
+  await settle();
   const [, params] = (logEvent as jest.Mock).mock.calls.find(([name]) => name === 'auth_login_click');
   expect(params).toMatchObject({ hasPassword: true, emailLength: 6 });
   expect(params).not.toHaveProperty('passwordLength');
