@@ -9,7 +9,11 @@ import { openAsAdult, signIn } from './helpers-equipment';
 // The user allowed notifications, so no notice about them covers the screens.
 test.use({ permissions: ['notifications'] });
 
-const origin = (page: Page) => new URL(page.url()).origin;
+/** The demo shop serves its web pages from a second origin, the port after the client's. */
+const origin = (page: Page) => {
+  const client = new URL(page.url());
+  return `${client.protocol}//${client.hostname}:${Number(client.port) + 1}`;
+};
 const frame = (page: Page, name: string) => page.getByTitle(name).contentFrame();
 
 /** Every address a frame of the page goes to, to show where the token went. */
@@ -115,7 +119,9 @@ test('a company user scans a receipt and the page closes back to the company pag
   await scan.getByRole('button', { name: 'Skanerlash' }).click();
   await expect(scan.getByText('Chek qabul qilindi: 3 ta mahsulot, 42 500.00 UZS.')).toBeVisible();
 
-  await scan.getByRole('link', { name: 'Yopish' }).click();
+  // The portal's page is of another origin, so its own close link cannot reach
+  // the client; the client's close control above the page leaves.
+  await page.getByRole('button', { name: 'Yopish' }).click();
   await expect(companyTab).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTitle('my-company')).toBeVisible();
   await expect(company.getByRole('heading', { name: 'Korvala Distribyutsiya' })).toBeVisible();
@@ -133,6 +139,50 @@ test('signing out while a web page is open closes it', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Mening kompaniyam' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Uy' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a shop page inside the frame can neither read the client\'s storage nor move the client', async ({ page }) => {
+  await signIn(page, 'outlet', 'outlet123');
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  const profile = frame(page, 'web-page');
+  await expect(profile.getByRole('heading', { name: "Do'kon Baraka" })).toBeVisible();
+  const clientAddress = page.url();
+
+  const shopFrame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(origin(page)));
+  expect(shopFrame, 'the profile page is served from the shop\'s pages origin').toBeTruthy();
+  // What a hostile script of that page would try, run inside it.
+  const attempts = await shopFrame!.evaluate(async () => {
+    const tryIt = async (attempt: () => unknown) => {
+      try {
+        const value = await attempt();
+        return `reached: ${String(value).slice(0, 40)}`;
+      } catch (e) {
+        return `refused: ${(e as Error).name}`;
+      }
+    };
+    return {
+      localStorage: await tryIt(() => window.parent.localStorage.length),
+      indexedDB: await tryIt(() => window.parent.indexedDB.databases()),
+      document: await tryIt(() => window.parent.document.cookie),
+      address: await tryIt(() => window.top!.location.href),
+      moveTop: await tryIt(() => {
+        window.top!.location.href = 'https://evil.example/';
+        return 'assigned';
+      }),
+      scriptLink: await tryIt(() => {
+        window.top!.location.href = 'javascript:alert(1)';
+        return 'assigned';
+      }),
+    };
+  });
+  for (const [what, outcome] of Object.entries(attempts)) expect(outcome, what).toMatch(/^refused/);
+
+  // The client stays where it was, signed in, with its page unchanged.
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(clientAddress);
+  await expect(profile.getByRole('heading', { name: "Do'kon Baraka" })).toBeVisible();
+  await page.getByRole('button', { name: 'Yopish' }).click();
+  await expect(page.getByRole('button', { name: 'Mening jihozlarim' })).toBeVisible();
 });
 
 function escapeRegExp(text: string): string {

@@ -17,7 +17,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { loadEnv } = require('./load-env.cjs');
+const { loadEnv, pointAtPort } = require('./load-env.cjs');
 const { findChromium } = require('./chromium.cjs');
 
 const PER_PAGE = 50;
@@ -210,12 +210,7 @@ async function main() {
   if (await portInUse(base)) throw new Error(`${base} is taken; set BENCH_PORT to a free port`);
 
   loadEnv();
-  const env = { ...process.env };
-  for (const [key, value] of Object.entries(env)) {
-    if (key.startsWith('EXPO_PUBLIC_') && typeof value === 'string') {
-      env[key] = value.replaceAll('localhost:8080', `localhost:${port}`);
-    }
-  }
+  const env = pointAtPort(process.env, port);
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(dist)) {
     const built = spawnSync('node', ['scripts/export-web.mjs', dist], { stdio: ['ignore', 'ignore', 'inherit'], env });
     if (built.status !== 0) throw new Error(`the web export failed (${built.status})`);

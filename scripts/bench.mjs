@@ -19,7 +19,7 @@ import { exportWeb } from './export-web.mjs';
 import { prepareWebBundle } from './web-bundle.mjs';
 
 const require = createRequire(import.meta.url);
-const { loadEnv } = require('./load-env.cjs');
+const { loadEnv, pointAtPort } = require('./load-env.cjs');
 const { findChromium } = require('./chromium.cjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,13 +36,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function buildEnv() {
   loadEnv();
-  const env = { ...process.env };
-  for (const [key, value] of Object.entries(env)) {
-    if (key.startsWith('EXPO_PUBLIC_') && typeof value === 'string') {
-      env[key] = value.replaceAll('localhost:8080', `localhost:${port}`);
-    }
-  }
-  return env;
+  return pointAtPort(process.env, port);
 }
 
 /** The client and the blank page, exported by the same CLI with the same settings; the blank one served under /blank/. */

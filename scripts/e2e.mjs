@@ -6,16 +6,12 @@ import { createRequire } from 'node:module';
 import { exportWeb } from './export-web.mjs';
 
 const require = createRequire(import.meta.url);
-const { loadEnv } = require('./load-env.cjs');
+const { loadEnv, pointAtPort } = require('./load-env.cjs');
 
 const port = process.env.E2E_PORT ?? '8090';
 loadEnv();
-const env = { ...process.env };
-for (const [key, value] of Object.entries(env)) {
-  if (key.startsWith('EXPO_PUBLIC_') && typeof value === 'string') {
-    env[key] = value.replaceAll('localhost:8080', `localhost:${port}`);
-  }
-}
+// The shop serves its web pages on port + 1 (PAGES_PORT) unless told otherwise.
+const env = pointAtPort(process.env, port);
 env.E2E_PORT = port;
 env.E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 

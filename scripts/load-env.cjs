@@ -103,4 +103,29 @@ function settingsCacheKey(env = process.env) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
-module.exports = { loadEnv, resolveSettings, isPhoneBuild, settingsCacheKey, parseEnvFile, REQUIRED_FOR_PHONES };
+/** The demo shop's two default ports: the client and its interface, and the web pages' own origin. */
+const DEMO_PORT = 8080;
+const DEMO_PAGES_PORT = 8081;
+
+/**
+ * The build settings aimed at a demo shop on another port: addresses of
+ * localhost:8080 go to `port`, those of localhost:8081 (the shop's web pages)
+ * to `port` + 1, where the shop serves them by default. The one place where
+ * the demo's ports are mapped.
+ */
+function pointAtPort(env, port) {
+  const main = Number(port);
+  const out = { ...env };
+  for (const [key, value] of Object.entries(out)) {
+    if (key.startsWith('EXPO_PUBLIC_') && typeof value === 'string') {
+      out[key] = value.replace(/\blocalhost:(\d+)\b/g, (whole, p) => {
+        if (Number(p) === DEMO_PORT) return `localhost:${main}`;
+        if (Number(p) === DEMO_PAGES_PORT) return `localhost:${main + 1}`;
+        return whole;
+      });
+    }
+  }
+  return out;
+}
+
+module.exports = { loadEnv, resolveSettings, isPhoneBuild, settingsCacheKey, parseEnvFile, pointAtPort, REQUIRED_FOR_PHONES };

@@ -7,7 +7,9 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import './types';
 import { Shop } from './state';
-import { API_PREFIX, fail, maskUrl, originOf, parseAuthorization, parseJsonBody, safeEqual } from './lib/http';
+import { maskText } from '../src/api/masking';
+import { API_PREFIX, fail, isPagePath, originOf, pagesOriginOf, parseAuthorization, parseJsonBody, safeEqual } from './lib/http';
+import { controlGuard } from './lib/controls';
 import faultRoutes, { applyFaultBeforeHandler, reshapePayload } from './routes/faults';
 import authRoutes from './routes/auth';
 import cartRoutes from './routes/cart';
@@ -30,14 +32,29 @@ export interface BuildOptions {
   appVersion?: number;
   /** Demo account; defaults to the settings EXPO_PUBLIC_DEMO_EMAIL / EXPO_PUBLIC_DEMO_PASSWORD. */
   demo?: { email: string; password: string };
+  /**
+   * Port of the second origin that serves the web pages (storefront, portal,
+   * chat, payment). Set, the pages answer only there and the client, the
+   * interface and the test controls only on the main port; unset, one origin
+   * serves everything (tests).
+   */
+  pagesPort?: number;
+  /** Clock of token expiry, in ms; Date.now unless given. */
+  now?: () => number;
 }
 
 export { API_PREFIX } from './lib/http';
 
-/** Fastify's request log line without tokens in the address. */
+/** Fastify's log records through the client's masking rule: no token, key, code or cookie in the clear. */
 export const requestSerializers = {
-  req(req: { method: string; url: string }) {
-    return { method: req.method, url: maskUrl(req.url) };
+  req(req: { method: string; url: string; host?: string }) {
+    return { method: req.method, url: maskText(req.url), host: req.host };
+  },
+  res(res: { statusCode: number }) {
+    return { statusCode: res.statusCode };
+  },
+  err(err: Error) {
+    return { type: err.name, message: maskText(err.message), stack: maskText(err.stack ?? '') };
   },
 };
 
@@ -53,6 +70,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   const envVersion = Number.parseInt(process.env.DEMO_APP_VERSION ?? '', 10);
   const shop = new Shop({
     demo,
+    now: opts.now,
     appVersion: opts.appVersion ?? (Number.isFinite(envVersion) ? envVersion : undefined),
   });
 
@@ -62,6 +80,22 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
     bodyLimit: 1024 * 1024,
   });
   app.decorate('shop', shop);
+  const pagesPort = opts.pagesPort;
+
+  // Two origins: the web pages on the pages port, everything else on the main
+  // one, so a page inside the client's frame is never of the client's origin.
+  if (pagesPort) {
+    app.addHook('onRequest', async (req, reply) => {
+      const onPagesPort = req.port === pagesPort;
+      const page = isPagePath(req.url);
+      if (onPagesPort && !page) return fail(reply, 404, 'Not found');
+      if (!onPagesPort && page && !req.url.startsWith('/images/')) {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return fail(reply, 404, 'Not found');
+        // A build whose settings still name the main origin is sent on to the pages origin.
+        return reply.redirect(`${pagesOriginOf(req, pagesPort)}${req.url}`, 302);
+      }
+    });
+  }
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -87,15 +121,16 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   // Picture and page addresses in answers are written with a placeholder for the
   // address the request came to, so they work on any port and host name.
   app.addHook('onSend', async (req, _reply, payload) => {
-    if (typeof payload === 'string' && payload.includes('@ORIGIN@')) {
-      return payload.replaceAll('@ORIGIN@', originOf(req.host, req.protocol));
-    }
-    return payload;
+    if (typeof payload !== 'string') return payload;
+    let out = payload;
+    if (out.includes('@ORIGIN@')) out = out.replaceAll('@ORIGIN@', originOf(req.host, req.protocol));
+    if (out.includes('@PAGES@')) out = out.replaceAll('@PAGES@', pagesOriginOf(req, pagesPort));
+    return out;
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) req.log.error({ method: req.method, url: maskUrl(req.url), message: err.message }, 'request failed');
+    if (status >= 500) req.log.error({ method: req.method, url: maskText(req.url), message: maskText(err.message) }, 'request failed');
     return fail(reply, status, status >= 500 ? 'Ichki xato' : err.message);
   });
 
@@ -125,6 +160,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
     { prefix: API_PREFIX },
   );
 
+  app.addHook('onRequest', controlGuard);
   app.register(faultRoutes, { shop });
   app.register(pageRoutes, { shop });
   app.register(imageRoutes, { shop });

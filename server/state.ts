@@ -70,12 +70,23 @@ export interface FaultRule {
 export interface ShopOptions {
   demo?: { email: string; password: string };
   appVersion?: number;
+  /** Clock of token expiry, in ms. */
+  now?: () => number;
+}
+
+/** Seconds a token is good for; the sign-in answer says so in `ttl`. */
+export const TOKEN_TTL_SEC = 604800;
+
+interface TokenEntry {
+  userId: number;
+  /** ms */
+  expires: number;
 }
 
 export class Shop {
   accounts = new Map<number, Account>();
-  /** token → user id */
-  tokens = new Map<string, number>();
+  /** token → its user and expiry */
+  tokens = new Map<string, TokenEntry>();
   /** user id → its token, stable until the next reset */
   userTokens = new Map<number, string>();
   /** storefront and portal web sessions: session id → user id */
@@ -133,21 +144,43 @@ export class Shop {
     this.nextWishlistId = 10;
   }
 
-  /** The user's token, made on first sign-in and kept until the next reset. */
+  private now(): number {
+    return this.opts.now ? this.opts.now() : Date.now();
+  }
+
+  /**
+   * The user's token, made on first sign-in and shared by later sign-ins (the
+   * outlets of a network hand theirs out with every sign-in) until it expires
+   * after TOKEN_TTL_SEC, is revoked, or the shop is reset.
+   */
   tokenFor(userId: number): string {
-    let token = this.userTokens.get(userId);
-    if (!token) {
-      token = randomBytes(16).toString('hex');
-      this.userTokens.set(userId, token);
-      this.tokens.set(token, userId);
-    }
+    const current = this.userTokens.get(userId);
+    if (current && this.accountByToken(current)) return current;
+    const token = randomBytes(16).toString('hex');
+    this.userTokens.set(userId, token);
+    this.tokens.set(token, { userId, expires: this.now() + TOKEN_TTL_SEC * 1000 });
     return token;
   }
 
   accountByToken(token: string | undefined): Account | undefined {
     if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.accounts.get(id);
+    const entry = this.tokens.get(token);
+    if (!entry) return undefined;
+    if (entry.expires <= this.now()) {
+      this.revokeToken(token);
+      return undefined;
+    }
+    return this.accounts.get(entry.userId);
+  }
+
+  /** Ends a token at once (a sign-out); true when it was known. */
+  revokeToken(token: string): boolean {
+    const entry = this.tokens.get(token);
+    if (!entry) return false;
+    this.tokens.delete(token);
+    if (this.userTokens.get(entry.userId) === token) this.userTokens.delete(entry.userId);
+    for (const [sid, id] of this.sessions) if (id === entry.userId) this.sessions.delete(sid);
+    return true;
   }
 
   /** The warehouse the user ordered from: the chosen one, else the first offered. */

@@ -24,6 +24,15 @@ export function num(v: unknown): number {
   return NaN;
 }
 
+/** More pieces than any outlet orders in one row; a larger amount is a mistake or an attack. */
+export const MAX_PIECES = 1_000_000;
+
+/** A count of pieces from a body: a finite number (or its text) of at least one, whole part taken; else undefined. */
+export function pieceCount(value: unknown): number | undefined {
+  const n = Math.floor(num(value));
+  return Number.isFinite(n) && n >= 1 && n <= MAX_PIECES ? n : undefined;
+}
+
 /** First value of a query key that may be repeated (items_per_page is sent twice). */
 export function firstQuery(v: unknown): string | undefined {
   if (Array.isArray(v)) return v.length ? String(v[0]) : undefined;

@@ -30,10 +30,6 @@ export function parseAuthorization(header: unknown): string | undefined {
   return token || undefined;
 }
 
-/** Addresses in the log carry no tokens. */
-export function maskUrl(url: string): string {
-  return url.replace(/([?&](?:token|ekey|api_key)=)[^&#]*/gi, '$1***');
-}
 
 /** A request body as a record, whatever arrived. */
 export function bodyRecord(body: unknown): Record<string, unknown> {
@@ -49,6 +45,25 @@ export function parseJsonBody(text: string): unknown {
 export function originOf(host: string | undefined, protocol: string): string {
   const h = host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : 'localhost';
   return `${protocol === 'https' ? 'https' : 'http'}://${h}`;
+}
+
+/**
+ * The origin the shop's web pages are served from: the same host on the pages
+ * port, or the request's own origin when the shop has no pages port.
+ */
+export function pagesOriginOf(req: { host: string; hostname: string; protocol: string }, pagesPort: number | undefined): string {
+  if (!pagesPort) return originOf(req.host, req.protocol);
+  const name = /^[A-Za-z0-9.\-[\]:]+$/.test(req.hostname) ? req.hostname : 'localhost';
+  return originOf(`${name}:${pagesPort}`, req.protocol);
+}
+
+/** Paths of the shop's web pages (storefront, portal, chat, privacy, payment, store pages) and pictures. */
+export function isPagePath(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return (
+    /^\/(index\.php|portal|dialogbot|payment|store|reglament-obrabotki-personalnyh-dannyh-dlya-prilozheniya)(\/|$)/.test(path) ||
+    path.startsWith('/images/')
+  );
 }
 
 export const API_PREFIX = '/api/5.0';

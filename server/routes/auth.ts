@@ -1,10 +1,11 @@
 // Sign-in: tokens by password or one-time code, the one-time code request,
 // warehouses, the warehouse choice and the push device registration.
 import type { FastifyRequest } from 'fastify';
+import { maskPersonal } from '../../src/api/masking';
 import { DEMO_OTP_CODE, type Account } from '../seed/accounts';
 import { warehouseById } from '../seed/warehouses';
-import { bodyRecord, fail } from '../lib/http';
-import type { Shop, Subscription } from '../state';
+import { bodyRecord, fail, parseAuthorization } from '../lib/http';
+import { TOKEN_TTL_SEC, type Shop, type Subscription } from '../state';
 import type { ShopPlugin } from '../types';
 
 /** The account a typed login names: its login or e-mail (any case) or its phone number. */
@@ -36,7 +37,7 @@ const authRoutes: ShopPlugin = async (app, { shop }) => {
     if (!acc || (password !== acc.password && password !== DEMO_OTP_CODE)) {
       return fail(reply, 401, "Noto'g'ri login yoki parol");
     }
-    const answer: Record<string, unknown> = { token: shop.tokenFor(acc.user_id), ttl: 604800, user_id: acc.user_id };
+    const answer: Record<string, unknown> = { token: shop.tokenFor(acc.user_id), ttl: TOKEN_TTL_SEC, user_id: acc.user_id };
     if (acc.outlets?.length) {
       answer.network_users = acc.outlets
         .map((id) => shop.accounts.get(id))
@@ -56,6 +57,15 @@ const authRoutes: ShopPlugin = async (app, { shop }) => {
     return answer;
   });
 
+  // A sign-out ends its token: DELETE /auth_tokens/ with the token in the body
+  // or, when the body names none, the token of the Authorization header.
+  app.delete('/auth_tokens', { config: { auth: 'none' } }, async (req, reply) => {
+    const b = bodyRecord(req.body);
+    const token = typeof b.token === 'string' && b.token !== '' ? b.token : parseAuthorization(req.headers.authorization);
+    if (!token || !shop.revokeToken(token)) return fail(reply, 404, 'Token topilmadi');
+    return { success: true };
+  });
+
   app.post('/otp', { config: { auth: 'none' } }, async (req, reply) => {
     const b = bodyRecord(req.body);
     const email = typeof b.email === 'string' ? b.email.trim() : '';
@@ -63,7 +73,7 @@ const authRoutes: ShopPlugin = async (app, { shop }) => {
     const acc = findByLogin(shop, email);
     if (!acc) return fail(reply, 404, 'Foydalanuvchi topilmadi');
     // This shop sends no SMS: the code is written to its log instead.
-    req.log.info(`Bir martalik kod (${acc.login}): ${DEMO_OTP_CODE}`);
+    req.log.info(`Bir martalik kod (${maskPersonal(acc.login)}): ${DEMO_OTP_CODE}`);
     shop.otpLog.push(acc.login ?? '');
     return { success: true, message: 'Kod yuborildi' };
   });

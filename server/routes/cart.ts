@@ -3,7 +3,7 @@
 // for goods that cannot be added, and loyalty points for point-paid rows.
 import { bodyRecord, fail } from '../lib/http';
 import { cartId, cartRecord, keyed, piecesInCart, pointsInUse, stockLimited, userDataRecord } from '../lib/cart';
-import { firstQuery, num } from '../lib/format';
+import { firstQuery, num, pieceCount } from '../lib/format';
 import { productById } from '../seed/products';
 import type { ShopPlugin } from '../types';
 import { me } from './auth';
@@ -33,8 +33,8 @@ const cartRoutes: ShopPlugin = async (app, { shop }) => {
     for (const [key, raw] of Object.entries(entries as Record<string, unknown>)) {
       const entry = bodyRecord(raw);
       const pid = Number(entry.product_id ?? key);
-      const requested = Math.floor(num(entry.amount));
-      if (!Number.isFinite(requested) || requested < 1) return fail(reply, 400, "Miqdor noto'g'ri");
+      const requested = pieceCount(entry.amount);
+      if (requested === undefined) return fail(reply, 400, "Miqdor noto'g'ri");
       const p = Number.isInteger(pid) ? productById(pid) : undefined;
       const points = truthy(bodyRecord(entry.extra).points_pay);
       let allowed = requested;
@@ -66,8 +66,10 @@ const cartRoutes: ShopPlugin = async (app, { shop }) => {
     const cart = shop.cartOf(acc.user_id);
     const row = cart.get(req.params.cid);
     if (!row) return fail(reply, 404, "Savatda bunday qator yo'q");
-    const wanted = Math.floor(num(bodyRecord(req.body).amount));
-    if (!Number.isFinite(wanted)) return fail(reply, 400, "Miqdor noto'g'ri");
+    const raw = num(bodyRecord(req.body).amount);
+    // Zero (or less) removes the row; otherwise a whole, safe number of pieces.
+    const wanted = Number.isFinite(raw) && raw <= 0 ? 0 : pieceCount(raw);
+    if (wanted === undefined) return fail(reply, 400, "Miqdor noto'g'ri");
     if (wanted <= 0) {
       cart.delete(row.cid);
       return { cart_id: row.cid, amount: 0 };

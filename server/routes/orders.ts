@@ -5,8 +5,8 @@ import type { Account } from '../seed/accounts';
 import type { Order, OrderItem } from '../seed/orders';
 import { productById } from '../seed/products';
 import { nearestDeliveryDay, shippingRecord, weekdayAllowed, PAYMENTS, type Warehouse, warehouseById } from '../seed/warehouses';
-import { minOrderNotice } from '../lib/cart';
-import { dayStart, formatUzs, nowSec, num, queryInt, round2 } from '../lib/format';
+import { minOrderNotice, piecesInCart, stockLimited } from '../lib/cart';
+import { dayStart, formatUzs, nowSec, num, pieceCount, queryInt, round2 } from '../lib/format';
 import { bodyRecord, fail } from '../lib/http';
 import { productPicture } from '../lib/views';
 import type { Shop } from '../state';
@@ -114,28 +114,43 @@ export function deliveryDayProblem(w: Warehouse, day: Date, now = Date.now()): s
   return undefined;
 }
 
-function orderItemsFrom(shop: Shop, acc: Account, body: Rec): OrderItem[] | string {
-  const items: OrderItem[] = [];
+/**
+ * The order's items, priced from the catalogue for the rows of the user's own
+ * cart: the body's `products` only confirm what is ordered, so a row the cart
+ * does not hold, or an amount that is not a positive whole number, is refused,
+ * and the prices, amounts and points of the body are never believed.
+ */
+function orderItemsFrom(shop: Shop, acc: Account, body: Rec, pointsToUse: number): OrderItem[] | string {
+  const cart = shop.cartOf(acc.user_id);
   const given = body.products && typeof body.products === 'object' ? Object.entries(body.products as Rec) : [];
-  const source: [string, Rec][] = given.length
-    ? given.map(([k, v]) => [k, bodyRecord(v)])
-    : [...shop.cartOf(acc.user_id).values()].map((r) => [r.cid, { product_id: r.product_id, amount: r.amount, extra: { points_pay: r.points } }]);
-  for (const [, entry] of source) {
-    const p = productById(Number(entry.product_id));
-    const amount = Math.floor(num(entry.amount));
-    if (!p || p.region_hidden) return `Mahsulot topilmadi: ${String(entry.product_id)}`;
-    if (!Number.isFinite(amount) || amount < 1) return `Miqdor noto'g'ri: ${p.product}`;
-    const points = bodyRecord(entry.extra).points_pay === true;
+  for (const [key, raw] of given) {
+    const entry = bodyRecord(raw);
+    const row = cart.get(key) ?? [...cart.values()].find((r) => String(r.product_id) === String(entry.product_id));
+    if (!row || (entry.product_id !== undefined && String(entry.product_id) !== String(row.product_id))) {
+      return `Mahsulot savatda yo'q: ${String(entry.product_id ?? key).slice(0, 40)}`;
+    }
+    if (pieceCount(entry.amount) === undefined) return `Miqdor noto'g'ri: ${String(entry.product_id ?? key).slice(0, 40)}`;
+  }
+  const items: OrderItem[] = [];
+  let pointsNeeded = pointsToUse;
+  for (const row of cart.values()) {
+    const p = productById(row.product_id);
+    if (!p || p.region_hidden) return `Mahsulot topilmadi: ${row.product_id}`;
+    if (pieceCount(row.amount) === undefined) return `Miqdor noto'g'ri: ${p.product}`;
+    if (stockLimited(p) && piecesInCart(shop, acc.user_id, p.product_id) > p.amount) return `Omborda yetarli emas: ${p.product}`;
+    if (row.points && !(p.is_pbp === 'Y' && p.point_price > 0)) return `Ballarga sotilmaydi: ${p.product}`;
+    if (row.points) pointsNeeded += p.point_price * row.amount;
     items.push({
       item_id: `${shop.nextOrderId}${items.length}`,
       product_id: p.product_id,
-      amount,
-      price: points ? 0 : p.price,
+      amount: row.amount,
+      price: row.points ? 0 : p.price,
       base_price: p.base_price,
-      points_pay: points,
-      point_price: points ? p.point_price : 0,
+      points_pay: row.points,
+      point_price: row.points ? p.point_price : 0,
     });
   }
+  if (pointsNeeded > acc.points) return 'Ballar yetarli emas';
   return items;
 }
 
@@ -162,14 +177,18 @@ const orderRoutes: ShopPlugin = async (app, { shop }) => {
     const acc = me(req);
     const body = bodyRecord(req.body);
     const w = shop.warehouseOf(acc);
-    const items = orderItemsFrom(shop, acc, body);
+    const pointsGiven = body.points_to_use === undefined || body.points_to_use === null || body.points_to_use === '' ? 0 : num(body.points_to_use);
+    if (!Number.isFinite(pointsGiven) || pointsGiven < 0) return fail(reply, 400, "Ballar miqdori noto'g'ri");
+    const pointsRaw = Math.floor(pointsGiven);
+    const items = orderItemsFrom(shop, acc, body, pointsRaw);
     if (typeof items === 'string') return fail(reply, 400, items);
     if (items.length === 0) return fail(reply, 400, "Savat bo'sh");
     if (Number(body.shipping_id) !== w.shipping.shipping_id) return fail(reply, 400, "Yetkazib berish usuli noto'g'ri");
     const paymentId = Number(body.payment_id);
     if (!w.payments.includes(paymentId)) return fail(reply, 400, "To'lov usuli noto'g'ri");
     const subtotal = items.reduce((s, it) => s + it.price * it.amount, 0);
-    const pointsToUse = Math.max(0, Math.floor(num(body.points_to_use)) || 0);
+    if (!Number.isFinite(subtotal)) return fail(reply, 400, "Buyurtma summasi noto'g'ri");
+    const pointsToUse = pointsRaw;
     if (w.min_order > 0 && subtotal - pointsToUse < w.min_order) return fail(reply, 400, minOrderNotice(w.min_order));
     const parsed = parseDeliveryDate(body.delivery_date);
     if (parsed === null) return fail(reply, 400, "Yetkazib berish sanasi noto'g'ri");
@@ -214,9 +233,9 @@ const orderRoutes: ShopPlugin = async (app, { shop }) => {
     const total = totals(o).total;
     return {
       data: {
-        payment_url: `@ORIGIN@/payment/?order_id=${o.order_id}&key=${o.pay_key}`,
+        payment_url: `@PAGES@/payment/?order_id=${o.order_id}&key=${o.pay_key}`,
         query_parameters: [],
-        return_url: `@ORIGIN@/index.php?dispatch=payment_notification.return&payment=cc_outside&order_id=${o.order_id}`,
+        return_url: `@PAGES@/index.php?dispatch=payment_notification.return&payment=cc_outside&order_id=${o.order_id}`,
         amount: total,
         amount_formatted: formatUzs(total),
       },

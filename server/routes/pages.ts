@@ -67,12 +67,23 @@ export function rawRedirect(url: string): string | undefined {
   return target;
 }
 
-/** Only addresses of this shop are followed, so the login cannot lead elsewhere. */
+/**
+ * Where the login goes next, always as a path of this shop: an address of its
+ * own origin (or a path) gives its path, query and fragment; anything else —
+ * another host, "//host", "/\\host", user info, other schemes, control
+ * characters — gives the fallback, so the login cannot lead elsewhere.
+ */
 export function safeRedirect(target: string | undefined, origin: string, fallback: string): string {
-  if (!target) return fallback;
-  if (target.startsWith('/') && !target.startsWith('//')) return target;
+  if (!target || /[\u0000-\u001f\u007f]/.test(target)) return fallback;
+  const relative = target.startsWith('/');
+  if (relative && /^\/[/\\]/.test(target)) return fallback;
+  if (!relative && !/^https?:\/\//i.test(target)) return fallback;
   try {
-    return new URL(target).origin === new URL(origin).origin ? target : fallback;
+    const base = new URL(origin);
+    const url = new URL(target, base);
+    if (url.origin !== base.origin || url.username !== '' || url.password !== '') return fallback;
+    const path = `${url.pathname}${url.search}${url.hash}`;
+    return /^\/(?![/\\])/.test(path) ? path : fallback;
   } catch {
     return fallback;
   }

@@ -6,7 +6,7 @@ export interface Banner {
   banner_id: number;
   banner: string;
   subtitle?: string;
-  /** Link; "@ORIGIN@" stands for the shop's own address. */
+  /** Link; "@PAGES@" stands for the origin of the shop's web pages. */
   url: string;
   /** Banners without a picture exist too. */
   picture?: boolean;
@@ -32,7 +32,7 @@ export const MINI: Banner[] = [
   { banner_id: 23, banner: 'Buyurtmalar', url: '?dispatch=orders.search', picture: true },
   { banner_id: 24, banner: 'Jihozlar', url: '?dispatch=equipment.manage', picture: true },
   { banner_id: 25, banner: 'Profil', url: '?dispatch=profiles.update', picture: true },
-  { banner_id: 26, banner: 'Biz haqimizda', url: '@ORIGIN@/index.php?dispatch=pages.view&page_id=5', picture: true },
+  { banner_id: 26, banner: 'Biz haqimizda', url: '@PAGES@/index.php?dispatch=pages.view&page_id=5', picture: true },
   { banner_id: 27, banner: 'Tara', url: '?dispatch=categories.view&category_id=9064' },
 ];
 

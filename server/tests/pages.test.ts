@@ -8,7 +8,7 @@ test('storefront token login opens a session and follows redirect_url with its o
   const target = 'http://localhost:80/index.php/?dispatch=profiles.update&s_layout=10';
   const res = await app.inject({ method: 'GET', url: `/index.php?dispatch=auth.token_login&token=${token}&redirect_url=${target}` });
   assert.equal(res.statusCode, 302);
-  assert.equal(res.headers.location, target);
+  assert.equal(res.headers.location, '/index.php/?dispatch=profiles.update&s_layout=10');
   const cookie = String(res.headers['set-cookie']).split(';')[0];
   const profile = await app.inject({ method: 'GET', url: '/index.php/?dispatch=profiles.update&s_layout=10', headers: { cookie } });
   assert.match(profile.body, /Do&#39;kon Baraka/);
@@ -54,7 +54,7 @@ test('company page and receipt scanning through the portal token login; the clos
   const token = await login(app, 'company', 'company123');
   const portal = 'http://localhost:80/portal/index.php';
   const login1 = await app.inject({ method: 'GET', url: `/portal/index.php?dispatch=auth.token_login&token=${token}&redirect_url=${portal}?dispatch=scanova_go` });
-  assert.equal(login1.headers.location, `${portal}?dispatch=scanova_go`);
+  assert.equal(login1.headers.location, '/portal/index.php?dispatch=scanova_go');
   const cookie = String(login1.headers['set-cookie']).split(';')[0];
   const scan = await app.inject({ method: 'GET', url: '/portal/index.php?dispatch=scanova_go', headers: { cookie } });
   assert.match(scan.body, /href="[^"]*close_webview=true"/);

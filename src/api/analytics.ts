@@ -2,6 +2,7 @@ import { config } from '../config';
 import { analyticsService } from '../platform/analyticsService';
 import { platformName, platformVersion } from '../platform/device';
 import { store } from '../store';
+import { maskSecrets, maskText } from './masking';
 
 type Params = Record<string, unknown>;
 
@@ -25,36 +26,14 @@ const MAX_KEYS = 100;
 export const MAX_REPORT_CHARS = 10000;
 const TRUNCATED = '[truncated]';
 
-/**
- * Keys whose values never leave the device: access keys, the Authorization
- * header and passwords, and also bare tokens and ekeys, so that a failed token
- * login never ships the token to analytics.
- */
-function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
-  return (
-    k.includes('storefront-api-access-key') ||
-    k.includes('x-api-key') ||
-    k === 'authorization' ||
-    k === 'password' ||
-    k === 'token' ||
-    k === 'ekey'
-  );
-}
-
-/** Masks token-like values inside an address (`?token=…`, `&ekey=…`). */
-export function maskUrlSecrets(text: string): string {
-  return text.replace(
-    /([?&;](?:[^=&#?;]*?(?:token|ekey|api[_-]?key|access[_-]?key|password|secret))=)[^&#;]*/gi,
-    '$1***',
-  );
-}
+/** Masks secret query values inside an address or any text (the shared masking rule). */
+export const maskUrlSecrets = maskText;
 
 function isRecord(value: unknown): value is Params {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Bounds one value: depth, text length, list length, key count; secrets redacted. */
+/** Bounds one value: depth, text length, list length, key count (secrets are masked before). */
 export function limitValue(value: unknown, depth = 0): unknown {
   if (depth > MAX_DEPTH) return '[depth_limit]';
   if (value === undefined || value === null) return value;
@@ -82,7 +61,7 @@ function limitRecord(value: object, depth: number): unknown {
   if (Array.isArray(value)) return value.slice(0, MAX_LIST).map((v) => limitValue(v, depth + 1));
   const out: Params = {};
   for (const key of Object.keys(value).slice(0, MAX_KEYS)) {
-    const limited = isSecretKey(key) ? '[redacted]' : limitValue((value as Params)[key], depth + 1);
+    const limited = limitValue((value as Params)[key], depth + 1);
     // An absent value is left out rather than sent as a key without a value.
     if (limited !== undefined) out[key] = limited;
   }
@@ -171,10 +150,15 @@ function availableService() {
   return service && typeof service.reportEvent === 'function' ? analyticsService : null;
 }
 
-function send(name: string, record: Params): void {
+/**
+ * Every event passes the masking rule before its limits: secret keys at any
+ * depth and secrets inside texts (a banner's address with its `ekey`) never
+ * reach the service. `keep` names top-level fields that only look secret.
+ */
+function send(name: string, record: Params, keep: readonly string[] = []): void {
   const service = availableService();
   if (!service) return;
-  const limited = limitValue(record) as Params;
+  const limited = limitValue(maskSecrets(record, keep)) as Params;
   service.reportEvent(name, boundReport(limited));
 }
 
@@ -252,7 +236,8 @@ export function reportApiError(failure: unknown, extra?: unknown): void {
   try {
     if (!isEnabled() || !availableService()) return;
     const own = isRecord(extra) ? extra : {};
-    send('api_error', { type: 'api_error', ...failureRecord(failure), ...own });
+    // The record's own `code` is the kind of failure ("ERR_NETWORK"), not a one-time code.
+    send('api_error', { type: 'api_error', ...failureRecord(failure), ...own }, ['code']);
   } catch {
     // Same as logEvent: a broken report is dropped silently.
   }

@@ -4,6 +4,7 @@ import { config } from '../config';
 import { canSetUserAgent, platformName } from '../platform/device';
 import { store } from '../store';
 import { joinUrl, maskUrlSecrets, reportApiError } from './analytics';
+import { tokenRefused } from './session';
 
 export type RequestMeta = { startTs: number; reqId: string };
 
@@ -151,6 +152,8 @@ export function apiClient(noAuth = false): AxiosInstance {
   };
   // Browsers refuse to set User-Agent and complain on every request.
   if (canSetUserAgent) headers['User-Agent'] = config.appName;
+  // The signed-in user's token this request carries, if any: a 401 for it ends the session.
+  const userToken = !noAuth && auth.logged ? auth.token : undefined;
   if (!noAuth) {
     const token = auth.logged ? auth.token : auth.demoToken;
     // Without a token (a guest before the demo token arrives) no header is
@@ -198,6 +201,7 @@ export function apiClient(noAuth = false): AxiosInstance {
     } catch {
       // Analytics trouble never replaces the caller's failure.
     }
+    if ((failure as { response?: { status?: unknown } } | null)?.response?.status === 401) tokenRefused(userToken);
     return Promise.reject(failure);
   };
 

@@ -4,6 +4,8 @@ import type { Outlet, Warehouse } from '../store/auth';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
+import { maskPersonal } from './masking';
+import { signOutLocally } from './session';
 import { apiClient, describeRequestError } from './apiClient';
 import { cartLoadTicket } from './cart';
 import { askedBy } from './session';
@@ -149,7 +151,7 @@ export function login(credentials: Credentials): AppThunk<Promise<LoginResult>> 
 
 export async function send_otp(request: OtpRequest): Promise<boolean> {
   const body = { email: String(request?.email ?? ''), action: 'send_otp' as const };
-  console.log('send_otp:', body);
+  console.log('send_otp:', { ...body, email: maskPersonal(body.email) });
   try {
     await apiClient(true).post('/otp/', body);
     return true;
@@ -183,18 +185,9 @@ export function update_demo(): AppThunk<Promise<boolean>> {
   };
 }
 
-/**
- * Sign-out is local: the token is forgotten and the user's slices reset. The
- * final AUTH_SUCCESS ends a choice that was pending at sign-out, otherwise a
- * guest would wait on `fetching` with nothing left to clear it.
- */
+/** Sign-out is local: the token is forgotten and the user's slices reset. */
 export function logout(): AppThunk<void> {
-  return (dispatch) => {
-    dispatch({ type: 'LOG_OUT' });
-    dispatch({ type: 'CART_RESET' });
-    dispatch({ type: 'WISHLIST_RESET' });
-    dispatch({ type: 'AUTH_SUCCESS' });
-  };
+  return (dispatch) => signOutLocally(dispatch);
 }
 
 export function selectUser(selected: Outlet): AppThunk<void> {

@@ -35,3 +35,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   };
   return <WebView {...native} />;
 }
+
+/** A phone's web view reports every address the page goes to and asks the veto first. */
+export const webviewAbilities = { seesAddresses: true };

@@ -45,34 +45,75 @@ export function passesOriginWhitelist(patterns: string[] | undefined, url: strin
   });
 }
 
-/** Only web addresses go into the frame: a "javascript:" source would run inside the client itself. */
-function isLoadable(uri: string): boolean {
-  return /^https?:\/\//i.test(uri.trim());
+/** What a web view of this platform can tell the screen about the page inside it. */
+export const webviewAbilities = {
+  /**
+   * The browser hides a frame's address from the client (every page is of
+   * another origin, or sandboxed into an opaque one), so no address change is
+   * ever reported and the veto is never asked about the page's own moves.
+   */
+  seesAddresses: false,
+};
+
+export type FramePlan = { src: string; sandbox: string };
+
+/**
+ * How an address goes into the frame, or null when it must not: only http and
+ * https addresses without user info are loaded (a "javascript:" or "data:"
+ * source would run inside the client itself). The address is read the way the
+ * browser reads it, so "\\", look-alike hosts and user info are judged as
+ * loaded. A page of the client's own origin never gets "allow-same-origin":
+ * with it and scripts together the page could script the client, read its
+ * storage and take the token. Without "allow-top-navigation" no page can
+ * move the client away.
+ */
+export function framePlan(
+  uri: unknown,
+  settings: Pick<PlatformWebViewProps, 'javaScriptEnabled' | 'setSupportMultipleWindows'> = {},
+  ownOrigin: string = typeof window !== 'undefined' ? window.location.origin : '',
+): FramePlan | null {
+  if (typeof uri !== 'string' || !/^https?:\/\//i.test(uri.trim())) return null;
+  let url: URL;
+  try {
+    url = new URL(uri.trim());
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username !== '' || url.password !== '') return null;
+  const own = ownOrigin !== '' && url.origin === ownOrigin;
+  const sandbox = [
+    own ? '' : 'allow-same-origin',
+    'allow-forms',
+    'allow-modals',
+    'allow-downloads',
+    settings.javaScriptEnabled === false ? '' : 'allow-scripts',
+    settings.setSupportMultipleWindows === false ? '' : 'allow-popups allow-popups-to-escape-sandbox',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return { src: uri.trim(), sandbox };
 }
 
 type Props = PlatformWebViewProps;
 
 /**
- * The browser has no web view, so the page goes into an iframe. Every load is
- * reported. Pages of the client's own origin are readable, so for them each
- * change of address is reported too, links and forms pass the allow-list and
- * the veto, and new windows load in the frame. Pages of other origins are
- * opaque: only their loads are seen. The address the screen sets is loaded as
- * it is, as on Android, where the veto only sees the page's own navigations.
+ * The browser has no web view, so the page goes into a sandboxed iframe. The
+ * client sees the frame's loads (each navigation inside it fires one) but not
+ * where it went: load events carry the address the screen set. The address the
+ * screen sets is loaded as it is, as on Android, where the veto only sees the
+ * page's own navigations.
  */
 export function PlatformWebView(props: Props) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  // The frame's listeners outlive a draw; they read the newest props through this.
+  // The frame's listener outlives a draw; it reads the newest props through this.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const lastUrl = useRef('');
   const uri = typeof props.source?.uri === 'string' ? props.source.uri.trim() : '';
-  const loadable = isLoadable(uri);
+  const plan = framePlan(uri, props);
+  const loadable = plan !== null;
 
   useEffect(() => {
-    lastUrl.current = '';
     if (!loadable) {
       latest.current.onError?.({ url: uri, code: -1, description: uri ? 'address refused' : 'no address' });
       return;
@@ -80,116 +121,21 @@ export function PlatformWebView(props: Props) {
     latest.current.onLoadStart?.({ url: uri });
   }, [uri, loadable]);
 
-  const allowed = (url: string) => {
-    const p = latest.current;
-    if (!passesOriginWhitelist(p.originWhitelist, url)) return false;
-    return p.onShouldStartLoadWithRequest ? p.onShouldStartLoadWithRequest({ url }) !== false : true;
-  };
+  const onLoad = () => latest.current.onLoadEnd?.({ url: uri });
 
-  const readable = (): { win: Window; doc: Document } | null => {
-    try {
-      const win = frame.current?.contentWindow;
-      const doc = win?.document;
-      // Reading the address throws for a page of another origin.
-      if (!win || !doc || !win.location.href) return null;
-      return { win, doc };
-    } catch {
-      return null;
-    }
-  };
-
-  // Every load is a navigation; in-page changes (hash, history) only when the address moved.
-  const report = (everyTime = false) => {
-    const page = readable();
-    if (!page) return;
-    const url = page.win.location.href;
-    if (url === 'about:blank' || (!everyTime && url === lastUrl.current)) return;
-    lastUrl.current = url;
-    latest.current.onNavigationStateChange?.({ url, loading: false, title: page.doc.title });
-  };
-
-  const watch = (win: Window, doc: Document) => {
-    win.addEventListener('hashchange', () => report());
-    win.addEventListener('popstate', () => report());
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = win.history[name].bind(win.history);
-      win.history[name] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        report();
-      };
-    }
-    const go = (url: string) => {
-      if (allowed(url)) win.location.assign(url);
-    };
-    if (latest.current.setSupportMultipleWindows === false) {
-      win.open = (url?: string | URL) => {
-        if (url) go(new URL(String(url), win.location.href).href);
-        return null;
-      };
-    }
-    doc.addEventListener('click', (event) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!link || !/^https?:|^plaidlink:/i.test(link.href)) return;
-      const target = (link.getAttribute('target') ?? '').toLowerCase();
-      const elsewhere = (target !== '' && target !== '_self') || event.metaKey || event.ctrlKey || event.shiftKey;
-      if (!allowed(link.href)) {
-        event.preventDefault();
-      } else if (elsewhere && latest.current.setSupportMultipleWindows === false) {
-        event.preventDefault();
-        win.location.assign(link.href);
-      }
-    });
-    doc.addEventListener('submit', (event) => {
-      const form = event.target as HTMLFormElement | null;
-      if (!form || event.defaultPrevented) return;
-      const action = form.action || win.location.href;
-      if (!allowed(action)) event.preventDefault();
-    });
-  };
-
-  const onLoad = () => {
-    const page = readable();
-    const p = latest.current;
-    if (page) {
-      const url = page.win.location.href;
-      if (url === 'about:blank') return;
-      report(true);
-      watch(page.win, page.doc);
-      const entry = page.win.performance?.getEntriesByType?.('navigation')?.[0] as
-        | (PerformanceEntry & { responseStatus?: number })
-        | undefined;
-      const status = entry?.responseStatus ?? 0;
-      if (status >= 400) p.onHttpError?.({ url, statusCode: status, description: `HTTP ${status}` });
-      p.onLoadEnd?.({ url });
-      return;
-    }
-    p.onLoadEnd?.({ url: lastUrl.current || uri });
-  };
-
-  const sandbox = [
-    'allow-same-origin',
-    'allow-forms',
-    'allow-modals',
-    'allow-downloads',
-    props.javaScriptEnabled === false ? '' : 'allow-scripts',
-    props.setSupportMultipleWindows === false ? '' : 'allow-popups allow-popups-to-escape-sandbox',
-  ]
-    .filter(Boolean)
-    .join(' ');
   // Receipt scanning reads the receipt's code with the camera.
   const allow = `camera; fullscreen${props.mediaPlaybackRequiresUserAction === false ? '; autoplay' : ''}`;
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, props.style]} testID={props.testID}>
-      {loadable ? (
+      {plan ? (
         <iframe
           key={uri}
-          ref={frame}
           src={uri}
           title={props.testID ?? 'webview'}
-          sandbox={sandbox}
+          sandbox={plan.sandbox}
           allow={allow}
+          referrerPolicy="no-referrer"
           onLoad={onLoad}
           style={frameStyle}
         />

@@ -1,4 +1,7 @@
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { cutText, DESCRIPTION_MAX, NAME_MAX } from './textCuts';
 
 const FACES: Record<string, string> = {
   '100': 'Roboto-Thin',
@@ -23,6 +26,17 @@ export type CustomTextProps = TextProps & {
   numberOfLines?: number;
 };
 
+/**
+ * Texts are cut before drawing: one shown on a few lines (a name, a title) at
+ * NAME_MAX characters, any other at DESCRIPTION_MAX, so no server text can
+ * stall the layout.
+ */
+function cutChildren(children: ReactNode, max: number): ReactNode {
+  if (typeof children === 'string') return cutText(children, max);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (child) => (typeof child === 'string' ? cutText(child, max) : child));
+}
+
 /** All text of the client goes through here so the face always matches the weight. */
 export function CustomText({ style, children, ...rest }: CustomTextProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
@@ -31,7 +45,7 @@ export function CustomText({ style, children, ...rest }: CustomTextProps) {
   // platform thicken an already heavy face.
   return (
     <Text {...rest} style={[restStyle, { fontFamily: fontFaceFor(fontWeight) }]}>
-      {children}
+      {cutChildren(children, rest.numberOfLines ? NAME_MAX : DESCRIPTION_MAX)}
     </Text>
   );
 }

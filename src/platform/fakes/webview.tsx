@@ -104,3 +104,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, [uri]);
   return <View testID={props.testID ?? 'webview'} style={props.style} />;
 }
+
+/** Tests of the browser's behaviour set `seesAddresses` to false and back. */
+export const webviewAbilities = { seesAddresses: true };

@@ -6,10 +6,10 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
-import { webviewFake } from '../../platform/fakes/webview';
+import { webviewAbilities, webviewFake } from '../../platform/fakes/webview';
 import { store } from '../../store';
 import { CustomText } from '../../ui/CustomText';
-import { SettlementsCompleteWebView } from './SettlementsCompleteWebView';
+import { PAYMENT_CHECK_MS, SettlementsCompleteWebView } from './SettlementsCompleteWebView';
 
 const mock = new MockAdapter(axios);
 const Stack = createNativeStackNavigator();
@@ -100,4 +100,59 @@ test('a page without a usable address says so instead of a blank screen', () => 
   open({ ...page, payment_url: '' });
   expect(screen.getByText("To'lov sahifasini ochib bo'lmadi")).toBeTruthy();
   expect(webviewFake.count()).toBe(0);
+});
+
+describe('in the browser, where the payment page of another origin hides its address', () => {
+  beforeEach(() => {
+    webviewAbilities.seesAddresses = false;
+  });
+  afterEach(() => {
+    webviewAbilities.seesAddresses = true;
+    jest.useRealTimers();
+  });
+  const asked = () => mock.history.filter((c) => c.method === 'get' && c.url === '/sra_orders/601').length;
+
+  test('the shop is asked on every load of the page; the order paid ends the payment once', async () => {
+    const statuses = ['O', 'P'];
+    mock.onGet('/sra_orders/601').reply(() => [200, { order_id: 601, status: statuses.shift() ?? 'P' }]);
+    open(page);
+    webviewFake.loadEnd();
+    await waitFor(() => expect(asked()).toBe(1));
+    expect(screen.queryByText(/OrderComplete/)).toBeNull();
+    expect(clears()).toHaveLength(0);
+
+    webviewFake.loadEnd();
+    expect(await screen.findByText('OrderComplete {"orderId":{"order_id":601}}')).toBeTruthy();
+    await waitFor(() => expect(clears()).toHaveLength(1));
+    expect(lastState?.routes.map((r) => r.name)).toEqual(['Tabs', 'OrderComplete']);
+  });
+
+  test('while the page stays open the shop is asked every few seconds', async () => {
+    jest.useFakeTimers();
+    mock.onGet('/sra_orders/601').reply(200, { order_id: 601, status: 'C' });
+    open(page);
+    expect(asked()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(PAYMENT_CHECK_MS);
+    });
+    jest.useRealTimers();
+    expect(await screen.findByText('OrderComplete {"orderId":{"order_id":601}}')).toBeTruthy();
+  });
+
+  test.each<[string, number, unknown]>([
+    ['still open', 200, { status: 'O' }],
+    ['declined', 200, { status: 'D' }],
+    ['a status that is not text', 200, { status: ['P'] }],
+    ['no record', 200, 'P'],
+    ['a failure', 500, { message: 'x' }],
+  ])('%s: the user stays on the page with the cart', async (_label, code, body) => {
+    mock.onGet('/sra_orders/601').reply(code, body);
+    open(page);
+    webviewFake.loadEnd();
+    await waitFor(() => expect(asked()).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByText(/OrderComplete/)).toBeNull();
+    expect(clears()).toHaveLength(0);
+    expect(store.getState().cart.products).toHaveLength(1);
+  });
 });

@@ -1,18 +1,23 @@
 import { CommonActions, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { get_order } from '../../api/auth';
 import { cart_clear } from '../../api/cart';
-import { PlatformWebView, type WebViewNavigationState } from '../../platform/webview';
+import { orderIdOf } from '../../api/orders';
+import { PlatformWebView, webviewAbilities, type WebViewNavigationState } from '../../platform/webview';
 import { useAppDispatch } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { HeaderBack } from '../../ui/HeaderBack';
 import { theme } from '../../ui/theme';
-import { paymentPageAddress, reachedReturnAddress } from './paymentPage';
+import { isPaidOrder, paymentPageAddress, reachedReturnAddress } from './paymentPage';
 
 type Params = { payment_url?: unknown; query_parameters?: unknown; return_url?: unknown; orderId?: unknown };
+
+/** How often the browser build asks the shop whether the order is paid while the page is open. */
+export const PAYMENT_CHECK_MS = 3000;
 
 /** The online payment page of a new order; reaching the shop's return address completes the order. */
 export function SettlementsCompleteWebView() {
@@ -27,9 +32,9 @@ export function SettlementsCompleteWebView() {
   const returnUrl = params.return_url;
   const orderId = params.orderId;
 
-  const onNavigationStateChange = useCallback(
-    (state: WebViewNavigationState) => {
-      if (finished.current || !reachedReturnAddress(state?.url, returnUrl)) return;
+  const finish = useCallback(
+    () => {
+      if (finished.current) return;
       finished.current = true;
       dispatch({ type: 'ORDER_PAID' });
       void dispatch(cart_clear());
@@ -40,8 +45,38 @@ export function SettlementsCompleteWebView() {
         return CommonActions.reset({ ...nav, routes, index: routes.length - 1 } as never);
       });
     },
-    [dispatch, navigation, returnUrl, orderId],
+    [dispatch, navigation, orderId],
   );
+
+  const onNavigationStateChange = useCallback(
+    (state: WebViewNavigationState) => {
+      if (reachedReturnAddress(state?.url, returnUrl)) finish();
+    },
+    [finish, returnUrl],
+  );
+
+  // The browser cannot see where the payment page of another origin went, so
+  // it asks the shop instead: on every load inside the frame and every few
+  // seconds while the page is open. Phones watch the address as well.
+  const id = orderIdOf(orderId);
+  const watchOrder = !webviewAbilities.seesAddresses && id !== null;
+  const asking = useRef(false);
+  const checkPaid = useCallback(async () => {
+    if (!watchOrder || finished.current || asking.current || id === null) return;
+    asking.current = true;
+    try {
+      const order = await get_order(id);
+      if (isPaidOrder(order) && navigation.isFocused()) finish();
+    } finally {
+      asking.current = false;
+    }
+  }, [watchOrder, id, finish, navigation]);
+
+  useEffect(() => {
+    if (!watchOrder) return undefined;
+    const timer = setInterval(() => void checkPaid(), PAYMENT_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [watchOrder, checkPaid]);
 
   if (!/^https?:\/\//i.test(address)) {
     return (
@@ -62,7 +97,10 @@ export function SettlementsCompleteWebView() {
         javaScriptEnabled
         domStorageEnabled
         onLoadStart={() => setLoading(true)}
-        onLoadEnd={() => setLoading(false)}
+        onLoadEnd={() => {
+          setLoading(false);
+          void checkPaid();
+        }}
         onNavigationStateChange={onNavigationStateChange}
         style={styles.web}
       />

@@ -97,3 +97,11 @@ export function reachedReturnAddress(url: unknown, returnUrl: unknown): boolean 
   if (target === '') return false;
   return encodeAddress(unescaped(url)).toLowerCase().startsWith(target);
 }
+
+/** Order statuses that mean the money has arrived: processed and complete. */
+const PAID_STATUSES = new Set(['P', 'C']);
+
+/** True when the shop's order record says the order is paid. */
+export function isPaidOrder(order: unknown): boolean {
+  return isRecord(order) && typeof order.status === 'string' && PAID_STATUSES.has(order.status);
+}

@@ -11,6 +11,7 @@ import { get_location_blocks } from '../../api/layouts';
 import { useAppSelector, type RootState } from '../../store';
 import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { cutName } from '../../ui/textCuts';
 import { getImagePath } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
 import { LoadFailed } from '../catalog/components/LoadStates';
@@ -201,7 +202,7 @@ export function ProductScreen({ navigation, route }: Props) {
           </View>
         </View>
 
-        <CustomText style={styles.name}>{textOf(product.product)}</CustomText>
+        <CustomText style={styles.name}>{cutName(textOf(product.product))}</CustomText>
 
         {promo && promo.view_separate === 'Y' ? (
           <Pressable
@@ -215,7 +216,7 @@ export function ProductScreen({ navigation, route }: Props) {
             ) : null}
             <View style={styles.promoLines}>
               <CustomText style={styles.promoLine}>Mahsulot aksiyada ishtirok etadi</CustomText>
-              <CustomText style={styles.promoName}>{textOf(promo.name)}</CustomText>
+              <CustomText style={styles.promoName}>{cutName(textOf(promo.name))}</CustomText>
               <CustomText style={styles.promoLine}>{"Tafsilotlarni bilish uchun aksiya sahifasiga o'ting!"}</CustomText>
             </View>
           </Pressable>

@@ -112,6 +112,19 @@ test('an empty form shows both field errors and sends nothing; typing clears onl
   expect(screen.getByText('Telefon raqami yoki loginni kiriting')).toBeTruthy();
 });
 
+test('the sign-in press reports whether a password was typed, never its length', async () => {
+  await openLogin();
+  type('Telefon raqami yoki login', 'outlet');
+  type('Parol', 'secret-pass');
+  mock.onPost('/auth_tokens').reply(401, {});
+  press('Tizimga kirish');
+  await settle();
+  const [, params] = (logEvent as jest.Mock).mock.calls.find(([name]) => name === 'auth_login_click');
+  expect(params).toMatchObject({ hasPassword: true, emailLength: 6 });
+  expect(params).not.toHaveProperty('passwordLength');
+  expect(JSON.stringify(params)).not.toContain('secret-pass');
+});
+
 test('a wrong password shows the error under the password and the toast; the screen stays', async () => {
   mock.onPost('/auth_tokens').reply(401, { message: 'Unauthorized' });
   await openLogin();

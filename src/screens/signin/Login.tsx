@@ -103,7 +103,6 @@ export function Login() {
       hasEmail: loginText.length > 0,
       emailLength: loginText.length,
       hasPassword: secret.length > 0,
-      passwordLength: secret.length,
       step: otpStep ? 'otp_entry' : 'password_entry',
     });
     void signIn();

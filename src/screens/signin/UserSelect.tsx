@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import type { Outlet } from '../../store/auth';
 import { CustomText } from '../../ui/CustomText';
+import { cutName } from '../../ui/textCuts';
 import { theme } from '../../ui/theme';
 import { Watermark } from './Login';
 
@@ -133,7 +134,7 @@ export function UserSelect() {
               selected={highlighted !== null && highlighted === text(outlet.token)}
               onPress={() => chooseOutlet(outlet)}
             >
-              <CustomText style={frame.entryText}>{name}</CustomText>
+              <CustomText style={frame.entryText}>{cutName(name)}</CustomText>
               {address ? <CustomText style={frame.entrySubText}>{address}</CustomText> : null}
             </SelectionEntry>
           );

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import type { Warehouse } from '../../store/auth';
 import { CustomText } from '../../ui/CustomText';
 import { useOnePress } from '../../ui/useOnePress';
+import { cutName } from '../../ui/textCuts';
 import { theme } from '../../ui/theme';
 import { frame, SelectionEntry, SelectionFrame } from './UserSelect';
 
@@ -68,7 +69,7 @@ export function WarehouseSelect() {
             selected={highlighted !== null && highlighted === w.storage}
             onPress={() => choose(w)}
           >
-            <CustomText style={frame.entryText}>{w.storage}</CustomText>
+            <CustomText style={frame.entryText}>{cutName(String(w.storage ?? ''))}</CustomText>
           </SelectionEntry>
         ))}
       </ScrollView>

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { portalUrl } from '../../config';
-import { webviewFake } from '../../platform/fakes/webview';
+import { webviewAbilities, webviewFake } from '../../platform/fakes/webview';
 import { makeStore } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { ScanCheck } from './ScanCheck';
@@ -101,4 +101,40 @@ test('signing out on the page leaves for the first tab of the new tab set', asyn
     store.dispatch({ type: 'LOG_OUT' });
   });
   expect(await screen.findByText('Bosh sahifa')).toBeTruthy();
+});
+
+test.each([
+  ['another site', 'https://evil.example/?close_webview=true', false],
+  ['a look-alike host', `${portalUrl.replace('://', '://portal.')}?close_webview=true`, false],
+  ['user info naming the portal', `${portalUrl.replace('://', '://evil.example@')}?close_webview=true`, false],
+  ['the mark inside another key', `${portalUrl}?next=close_webview=true`, false],
+  ['the mark in the fragment', `${portalUrl}?a=1#close_webview=true`, false],
+  ['the mark encoded', `${portalUrl}?close_webview%3Dtrue`, false],
+  ['another value', `${portalUrl}?close_webview=truely`, false],
+  ['the portal itself', `${portalUrl}?dispatch=scanova_go.done&close_webview=true`, true],
+  ['the portal, key escaped', `${portalUrl}?close%5Fwebview=true`, true],
+])('close rule: %s', async (_label, url, closes) => {
+  renderTab('E');
+  await screen.findByTestId('scan-check');
+  webviewFake.changeAddress(url);
+  await act(async () => {});
+  expect(screen.queryByText('Kompaniya sahifasi') !== null).toBe(closes);
+});
+
+test('in the browser, which cannot see the portal page\'s address, the client\'s own close control leaves', async () => {
+  webviewAbilities.seesAddresses = false;
+  try {
+    renderTab('C');
+    await screen.findByTestId('scan-check');
+    fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+    expect(await screen.findByText('Bosh sahifa')).toBeTruthy();
+  } finally {
+    webviewAbilities.seesAddresses = true;
+  }
+});
+
+test('phones show no close control of their own', async () => {
+  renderTab('C');
+  await screen.findByTestId('scan-check');
+  expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull();
 });

@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { webviewAbilities } from '../../platform/webview';
 import { useAppSelector } from '../../store';
+import { HeaderBack } from '../../ui/HeaderBack';
 import { theme } from '../../ui/theme';
 import { firstTabFor, isCloseAddress, isSecureNavigation, maskToken, receiptAddress, receiptOrigins } from './addresses';
 import { WebFrame } from './WebFrame';
@@ -11,7 +13,9 @@ const origins = receiptOrigins();
 
 /**
  * The portal's receipt scanning. The page says it is done by going to an address
- * with "close_webview=true"; the client then returns to the first tab.
+ * with "close_webview=true"; the client then returns to the first tab. The
+ * browser cannot see the address of the portal's page (another origin), so
+ * there the client offers its own close control instead.
  */
 export function ScanCheck() {
   const navigation = useNavigation();
@@ -52,7 +56,8 @@ export function ScanCheck() {
   const uri = receiptAddress({ logged, token });
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, webviewAbilities.seesAddresses ? null : styles.withClose]}>
+      {!webviewAbilities.seesAddresses && uri ? <HeaderBack action={leave} /> : null}
       {uri ? (
         <WebFrame
           uri={uri}
@@ -77,4 +82,5 @@ export function ScanCheck() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background, paddingTop: 50 },
+  withClose: { paddingTop: 0 },
 });

@@ -46,8 +46,11 @@ test('a signed-in user is introduced with the outlet; signing out reloads the pu
     `${supportChatUrl}?to=vodudududorazazed&userID=501&dialog=501&user=501&userName=Aziz%20Karimov` +
       '&contactTel=998901112233&codeTT=77&nameTT=Baraka&adressTT=Chilonzor%205&style=fullscreen&account_id=77',
   );
-  // The outlet record carries its token; the console lines must not.
-  expect(JSON.stringify(log.mock.calls)).not.toMatch(/SECRET/);
+  // The outlet record carries its token; the console lines must not. The user's
+  // name and phone show only their last characters.
+  const lines = JSON.stringify(log.mock.calls);
+  expect(lines).not.toMatch(/SECRET|Karimov|9011122|998901112233/);
+  expect(lines).toContain('********2233');
 
   act(() => {
     store.dispatch({ type: 'LOG_OUT' });

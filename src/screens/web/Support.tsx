@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { useAppSelector, type RootState } from '../../store';
 import { HeaderBack } from '../../ui/HeaderBack';
 import { theme } from '../../ui/theme';
-import { chatAddress, isSecureNavigation, SECURE_ORIGINS, textOf } from './addresses';
+import { maskPersonal } from '../../api/masking';
+import { chatAddress, isSecureNavigation, maskChatAddress, SECURE_ORIGINS, textOf } from './addresses';
 import { WebFrame } from './WebFrame';
 
 type Field = 'user_id' | 'firstname' | 'phone';
@@ -53,11 +54,12 @@ export function Support() {
       'Support chat outlet:',
       hasOutlet ? { user_id: outletId, firstname: outletName, s_address: outletAddress } : null,
     );
-    console.log('Support chat user:', { user_id, firstname, phone });
-    console.log('Support chat address:', address);
+    // The user's name and phone are personal data: only their last characters reach the console.
+    console.log('Support chat user:', { user_id, firstname: maskPersonal(firstname), phone: maskPersonal(phone) });
+    console.log('Support chat address:', maskChatAddress(address));
   }, [address, logged, hasOutlet, outletId, outletName, outletAddress, user_id, firstname, phone]);
 
-  console.log('Support chat url:', address);
+  console.log('Support chat url:', maskChatAddress(address));
 
   return (
     <SafeAreaView style={styles.screen}>

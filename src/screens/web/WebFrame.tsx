@@ -30,7 +30,9 @@ export type WebFrameProps = Settings & {
  */
 export function WebFrame({ uri, spinner = false, ...settings }: WebFrameProps) {
   const [attempt, setAttempt] = useState(0);
-  if (!uri) return <Failed />;
+  // Only web addresses are loaded, on phones as in the browser: a "javascript:"
+  // or "data:" address from a server link would run with the client's rights.
+  if (!/^https?:\/\//i.test(uri.trim())) return <Failed />;
   // A new address or a retry starts a fresh view, spinner and failure state included.
   return <Frame key={`${attempt}:${uri}`} uri={uri} spinner={spinner} settings={settings} retry={() => setAttempt((n) => n + 1)} />;
 }

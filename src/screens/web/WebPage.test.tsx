@@ -103,3 +103,15 @@ test('a missing address shows the could-not-load text and loads nothing', async 
   expect(await screen.findByText(failText)).toBeTruthy();
   expect(webviewFake.count()).toBe(0);
 });
+
+test.each([
+  ['a script address', 'javascript:alert(document.cookie)'],
+  ['a script address in capitals after spaces', '  JAVASCRIPT:alert(1)'],
+  ['a data address', 'data:text/html,<script>alert(1)</script>'],
+  ['a file address', 'file:///etc/passwd'],
+])('%s from a server link is never loaded', async (_label, url) => {
+  await openPage({ url }, false);
+  expect(await screen.findByText(failText)).toBeTruthy();
+  expect(webviewFake.count()).toBe(0);
+  expect(webviewFake.loads).toEqual([]);
+});

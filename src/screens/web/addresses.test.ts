@@ -1,4 +1,4 @@
-import { passesOriginWhitelist } from '../../platform/webview.web';
+import { framePlan, passesOriginWhitelist } from '../../platform/webview.web';
 import {
   chatAddress,
   companyAddress,
@@ -111,7 +111,7 @@ describe('portal pages', () => {
     ['C', 'Uy'],
     [null, 'Uy'],
   ])('close address with role %p leads to %s', (role, tab) => {
-    expect(isCloseAddress(`${portal}?dispatch=scanova_go.done&close_webview=true`)).toBe(true);
+    expect(isCloseAddress(`${portal}?dispatch=scanova_go.done&close_webview=true`, portal)).toBe(true);
     expect(firstTabFor(role)).toBe(tab);
   });
 
@@ -145,9 +145,42 @@ describe('maskToken', () => {
     ['https://s/?token=abc#top', 'https://s/?token=***#top'],
     ['https://s/?x=1&access_token=abc', 'https://s/?x=1&access_token=***'],
     ['https://s/?r=https%3A%2F%2Fp%3Fa%3D1%26token%3Dabc%26b%3D2', 'https://s/?r=https%3A%2F%2Fp%3Fa%3D1%26token%3D***%26b%3D2'],
-    ['https://s/?fbtoken=keep', 'https://s/?fbtoken=keep'],
+    ['https://s/?fbtoken=abc&tokens_page=2', 'https://s/?fbtoken=***&tokens_page=2'],
     [undefined, ''],
   ])('%s', (url, expected) => {
     expect(maskToken(url)).toBe(expected);
+  });
+});
+
+describe('what goes into a frame in the browser', () => {
+  const own = 'http://localhost:8120';
+  const foreign = 'allow-same-origin allow-forms allow-modals allow-downloads allow-scripts';
+  const ownOrigin = 'allow-forms allow-modals allow-downloads allow-scripts';
+  test.each<[string, string, string | null]>([
+    ['a page of the shop\'s pages origin', 'http://localhost:8121/index.php?a=1', foreign],
+    ['a secure page elsewhere', 'https://pay.example/checkout', foreign],
+    ['a page of the client\'s own origin', 'http://localhost:8120/index.php', ownOrigin],
+    ['the own origin in capitals', 'HTTP://LOCALHOST:8120/x', ownOrigin],
+    ['the own origin behind a backslash', 'http://localhost:8120\\@evil.example/', ownOrigin],
+    ['a port that is no port', 'http://localhost:8120.evil.example/', null],
+    ['a look-alike host', 'http://localhost.evil.example:8120/', foreign],
+    ['user info', 'http://localhost:8120@evil.example/', null],
+    ['user info with a password', 'https://user:pw@pay.example/', null],
+    ['a script address', 'javascript:alert(document.cookie)', null],
+    ['a script address with white space', '  JavaScript:alert(1)', null],
+    ['a data address', 'data:text/html,<script>parent.localStorage</script>', null],
+    ['a blob address', 'blob:http://localhost:8120/1', null],
+    ['a relative address', '/index.php', null],
+    ['encoded slashes', 'http:%2F%2Fevil.example', null],
+    ['not a text', 42 as unknown as string, null],
+  ])('%s', (_label, uri, sandbox) => {
+    expect(framePlan(uri, { setSupportMultipleWindows: false }, own)?.sandbox ?? null).toBe(sandbox);
+  });
+
+  test('without scripts or new windows the frame gets neither', () => {
+    expect(framePlan('https://pay.example/', { javaScriptEnabled: false, setSupportMultipleWindows: false }, own)?.sandbox).toBe(
+      'allow-same-origin allow-forms allow-modals allow-downloads',
+    );
+    expect(framePlan('https://pay.example/', {}, own)?.sandbox).not.toMatch(/allow-top-navigation/);
   });
 });

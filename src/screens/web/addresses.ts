@@ -1,6 +1,7 @@
 // Addresses of the pages the client shows in a web view, and the rules that
 // decide which of them may carry the user's token.
 
+import { maskPersonal, maskText } from '../../api/masking';
 import { config, portalUrl, supportChatUrl } from '../../config';
 
 export type SignIn = { logged: boolean; token: string | null | undefined };
@@ -152,9 +153,40 @@ export function receiptAddress(auth: SignIn, portal: string = portalUrl): string
   return portalTokenLogin(portal, auth.token, `${portal}?dispatch=scanova_go`);
 }
 
-/** The receipt page says it is done by going to an address with this mark. */
-export function isCloseAddress(url: unknown): boolean {
-  return typeof url === 'string' && url.includes('close_webview=true');
+/** The query of an address as decoded key and value pairs (fragment left out). */
+function queryPairs(url: string): [string, string][] {
+  const q = url.indexOf('?');
+  if (q < 0) return [];
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text.replace(/\+/g, ' '));
+    } catch {
+      return text;
+    }
+  };
+  return query
+    .split('&')
+    .filter((p) => p !== '')
+    .map((p) => {
+      const eq = p.indexOf('=');
+      return eq < 0 ? [decode(p), ''] : [decode(p.slice(0, eq)), decode(p.slice(eq + 1))];
+    });
+}
+
+/**
+ * The receipt page says it is done by going to an address of the portal's own
+ * origin (scheme, host and port) whose query holds `close_webview=true`. The
+ * mark in another site's address, in a fragment or inside another key's value
+ * does not count, so no other page can close the receipt page.
+ */
+export function isCloseAddress(url: unknown, portal: string = portalUrl): boolean {
+  if (typeof url !== 'string') return false;
+  const page = parts(url.trim());
+  const own = parts(typeof portal === 'string' ? portal.trim() : '');
+  if (!page || !own || own.authority === '' || page.scheme !== own.scheme || page.authority !== own.authority) return false;
+  return queryPairs(url.trim()).some(([key, value]) => key === 'close_webview' && value === 'true');
 }
 
 /** The first tab of the user's tab set. */
@@ -186,10 +218,24 @@ export function isSecureNavigation(url: unknown): boolean {
 
 // ---- console ----
 
-const TOKEN_VALUE = /((?:[?&]|%3f|%26)(?:access_)?token(?:=|%3d))(?:(?!%26)[^&#])*/gi;
-
-/** The address with every token value replaced by "***", for console lines. */
+/** The address with every secret value (token, key, code…) replaced by "***", for console lines. */
 export function maskToken(url: unknown): string {
   if (typeof url !== 'string') return '';
-  return url.replace(TOKEN_VALUE, '$1***');
+  return maskText(url);
+}
+
+const CHAT_PERSONAL = /([?&](?:userName|contactTel)=)([^&#]*)/g;
+
+/** The chat address for a console line: the user's name and phone shown by their last characters only. */
+export function maskChatAddress(url: unknown): string {
+  if (typeof url !== 'string') return '';
+  return maskToken(url).replace(CHAT_PERSONAL, (_m, key: string, value: string) => {
+    let plain = value;
+    try {
+      plain = decodeURIComponent(value);
+    } catch {
+      // a broken escape is masked as it stands
+    }
+    return `${key}${encodeURIComponent(maskPersonal(plain))}`;
+  });
 }

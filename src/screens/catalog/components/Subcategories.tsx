@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { sameId, type CategoryRecord, type Id } from '../../../api/catalog';
 import { CustomText } from '../../../ui/CustomText';
+import { cutName } from '../../../ui/textCuts';
 import { theme } from '../../../ui/theme';
 import { categoryList } from './listing';
 
@@ -61,7 +62,7 @@ export const Subcategories = memo(function Subcategories({
                 onPress={() => showSibling(sibling)}
                 style={[styles.chip, { backgroundColor: on ? theme.colors.primary : theme.colors.selectHighlight }]}
               >
-                <CustomText style={[styles.text, { color: on ? theme.colors.primaryText : theme.colors.grayDark }]}>{name}</CustomText>
+                <CustomText style={[styles.text, { color: on ? theme.colors.primaryText : theme.colors.grayDark }]}>{cutName(name)}</CustomText>
               </Pressable>
             );
           })}
@@ -79,7 +80,7 @@ export const Subcategories = memo(function Subcategories({
                 onPress={() => openChild(child)}
                 style={[styles.chip, styles.childChip]}
               >
-                <CustomText style={[styles.text, { color: theme.colors.grayDark }]}>{name}</CustomText>
+                <CustomText style={[styles.text, { color: theme.colors.grayDark }]}>{cutName(name)}</CustomText>
               </Pressable>
             );
           })}

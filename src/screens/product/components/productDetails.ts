@@ -2,6 +2,7 @@ import type { ViewStyle } from 'react-native';
 
 import { isRecord, toNumber } from '../../../store/cart';
 import { objectToArray, stripTags } from '../../../ui/helpers';
+import { cutDescription, DESCRIPTION_MAX } from '../../../ui/textCuts';
 import { fixed2, hasPackageChoice, packageSizeText, textOf, type ProductRecord } from '../productValues';
 
 /** Descriptions longer than this are cut to five lines until expanded. */
@@ -30,7 +31,8 @@ export function isProductBody(data: unknown): data is ProductRecord {
 export function descriptionOf(product: ProductRecord): string {
   const raw = product.full_description;
   if (typeof raw !== 'string') return '';
-  return String(stripTags(raw)).trim();
+  // The raw text is bounded first so that a huge answer costs little to strip.
+  return cutDescription(String(stripTags(raw.slice(0, DESCRIPTION_MAX * 4))).trim());
 }
 
 export function featuresOf(product: ProductRecord): Feature[] {
