@@ -1,4 +1,5 @@
-import { limitValue, maskUrlSecrets } from '../api/analytics';
+import { limitValue } from '../api/analytics';
+import { maskSecrets } from '../api/masking';
 import { localNotifications } from '../platform/notifications';
 import type { PressedNotification, RemoteMessage } from '../platform/types';
 import { navigate, navigationRef } from './navigationService';
@@ -11,18 +12,9 @@ const OPEN_DELAY_MS = 500;
 const READY_WAIT_MS = 10000;
 const READY_POLL_MS = 100;
 
-function masked(value: unknown): unknown {
-  if (typeof value === 'string') return maskUrlSecrets(value);
-  if (Array.isArray(value)) return value.map(masked);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, masked(v)]));
-  }
-  return value;
-}
-
 /** A message as it may be written to the console: secrets redacted, tokens in addresses masked. */
 export function messageForConsole(message: unknown): unknown {
-  return masked(limitValue(message));
+  return maskSecrets(limitValue(message));
 }
 
 async function showLocal(message: RemoteMessage): Promise<void> {
