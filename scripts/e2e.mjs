@@ -9,6 +9,11 @@ const require = createRequire(import.meta.url);
 const { loadEnv } = require('./load-env.cjs');
 
 const port = process.env.E2E_PORT ?? '8090';
+// Unset addresses follow the shop's port (and its pages' origin the next one).
+process.env.PORT = port;
+delete process.env.PAGES_PORT;
+delete process.env.HOST;
+delete process.env.PUBLIC_HOST;
 loadEnv();
 const env = { ...process.env };
 for (const [key, value] of Object.entries(env)) {

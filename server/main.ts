@@ -3,7 +3,10 @@ import path from 'node:path';
 import { buildApp, requestSerializers } from './app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadEnv } = require('../scripts/load-env.cjs') as { loadEnv: () => NodeJS.ProcessEnv };
+const { loadEnv, demoOrigin } = require('../scripts/load-env.cjs') as {
+  loadEnv: () => NodeJS.ProcessEnv;
+  demoOrigin: (env: NodeJS.ProcessEnv) => { host: string; port: number };
+};
 
 async function main() {
   loadEnv();
@@ -15,7 +18,8 @@ async function main() {
     logger: { level: process.env.LOG_LEVEL ?? 'info', serializers: requestSerializers },
   });
   await app.listen({ port, host });
-  console.log(`Demo do'kon: http://localhost:${port}`);
+  // The address the bundle was built to talk to (this machine's network address under HOST=0.0.0.0).
+  console.log(`Demo do'kon: http://${demoOrigin(process.env).host}:${port}`);
   const stop = () => {
     app.close().then(
       () => process.exit(0),
