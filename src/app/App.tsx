@@ -13,6 +13,7 @@ import { CalendarModal } from '../screens/cart/CalendarModal';
 import { ManualInputModal } from '../screens/cart/ManualInputModal';
 import { persistor, store, useAppSelector } from '../store';
 import { useAppFonts } from '../ui/fonts';
+import { declarePageStyle } from '../ui/pageStyle';
 import { ToastProvider } from '../ui/Toast';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -45,6 +46,7 @@ function RootSheets() {
 }
 
 function Content() {
+  declarePageStyle();
   const [fontsReady] = useAppFonts();
   if (!fontsReady) return null;
   return (
