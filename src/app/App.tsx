@@ -15,6 +15,7 @@ import { persistor, store, useAppSelector } from '../store';
 import { useAppFonts } from '../ui/fonts';
 import { declarePageStyle } from '../ui/pageStyle';
 import { ToastProvider } from '../ui/Toast';
+import { useReadyForAddress } from './addressStart';
 import { webLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -52,7 +53,8 @@ function RootSheets() {
 function Content() {
   declarePageStyle();
   const [fontsReady] = useAppFonts();
-  if (!fontsReady) return null;
+  const addressReady = useReadyForAddress();
+  if (!fontsReady || !addressReady) return null;
   return (
     <ToastProvider>
       {/* Lets any screen navigate by a route name held in another navigator
