@@ -27,6 +27,7 @@ describe('the address of a screen', () => {
   test.each([
     ['home', only(home), '/'],
     ['a category listing, named for its title bar', only(tabs('Uy', { name: 'Main' }, { name: 'Categories', params: { category: { category_id: 9061, category: 'Pivo', icon: {} }, parent_subcategories: [{ category_id: 1 }] } })), '/category/9061?name=Pivo'],
+    ['a category without a name', only(tabs('Uy', { name: 'Main' }, { name: 'Categories', params: { category: { category_id: '0', category: '' } } })), '/category/0'],
     ['the catalog tab', only(tabs('Katalog', { name: 'Catalog', params: { category: { category_id: '9059', category: 'Katalog' } } })), '/catalog'],
     ['a catalog level', only(tabs('Katalog', { name: 'Catalog' }, { name: 'Catalog', params: { category: { category_id: 9070, category: 'Och pivo' } } })), '/catalog/9070?name=Och%20pivo'],
     ['a product, by id only', above(home, { name: 'Product', params: { product: { product_id: 10001, product: 'Tavrin', price: '9000.00' }, payload: { x: 1 } } }), '/product/10001'],

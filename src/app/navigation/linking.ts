@@ -59,7 +59,7 @@ type Address = {
 
 function categoryAddress(params: Rec): Rec {
   const category = isRecord(params.category) ? params.category : {};
-  const name = typeof category.category === 'string' ? category.category : undefined;
+  const name = typeof category.category === 'string' && category.category !== '' ? category.category : undefined;
   return drop({ category_id: idText(category.category_id), name });
 }
 
