@@ -90,6 +90,24 @@ test("an outlet's road through the main screens: pictures kept, close controls w
   await openTab(page, 'Katalog');
   await expect(page.getByRole('heading', { name: 'Katalog', exact: true })).toBeVisible();
   await keepPicture(page, testInfo, 'catalog');
+  // The "-%" badge and the stickers lie on the picture, above the availability label.
+  for (const id of [10001, 10004]) {
+    const name = await productName(request, id);
+    const card = page
+      .locator('div')
+      .filter({ has: page.getByRole('button', { name, exact: true }) })
+      .filter({ has: page.getByText(/^(mavjud|qoldiq kam)$/) })
+      .last();
+    const label = await card.getByText(/^(mavjud|qoldiq kam)$/).boundingBox();
+    await expect(card.getByTestId('sticker')).not.toHaveCount(0);
+    const marks = [card.getByTestId('sticker'), card.getByText(/^-\d+%$/)];
+    for (const mark of marks) {
+      for (const one of await mark.all()) {
+        const box = await one.boundingBox();
+        expect(box!.y + box!.height, `${name}: a mark ends above the availability label`).toBeLessThanOrEqual(label!.y);
+      }
+    }
+  }
 
   await page.getByRole('button', { name: 'Qidiruv', exact: true }).click();
   const search = page.getByTestId('search-input');
