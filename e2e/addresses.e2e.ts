@@ -56,6 +56,19 @@ test('Back and Forward move between the screens of the client, and a reload stay
   await expect(page.getByText('Tavsif', { exact: true })).toBeVisible();
 });
 
+test('a category listing keeps its address and its title across a reload', async ({ page }) => {
+  await answerPrompts(page);
+  await openClient(page);
+  await page.getByRole('button', { name: 'Tara', exact: true }).click();
+  await expect(page).toHaveURL(/\/category\/9064\?name=Tara$/);
+  const title = page.getByRole('heading', { name: 'Tara', exact: true });
+  await expect(title).toBeVisible();
+  await page.reload();
+  await expect(title).toBeVisible();
+  await page.goBack();
+  await homeShown(page);
+});
+
 for (const [path, shown] of [
   ['/checkout', 'Yetkazib berish manzili'],
   ['/orders/50001', 'Buyurtma №50001'],
