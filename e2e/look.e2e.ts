@@ -198,6 +198,21 @@ test("the browser's dialogs draw in the theme's faces", async ({ page }) => {
   }
 });
 
+test("a control reached with the keyboard shows the theme's ring", async ({ page }) => {
+  await answerPrompts(page);
+  await openClient(page);
+  await expect(page.getByRole('button', { name: 'Stok', exact: true })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, color: s.outlineColor };
+  });
+  expect(ring).toEqual({ style: 'solid', color: HIGHLIGHT_RING });
+});
+
 test('a product page, a listing and a promotion at phone size; browser Back returns to the listing', async ({ page, request }, testInfo) => {
   await answerPrompts(page);
   await openClient(page, '/catalog');
