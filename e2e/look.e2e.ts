@@ -67,9 +67,11 @@ test("an outlet's road through the main screens: pictures kept, close controls w
   request,
 }, testInfo) => {
   const { token } = await shopToken(request, 'outlet', 'outlet123');
-  // Two-, three-digit and package amounts (10001 comes in packages of 20: 30 pieces are 1.5 q).
-  await putInCart(request, token, { 10002: 24, 10006: 120, 10001: 30 });
-  const names = { 10002: await productName(request, 10002), 10006: await productName(request, 10006), 10001: await productName(request, 10001) };
+  // Two-, three- and five-digit amounts (10006 is sold ahead of stock) and a
+  // package amount (10001 comes in packages of 20: 30 pieces are 1.5 q).
+  await putInCart(request, token, { 10002: 24, 10008: 120, 10006: 12345, 10001: 30 });
+  const ids = [10002, 10008, 10006, 10001] as const;
+  const names = Object.fromEntries(await Promise.all(ids.map(async (id) => [id, await productName(request, id)]))) as Record<(typeof ids)[number], string>;
 
   await answerPrompts(page);
   await openClient(page);
@@ -124,7 +126,8 @@ test("an outlet's road through the main screens: pictures kept, close controls w
   await keepPicture(page, testInfo, 'cart');
   for (const [id, amount] of [
     [10002, '24 dona'],
-    [10006, '120 dona'],
+    [10008, '120 dona'],
+    [10006, '12345 dona'],
     [10001, '30 dona'],
     [10001, /^1\.50? q$/],
   ] as const) {
