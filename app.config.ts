@@ -32,6 +32,10 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './src/images/mini_logo.png',
+    // The exported page's <html lang>, <title> and theme-color meta.
+    lang: 'uz',
+    name: 'Korvala',
+    themeColor: '#192138',
   },
   plugins: [
     '@react-native-firebase/app',

@@ -93,7 +93,7 @@ test('a cart under the minimum order says so and stays in the cart', async ({ pa
   await openCart(page, [name]);
   const cart = await shopGet(request, token, 'sra_cart_content/');
   expect(cart.min_order_failed).toBe(true);
-  const notice = String(cart.min_order_notification).split('&nbsp;').join('');
+  const notice = String(cart.min_order_notification).split('&nbsp;').join('\u00A0');
 
   await cartOrderButton(page).click();
   const toast = page.getByRole('alert').filter({ hasText: notice });

@@ -9,6 +9,11 @@ const require = createRequire(import.meta.url);
 const { loadEnv, pointAtPort } = require('./load-env.cjs');
 
 const port = process.env.E2E_PORT ?? '8090';
+// Unset addresses follow the shop's port (and its pages' origin the next one).
+process.env.PORT = port;
+delete process.env.PAGES_PORT;
+delete process.env.HOST;
+delete process.env.PUBLIC_HOST;
 loadEnv();
 // The shop serves its web pages on port + 1 (PAGES_PORT) unless told otherwise.
 const env = pointAtPort(process.env, port);

@@ -4,8 +4,16 @@
 // (the demo shop's values) for the web demo and the tests; a phone build must
 // bring its own addresses and key; EXPO_PUBLIC_CONFIG must name known keys
 // with values of their types.
+//
+// The example's addresses name the demo shop at localhost:8080 (and its second
+// origin for embedded pages at localhost:8081). An address left unset follows
+// the demo shop instead: PORT moves the shop, PAGES_PORT the pages' origin
+// (PORT+1 when not given), and the host is PUBLIC_HOST, else HOST when it names
+// one machine, else, for HOST=0.0.0.0, this machine's own network address, so
+// a phone on the same network reaches the shop the bundle talks to.
 const { createHash } = require('crypto');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 
 const { checkOverride } = require('../src/config/overrides.cjs');
@@ -15,6 +23,45 @@ const REQUIRED_FOR_PHONES = ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_SITE_URL', 'EX
 
 /** Expo commands whose output runs on a phone. */
 const PHONE_COMMANDS = new Set(['prebuild', 'run:android', 'run:ios', 'export:embed']);
+
+const DEMO_PORT = 8080;
+const DEMO_PAGES_PORT = DEMO_PORT + 1;
+const ANY_HOST = new Set(['0.0.0.0', '::', '[::]']);
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+function networkAddress(interfaces = os.networkInterfaces()) {
+  for (const list of Object.values(interfaces)) {
+    for (const entry of list ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    }
+  }
+  return 'localhost';
+}
+
+function wholePort(value, name) {
+  if (value === undefined || value === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, not ${JSON.stringify(value)}`);
+  return port;
+}
+
+/** Where the bundle finds the demo shop: its host name and the two ports. */
+function demoOrigin(env = process.env, interfaces) {
+  const port = wholePort(env.PORT, 'PORT') ?? DEMO_PORT;
+  const pagesPort = wholePort(env.PAGES_PORT, 'PAGES_PORT') ?? port + 1;
+  let host = env.PUBLIC_HOST || 'localhost';
+  if (!env.PUBLIC_HOST && env.HOST && !LOOPBACK.has(env.HOST)) {
+    host = ANY_HOST.has(env.HOST) ? networkAddress(interfaces) : env.HOST;
+  }
+  return { host, port, pagesPort };
+}
+
+/** An example address moved to the demo shop's host and ports. */
+function followDemo(value, origin) {
+  return value
+    .replaceAll(`localhost:${DEMO_PAGES_PORT}`, `${origin.host}:${origin.pagesPort}`)
+    .replaceAll(`localhost:${DEMO_PORT}`, `${origin.host}:${origin.port}`);
+}
 
 function parseEnvFile(file) {
   const out = {};
@@ -64,9 +111,10 @@ const unset = (value) => value === undefined || String(value).trim() === '';
 function resolveSettings(env, { root = path.join(__dirname, '..'), phone = false } = {}) {
   const out = { ...env };
   const defaults = parseEnvFile(path.join(root, '.env.example'));
+  const origin = demoOrigin(env);
   for (const [key, value] of Object.entries(defaults)) {
     if (phone && REQUIRED_FOR_PHONES.includes(key)) continue;
-    if (out[key] === undefined) out[key] = value;
+    if (out[key] === undefined) out[key] = followDemo(value, origin);
   }
   if (phone) {
     const missing = REQUIRED_FOR_PHONES.filter((key) => unset(out[key]));
@@ -103,10 +151,6 @@ function settingsCacheKey(env = process.env) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
-/** The demo shop's two default ports: the client and its interface, and the web pages' own origin. */
-const DEMO_PORT = 8080;
-const DEMO_PAGES_PORT = 8081;
-
 /**
  * The build settings aimed at a demo shop on another port: addresses of
  * localhost:8080 go to `port`, those of localhost:8081 (the shop's web pages)
@@ -128,4 +172,15 @@ function pointAtPort(env, port) {
   return out;
 }
 
-module.exports = { loadEnv, resolveSettings, isPhoneBuild, settingsCacheKey, parseEnvFile, pointAtPort, REQUIRED_FOR_PHONES };
+module.exports = {
+  loadEnv,
+  resolveSettings,
+  isPhoneBuild,
+  settingsCacheKey,
+  parseEnvFile,
+  pointAtPort,
+  demoOrigin,
+  followDemo,
+  networkAddress,
+  REQUIRED_FOR_PHONES,
+};

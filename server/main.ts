@@ -4,7 +4,10 @@ import path from 'node:path';
 import { buildApp, requestSerializers } from './app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadEnv } = require('../scripts/load-env.cjs') as { loadEnv: () => NodeJS.ProcessEnv };
+const { loadEnv, demoOrigin } = require('../scripts/load-env.cjs') as {
+  loadEnv: () => NodeJS.ProcessEnv;
+  demoOrigin: (env: NodeJS.ProcessEnv) => { host: string; port: number };
+};
 
 async function main() {
   loadEnv();
@@ -26,7 +29,9 @@ async function main() {
     pages.once('error', reject);
     pages.listen(pagesPort, host, () => resolve());
   });
-  console.log(`Demo do'kon: http://localhost:${port} (veb-sahifalar: http://localhost:${pagesPort})`);
+  // The address the bundle was built to talk to (this machine's network address under HOST=0.0.0.0).
+  const shown = demoOrigin(process.env).host;
+  console.log(`Demo do'kon: http://${shown}:${port} (veb-sahifalar: http://${shown}:${pagesPort})`);
   const stop = () => {
     pages.close();
     app.close().then(

@@ -14,11 +14,17 @@ import { CalendarModal } from '../screens/cart/CalendarModal';
 import { ManualInputModal } from '../screens/cart/ManualInputModal';
 import { persistor, store, useAppSelector } from '../store';
 import { useAppFonts } from '../ui/fonts';
+import { declarePageStyle } from '../ui/pageStyle';
 import { ToastProvider } from '../ui/Toast';
+import { useReadyForAddress } from './addressStart';
+import { webLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigationService';
 import { displayRemoteMessage, handleNotificationOpen, handleNotificationPress, messageForConsole } from './pushHandlers';
+
+// One title for the whole page, not the route names.
+const DOCUMENT_TITLE = { formatter: () => 'Korvala' };
 
 // The foreground subscription lives as long as the process, so it is made once.
 let foregroundSubscribed = false;
@@ -54,13 +60,21 @@ export function RootSheets() {
 }
 
 function Content() {
+  declarePageStyle();
   const [fontsReady] = useAppFonts();
-  if (!fontsReady) return null;
+  const addressReady = useReadyForAddress();
+  if (!fontsReady || !addressReady) return null;
   return (
     <ToastProvider>
       {/* Lets any screen navigate by a route name held in another navigator
           (a tab name from a root screen, a tab's inner route from a link). */}
-      <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+      {/* Addresses are for the browser; phones keep their own deep links. */}
+      <NavigationContainer
+        ref={navigationRef}
+        navigationInChildEnabled
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <RootNavigator />
         <RootSheets />
       </NavigationContainer>

@@ -91,10 +91,11 @@ const dialogStyles = lazyStyles(() => ({
     zIndex: 10000,
   },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, width: '86%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '600', color: '#192138', marginBottom: 8 },
-  message: { fontSize: 15, color: '#324553', marginBottom: 12 },
+  // The theme's faces, each carrying its own weight, as in the rest of the client.
+  title: { fontSize: 18, fontFamily: 'Roboto-SemiBold', color: '#192138', marginBottom: 8 },
+  message: { fontSize: 15, fontFamily: 'Roboto-Regular', color: '#324553', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#1c398c', fontWeight: '500' },
+  buttonText: { fontSize: 15, fontFamily: 'Roboto-Medium', color: '#1c398c' },
   destructive: { color: '#e1251b' },
 }));

@@ -28,9 +28,14 @@ export function HeaderBack({ title = '', action = noop, action_hidden = false }:
   );
 }
 
+// The close glyph's box. The bar is at least this high (plus its 10 above and
+// below) even with an empty title, so the button is never cut by the page top.
+const CLOSE = theme.fonSize.g2;
+
 const styles = StyleSheet.create({
   row: {
     width: '100%',
+    minHeight: CLOSE + 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -45,13 +50,15 @@ const styles = StyleSheet.create({
     color: theme.colors.grayDark,
     fontWeight: '500',
     // Leave room for the close button so a long title stays centred.
-    marginHorizontal: theme.fonSize.g2,
+    marginHorizontal: CLOSE,
   },
   close: {
     position: 'absolute',
     right: 10,
-    top: 0,
-    bottom: 0,
+    top: 10,
+    width: CLOSE,
+    height: CLOSE,
+    alignItems: 'center',
     justifyContent: 'center',
   },
 });

@@ -49,6 +49,18 @@ describe('stripTags', () => {
     ['  \n<div> <b>Qalin</b>&nbsp;matn</div>', 'Qalin&nbsp;matn'],
     ['2 < 3', '2 < 3'],
     ['', ''],
+    ['<p>15% chegirma.</p><p>Aksiya</p>', '15% chegirma.\nAksiya'],
+    ['<ul><li>Tabiiy ingredientlar</li><li>Konservantlarsiz</li></ul>', 'Tabiiy ingredientlar\nKonservantlarsiz'],
+    ['<h2>Tarkibi</h2 ><div>arpa </div ><DIV>xmel</DIV>', 'Tarkibi\narpa\nxmel'],
+    ['<table><tr><td>summasi:</td></tr><tr><td>300000.00 UZS</td></tr></table>', 'summasi:\n300000.00 UZS'],
+    ['<p><b>Qalin <i>ichida</b></p>matn', 'Qalin ichida\nmatn'],
+    ['<p>ochiq teg', 'ochiq teg'],
+    ['matn <b', 'matn <b'],
+    ['&nbsp;&amp;', '&nbsp;&amp;'],
+    ['<p> </p><p>\t</p>', ''],
+    ['<div><ul><li>bir</li></ul></div><div>ikki</div>', 'bir\nikki'],
+    ['bir<br><br></p>ikki', 'bir\n\nikki'],
+    ['bir   <br>ikki', 'bir\nikki'],
   ])('%p', (input, expected) => {
     expect(stripTags(input)).toBe(expected);
   });
@@ -60,7 +72,7 @@ describe('stripTags', () => {
 });
 
 test.each([
-  ['1&nbsp;000&nbsp;UZS', '1000UZS'],
+  ['summasi:&nbsp;300&nbsp;000.00&nbsp;UZS', 'summasi:\u00A0300\u00A0000.00\u00A0UZS'],
   ['oddiy', 'oddiy'],
   [undefined, ''],
 ])('clearText %p', (input, expected) => {

@@ -44,18 +44,34 @@ export function getImagePath(record: unknown, size = '500x500'): string | null {
   return null;
 }
 
-/** The storefront's HTML description as plain text; line breaks survive. */
+// Tags that close a block of the storefront's HTML: their end is a line end,
+// so paragraphs, list items, headings and table rows stay apart.
+const BLOCK_END = /<\/(?:p|div|li|h[1-6]|tr)\s*>/gi;
+// Stands for a block end until the tags are gone (a private-use character).
+const END = '\uE000';
+
+/**
+ * The storefront's HTML description as plain text: a line break or the end of
+ * a block becomes a line feed, other tags go, and white space at the start,
+ * at the end and before each line feed is dropped. Block ends that meet (nested
+ * blocks, a break just before or after one) make one line end, not several.
+ */
 export function stripTags<T>(text: T): T | string {
   if (text === undefined || text === null || (text as unknown) === '') return text;
   return String(text)
     .replace(/<br[^>]*>/gi, '\n')
+    .replace(BLOCK_END, END)
     .replace(/<[^>]*>/g, '')
-    .replace(/^\s+/, '');
+    .replace(/\s*\uE000[\s\uE000]*/g, (run) => '\n'.repeat(Math.max(1, run.split('\n').length - 1)))
+    .replace(/[^\S\n]+\n/g, '\n')
+    .replace(/^\s+/, '')
+    .replace(/\s+$/, '');
 }
 
+/** A server text with its "&nbsp;" entities as no-break spaces. */
 export function clearText(text: unknown): string {
   if (text === undefined || text === null) return '';
-  return String(text).split('&nbsp;').join('');
+  return String(text).split('&nbsp;').join('\u00A0');
 }
 
 function compareWholeNumbers(a: string, b: string): number {

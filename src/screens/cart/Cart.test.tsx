@@ -142,7 +142,7 @@ test("with rows the cart's own product blocks show, under the recommendation tit
 test('a cart below the minimum order shows its notice and stays, without analytics', async () => {
   await open({ ...fullCart, min_order_failed: 'Y', min_order_notification: 'Minimal&nbsp;buyurtma 500 000 UZS' });
   fireEvent.press(orderButton());
-  expect(toast).toHaveBeenCalledWith({ type: 'danger', title: 'Xato', textBody: 'Minimalbuyurtma 500 000 UZS', autoClose: 2000 });
+  expect(toast).toHaveBeenCalledWith({ type: 'danger', title: 'Xato', textBody: 'Minimal\u00A0buyurtma 500 000 UZS', autoClose: 2000 });
   expect(events('checkout_click')).toHaveLength(0);
   expect(screen.queryByText(/screen:MakeOrder/)).toBeNull();
 });

@@ -31,11 +31,11 @@ const listingCalls = () => mock.history.filter((c) => LISTING.test(c.url ?? ''))
 const pagesAsked = () => listingCalls().map((c) => pageOf(c.url));
 
 /** Answers page n with `perPage` products (none past `pages`), page 1 with the filters. */
-function serve(pages = 3, perPage = 50) {
+function serve(pages = 3, perPage = 50, offered: unknown[] = filters) {
   mock.onGet(LISTING).reply((c) => {
     const page = pageOf(c.url);
     const products = page <= pages ? productsRange((page - 1) * perPage + 1, perPage) : [];
-    return [200, { products, filters, params: { sort_by: 'position', sort_order: 'asc' } }];
+    return [200, { products, filters: offered, params: { sort_by: 'position', sort_order: 'asc' } }];
   });
 }
 
@@ -182,6 +182,18 @@ describe('paging', () => {
 });
 
 describe('filters and sort', () => {
+  test.each([
+    ['an empty list of variants', []],
+    ['an empty record of variants', {}],
+    ['no variants at all', undefined],
+  ])('a filter with %s is not drawn', async (_case, variants) => {
+    serve(1, 5, [...filters, { filter_id: 20, feature_id: 9, filter: 'Narx', variants }]);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
+    expect(screen.getByText('Hajmi')).toBeTruthy();
+    expect(screen.queryByText('Narx')).toBeNull();
+  });
+
   test('"Saqlash" reloads page 1 with the hash and lights the dot; paging then starts at page 2', async () => {
     serve();
     await open();

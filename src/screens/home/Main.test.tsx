@@ -398,6 +398,31 @@ describe('one-time prompts', () => {
   });
 
   test.each([
+    ['an outlet is still to be chosen', { network_users: [{ token: 'O1', firstname: 'Do‘kon' }], selected_warehouse: null }, [
+      { type: 'SELECT_USER', payload: { selected: { token: 'O1', firstname: 'Do‘kon' } } },
+      { type: 'SELECT_WAREHOUSE', payload: { selected: { storage_id: 101, storage: 'Asosiy' }, has_more: true } },
+    ]],
+    ['the warehouse is still to be chosen', { selected_warehouse: null, fetching: true }, [
+      { type: 'SELECT_WAREHOUSE', payload: { selected: { storage_id: 101, storage: 'Asosiy' }, has_more: true } },
+    ]],
+  ])('while %s, the debt, update and notification prompts wait for the choice', async (_, pending, choice) => {
+    mock.onGet(HOME).reply(200, {});
+    mock.onGet(VERSION).reply(200, { data: { version: 600 } });
+    pushFake.permission = 'denied';
+    const store = renderMain({
+      auth: { ...signedIn, ...pending } as Partial<RootState['auth']>,
+      notifications: { debtLast: null, isFirstLaunch: false },
+      cart: { user_data: { usergroups: { '2311': {} } } },
+    });
+    await settle();
+    await settle();
+    expect(alertsFake.shown).toEqual([]);
+
+    act(() => choice.forEach((a) => store.dispatch(a)));
+    await waitFor(() => expect(alertsFake.shown.map((a) => a.title).sort()).toEqual([DEBT_TITLE, PUSH_OFF_TITLE, UPDATE_TITLE].sort()));
+  });
+
+  test.each([
     ['the same version', 531, false],
     ['a higher version', 532, true],
     ['a higher version as text with letters', '532beta', true],

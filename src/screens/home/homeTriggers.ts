@@ -95,6 +95,14 @@ function useOpenPrompts(): Set<Prompt> {
 const usergroupsOf = (s: RootState) => (isRecord(s.cart.user_data) ? s.cart.user_data.usergroups : undefined);
 const outletCountOf = (s: RootState) => (Array.isArray(s.auth.network_users) ? s.auth.network_users.length : 0);
 
+/**
+ * The sign-in road is over: a guest has none, a signed-in user has the outlet
+ * (when there are several) and the warehouse chosen. Until then the choice
+ * screens lie above the home screen, and a prompt would cover them.
+ */
+export const selectChoiceSettled = (s: RootState): boolean =>
+  !s.auth.logged || (!s.auth.fetching && (outletCountOf(s) === 0 || Boolean(s.auth.selected_user)) && Boolean(s.auth.selected_warehouse));
+
 /** The goods are age-restricted: asked once per installation, until the user confirms. */
 function useAgeQuestion() {
   const dispatch = useAppDispatch();
@@ -140,7 +148,9 @@ function openStore(): void {
 function useUpdatePrompt(focused: boolean) {
   // One prompt at a time: quick focus changes must not stack them.
   const open = useOpenPrompts();
+  const settled = useAppSelector(selectChoiceSettled);
   useEffect(() => {
+    if (!settled) return undefined;
     let live = true;
     void fetchPublishedVersion().then((version) => {
       if (!live || open.has('update') || !(version > config.version)) return;
@@ -158,7 +168,7 @@ function useUpdatePrompt(focused: boolean) {
     return () => {
       live = false;
     };
-  }, [focused, open]);
+  }, [focused, open, settled]);
 }
 
 /** Layout, cart and wishlist once the sign-in has settled; the demo token and layout for guests. */
@@ -198,9 +208,10 @@ function useDebtWarning() {
   const usergroups = useAppSelector(usergroupsOf);
   const debtLast = useAppSelector((s) => s.notifications.debtLast);
   const open = useOpenPrompts();
+  const settled = useAppSelector(selectChoiceSettled);
   const warned = useRef(false);
   useEffect(() => {
-    if (!logged || warned.current || open.has('debt') || !hasUserGroup(usergroups, DEBT_GROUP)) return;
+    if (!logged || !settled || warned.current || open.has('debt') || !hasUserGroup(usergroups, DEBT_GROUP)) return;
     if (!debtWarningDue(debtLast, Date.now())) return;
     warned.current = true;
     open.add('debt');
@@ -210,7 +221,7 @@ function useDebtWarning() {
       dispatch({ type: 'SHOW_DEBT' });
     };
     showAlert(DEBT_TITLE, DEBT_TEXT, [{ text: DEBT_BUTTON, onPress: confirm }]);
-  }, [dispatch, logged, usergroups, debtLast, open]);
+  }, [dispatch, logged, settled, usergroups, debtLast, open]);
 }
 
 /**
@@ -222,6 +233,7 @@ function useNotifications() {
   const logged = useAppSelector((s) => s.auth.logged);
   const isFirstLaunch = useAppSelector((s) => s.notifications.isFirstLaunch);
   const pushShown = useAppSelector((s) => s.notifications.pushShown);
+  const settled = useAppSelector(selectChoiceSettled);
   const [warning, setWarning] = useState(0);
 
   useEffect(() => {
@@ -248,10 +260,10 @@ function useNotifications() {
   }, [dispatch, logged, isFirstLaunch, warning]);
 
   useEffect(() => {
-    if (warning !== 1 || pushShown) return;
+    if (warning !== 1 || pushShown || !settled) return;
     showAlert(PUSH_OFF_TITLE, PUSH_OFF_TEXT);
     dispatch({ type: 'SHOW_PUSH' });
-  }, [dispatch, warning, pushShown]);
+  }, [dispatch, warning, pushShown, settled]);
 }
 
 /** The shop learns this device's push token on every change of the sign-in. */

@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 12, paddingBottom: 32 },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
-  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A long status moves under its label and wraps there, clear of "takrorlang".
+  status: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginRight: 8 },
   repeat: { paddingVertical: 6 },
   grey: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
   addressBox: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, padding: 14, marginVertical: 10, gap: 4 },

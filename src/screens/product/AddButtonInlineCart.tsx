@@ -71,9 +71,12 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
     );
   }
 
+  // A number is the least width: the control grows with its amount ("120 dona",
+  // "12345 dona") rather than cut it short.
   const middleMin = typeof width === 'number' ? Math.max(0, width - 60) : undefined;
+  const box = typeof width === 'number' ? { minWidth: width } : { width };
   return (
-    <View style={[styles.stepper, { width, height, marginHorizontal: no_margin ? 0 : 5 }]}>
+    <View style={[styles.stepper, box, { height, marginHorizontal: no_margin ? 0 : 5 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Kamaytirish" onPress={control.minus} style={styles.sign}>
         <CustomText style={styles.signText}>–</CustomText>
       </Pressable>
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 6 },
   sign: { width: 30, height: '100%', alignItems: 'center', justifyContent: 'center' },
   signText: { color: '#B8BCC6', fontSize: 20 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  middle: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
   amount: { color: '#324553', fontSize: 15 },
   pack: { color: '#AFAFB3', fontSize: 10 },
 });

@@ -281,7 +281,9 @@ describe('description, features and stickers', () => {
     ['G', { left: 10, top: 70 }],
     ['H', { left: 0, top: 50 }],
     ['I', { right: 10, top: 70 }],
-    ['Z', { left: 0, top: 0 }],
+    // An unknown place is the corner, which the back button holds: just below it.
+    ['Z', { left: 0, top: 50 }],
+    ['A', { left: 10, top: 50 }],
   ])('a sticker at %s sits at its place on the page', async (position, place) => {
     await openProduct({ stickers: { '1': { position, type: 'T', text: 'Yangi' } } });
     const style = StyleSheet.flatten(screen.getByTestId(`sticker-${position}`).props.style);

@@ -27,6 +27,7 @@ import {
   productBlocksOf,
   productIdOf,
   promoOf,
+  SCREEN_BACK,
 } from './components/productDetails';
 import { ScreenStickers } from './components/ScreenStickers';
 import { isPriceViewer, textOf, type ProductRecord } from './productValues';
@@ -323,10 +324,10 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   back: {
     position: 'absolute',
-    top: 8,
-    left: 8,
-    width: 36,
-    height: 36,
+    top: SCREEN_BACK.top,
+    left: SCREEN_BACK.left,
+    width: SCREEN_BACK.size,
+    height: SCREEN_BACK.size,
     borderRadius: 18,
     backgroundColor: theme.colors.white,
     alignItems: 'center',

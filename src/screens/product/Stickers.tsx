@@ -37,11 +37,20 @@ const MINI: Record<string, Place> = {
 
 const CORNER: Place = { left: 0, top: 0 };
 
-export function stickerPlace(position: unknown, mini = false): Place {
+// Heights of the card's picture area, which the stickers lie on.
+const AREA = { full: 140, mini: 110 };
+
+/**
+ * Where a sticker of the given height sits on a card. A sticker never reaches
+ * below the picture: a tall one of the lower row is lifted until it ends with
+ * the picture, so the availability label under it stays readable.
+ */
+export function stickerPlace(position: unknown, mini = false, height = 0): Place {
   const table = mini ? MINI : FULL;
-  return typeof position === 'string' && Object.prototype.hasOwnProperty.call(table, position)
-    ? table[position]
-    : CORNER;
+  const place =
+    typeof position === 'string' && Object.prototype.hasOwnProperty.call(table, position) ? table[position] : CORNER;
+  const lowest = (mini ? AREA.mini : AREA.full) - height;
+  return typeof place.top === 'number' && place.top > lowest ? { ...place, top: Math.max(0, lowest) } : place;
 }
 
 /**
@@ -54,6 +63,8 @@ export function stickerPicture(sticker: Record<string, unknown>): string {
   const path = isRecord(icon) ? textOf(icon.http_image_path) : '';
   return path.replace(/^http:/i, 'https:');
 }
+
+const BADGE = 25;
 
 // Swallows the touch so a tap on a sticker does not open the product.
 const swallow = () => true;
@@ -68,7 +79,7 @@ export const Stickers = memo(function Stickers({ stickers, mini = false }: Props
     <>
       {list.map((sticker, index) => {
         const key = textOf(sticker.sticker_id) || String(index);
-        const place = stickerPlace(sticker.position, mini);
+        const place = stickerPlace(sticker.position, mini, sticker.type === 'T' ? BADGE : side);
         return (
           <View
             key={key}
@@ -96,8 +107,8 @@ const styles = StyleSheet.create({
   // Above the picture and the heart (zIndex 4).
   box: { position: 'absolute', zIndex: 5 },
   badge: {
-    width: 25,
-    height: 25,
+    width: BADGE,
+    height: BADGE,
     borderRadius: 12.5,
     backgroundColor: '#F2BC7C',
     alignItems: 'center',

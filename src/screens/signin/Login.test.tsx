@@ -46,6 +46,7 @@ const Uy = stub('Uy');
 const Company = stub('Mening kompaniyam');
 const UserSelect = stub('UserSelect');
 const WebPage = stub('WebPage');
+const MakeOrder = stub('MakeOrder');
 
 function Tabs() {
   return (
@@ -59,7 +60,7 @@ function Tabs() {
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 const current = () => ref.getCurrentRoute()?.name;
 
-async function openLogin() {
+async function openLogin(params?: object) {
   render(
     <Provider store={store}>
       <ToastProvider>
@@ -69,12 +70,13 @@ async function openLogin() {
             <Stack.Screen name="Login" component={Login} />
             <Stack.Screen name="UserSelect" component={UserSelect} />
             <Stack.Screen name="WebPage" component={WebPage} />
+            <Stack.Screen name="MakeOrder" component={MakeOrder} />
           </Stack.Navigator>
         </NavigationContainer>
       </ToastProvider>
     </Provider>,
   );
-  await act(async () => ref.navigate('Login'));
+  await act(async () => ref.navigate('Login', params));
   expect(current()).toBe('Login');
 }
 
@@ -222,6 +224,19 @@ test('a user of role "E" signed in through the form lands on the company tab', a
   expect(store.getState().auth).toMatchObject({ logged: true, user_role: 'E' });
   expect(current()).toBe('Mening kompaniyam');
   expect(screen.getByText('screen:MyCompany')).toBeTruthy();
+  expect(ref.getRootState()?.routes.map((r) => r.name)).not.toContain('Login');
+});
+
+test.each([
+  ['a screen of the client', { next: '/checkout' }, 'MakeOrder'],
+  ['an address of no screen goes back instead', { next: '/nowhere' }, 'Uy'],
+])('opened for %s, the sign-in leads on to it', async (_label, params, expected) => {
+  await openLogin(params);
+  await act(async () => {
+    store.dispatch({ type: 'SET_USER_ROLE', payload: { user_role: 'C', user_data: {} } });
+    store.dispatch({ type: 'AUTH', payload: { token: 't', network_users: [] } });
+  });
+  expect(current()).toBe(expected);
   expect(ref.getRootState()?.routes.map((r) => r.name)).not.toContain('Login');
 });
 

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { events, logEvent } from '../../api/analytics';
 import { LOGIN_FAILED, login, send_otp } from '../../api/auth';
+import { stateOfPath } from '../../app/navigation/linking';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -59,6 +60,8 @@ export function Login() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const busy = useRef(false);
   const left = useRef(false);
+  const nextPath = (route.params as { next?: unknown } | undefined)?.next;
+  const next = useMemo(() => (typeof nextPath === 'string' ? stateOfPath(nextPath) : undefined), [nextPath]);
 
   // Leave by ourselves once signed in.
   useEffect(() => {
@@ -75,10 +78,13 @@ export function Login() {
         const next = routes.some((r) => r.name === 'UserSelect') ? routes : [...routes, { key: `UserSelect-${route.key}`, name: 'UserSelect' }];
         return CommonActions.reset({ ...state, routes: next, index: next.length - 1 });
       });
+    } else if (next) {
+      // Opened by the address of a screen a guest may not see: go on to it.
+      navigation.dispatch(CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]));
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     }
-  }, [logged, role, outletCount, hasOutlet, navigation, route.key]);
+  }, [logged, role, outletCount, hasOutlet, navigation, route.key, next]);
 
   const signIn = async () => {
     const email = loginText.trim();

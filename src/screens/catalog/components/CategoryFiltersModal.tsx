@@ -90,7 +90,8 @@ export function CategoryFiltersModal({
               </Pressable>
             );
           })}
-          {options.map((filter) => (
+          {/* A heading with nothing to choose under it only confuses. */}
+          {options.filter((filter) => filter.variants.length > 0).map((filter) => (
             <View key={String(filter.filter_id)} style={styles.group}>
               <CustomText style={styles.heading}>{filter.filter ?? ''}</CustomText>
               <View style={styles.chips}>

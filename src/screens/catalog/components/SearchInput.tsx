@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: theme.colors.inputBackground,
   },
-  input: { flex: 1, height: 40, fontSize: theme.fonSize.sm, color: theme.colors.input, padding: 0 },
+  input: { flex: 1, height: 40, fontSize: theme.fonSize.sm, fontFamily: 'Roboto-Regular', color: theme.colors.input, padding: 0 },
 });

@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
   delivery: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
   grey: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark, fontWeight: '400' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  total: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles },
+  // A long status moves under its label and wraps there; the total keeps its one line.
+  status: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginRight: 8 },
+  total: { flexShrink: 0, fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles },
 });

@@ -13,6 +13,6 @@ export function StatusChip({ code }: { code: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexShrink: 1, maxWidth: '100%' },
   text: { fontSize: 12, fontWeight: '500' },
 });

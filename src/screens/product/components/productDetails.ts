@@ -73,11 +73,25 @@ const SCREEN_STICKERS: Record<string, ViewStyle> = {
   I: { right: 10, top: 70 },
 };
 
-/** Where a sticker sits on the product page's picture (not the card's places). */
+/** The back button over the product page's picture: its box. */
+export const SCREEN_BACK = { left: 8, top: 8, size: 36 };
+const STICKER_SIDE = 40;
+const BELOW_BACK = SCREEN_BACK.top + SCREEN_BACK.size + 6;
+
+/**
+ * Where a sticker sits on the product page's picture (not the card's places).
+ * One at the left that would lie under the back button starts below it, so
+ * the button never hides a sticker.
+ */
 export function screenStickerPlace(position: unknown): ViewStyle {
-  return typeof position === 'string' && Object.prototype.hasOwnProperty.call(SCREEN_STICKERS, position)
-    ? SCREEN_STICKERS[position]
-    : { left: 0, top: 0 };
+  const place =
+    typeof position === 'string' && Object.prototype.hasOwnProperty.call(SCREEN_STICKERS, position)
+      ? SCREEN_STICKERS[position]
+      : { left: 0, top: 0 };
+  const left = typeof place.left === 'number' ? place.left : undefined;
+  const top = typeof place.top === 'number' ? place.top : 0;
+  const underBack = left !== undefined && left < SCREEN_BACK.left + SCREEN_BACK.size && top < BELOW_BACK && top + STICKER_SIDE > SCREEN_BACK.top;
+  return underBack ? { ...place, top: BELOW_BACK } : place;
 }
 
 /** The promotion record of an answer, when it is one. */
