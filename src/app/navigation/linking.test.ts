@@ -35,7 +35,7 @@ describe('the address of a screen', () => {
     ['the promotions list', only(tabs('Uy', { name: 'Main' }, { name: 'Promotions', params: { short_description: 'a', detailed_description: 'b' } })), '/promotions'],
     ['an order', only(tabs('Profil', { name: 'ProfileMenu' }, { name: 'Orders' }, { name: 'OrderDetails', params: { order: { order_id: 55, total: 1 } } })), '/orders/55'],
     ['the checkout', above(tabs('Savat', { name: 'Cart' }), { name: 'MakeOrder' }), '/checkout'],
-    ['a web page', above(home, { name: 'WebPage', params: { url: 'http://localhost:8080/index.php?dispatch=tickets.list', no_auth: true } }), '/page?url=http%3A%2F%2Flocalhost%3A8080%2Findex.php%3Fdispatch%3Dtickets.list&no_auth=1'],
+    ['a web page', above(home, { name: 'WebPage', params: { url: 'http://localhost:8081/index.php?dispatch=tickets.list', no_auth: true } }), '/page?url=http%3A%2F%2Flocalhost%3A8081%2Findex.php%3Fdispatch%3Dtickets.list&no_auth=1'],
     ['the support chat, without who is asking', above(home, { name: 'Support', params: { account_id: 7, chat_id: 'c' } }), '/support'],
   ])('%s', (_case, state, path) => {
     expect(getPathFromState(state as never)).toBe(path);
@@ -54,7 +54,7 @@ describe('the screen of an address', () => {
     ['/orders/55', 'OrderDetails', { order: { order_id: '55' } }],
     ['/cart', 'Cart', undefined],
     ['/wishlist', 'Wishlist', undefined],
-    ['/page?url=http%3A%2F%2Flocalhost%3A8080%2Findex.php', 'WebPage', { url: 'http://localhost:8080/index.php', no_auth: false }],
+    ['/page?url=http%3A%2F%2Flocalhost%3A8081%2Findex.php', 'WebPage', { url: 'http://localhost:8081/index.php', no_auth: false }],
   ])('%s opens %s', (path, name, params) => {
     expect(focused(getStateFromPath(path, undefined, true))).toEqual({ name, params });
   });
