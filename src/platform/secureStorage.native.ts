@@ -65,3 +65,19 @@ export const secureStorage: PersistStorage = {
     await FileSystem.deleteAsync(fileFor(key), { idempotent: true });
   },
 };
+
+/** Seals a text with the same key and form as the persisted state (the read cache uses it). */
+export async function sealText(text: string): Promise<string> {
+  const iv = getRandomBytes(12);
+  const ct = gcm(await getKey(), iv).encrypt(new TextEncoder().encode(text));
+  const out = new Uint8Array(iv.length + ct.length);
+  out.set(iv);
+  out.set(ct, iv.length);
+  return PREFIX + bytesToHex(out);
+}
+
+export async function openText(sealed: string): Promise<string> {
+  if (!sealed.startsWith(PREFIX)) throw new Error('not sealed');
+  const bytes = hexToBytes(sealed.slice(PREFIX.length));
+  return new TextDecoder().decode(gcm(await getKey(), bytes.subarray(0, 12)).decrypt(bytes.subarray(12)));
+}
