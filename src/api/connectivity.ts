@@ -80,7 +80,9 @@ export function useOnlineAgain(reload: () => void): void {
   const count = useSyncExternalStore(subscribeConnectivity, onlineAgain, onlineAgain);
   const seen = useRef(count);
   const latest = useRef(reload);
-  latest.current = reload;
+  useEffect(() => {
+    latest.current = reload;
+  });
   useEffect(() => {
     if (count === seen.current) return;
     seen.current = count;
