@@ -4,7 +4,8 @@ import type { Outlet, Warehouse } from '../store/auth';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
-import { apiClient, describeRequestError } from './apiClient';
+import { apiClient, describeRequestError, NEEDS_INTERNET } from './apiClient';
+import { isOfflineFailure } from './readCache';
 
 export type Credentials = { email: string; password: string };
 export type LoginResult = { success: boolean; error?: string };
@@ -137,6 +138,8 @@ export function login(credentials: Credentials): AppThunk<Promise<LoginResult>> 
       return { success: true };
     } catch (e) {
       logEvent('auth_login_fail', { ...failureFields(e), loginMethod, email, timestamp: new Date().toISOString() });
+      // Offline nothing was asked, so the credentials are not known to be wrong.
+      if (isOfflineFailure(e)) return { success: false, error: NEEDS_INTERNET };
       toast(ALERT_TYPE.DANGER, LOGIN_FAILED, 1800);
       return { success: false, error: LOGIN_FAILED };
     }
@@ -151,7 +154,7 @@ export async function send_otp(request: OtpRequest): Promise<boolean> {
     return true;
   } catch (e) {
     console.log('Xato kod so‘rashda:', describeRequestError(e));
-    toast(ALERT_TYPE.DANGER, USER_NOT_FOUND, 1800);
+    if (!isOfflineFailure(e)) toast(ALERT_TYPE.DANGER, USER_NOT_FOUND, 1800);
     return false;
   }
 }
@@ -159,7 +162,11 @@ export async function send_otp(request: OtpRequest): Promise<boolean> {
 export function update_demo(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const answer = await apiClient(true).post('/auth_tokens', { email: config.demo.email, password: config.demo.password });
+      const answer = await apiClient(true).post(
+        '/auth_tokens',
+        { email: config.demo.email, password: config.demo.password },
+        { quietOffline: true },
+      );
       const body = bodyOf(answer);
       const token = isRecord(body) ? tokenOf(body.token) : null;
       if (token) dispatch({ type: 'SET_DEMO_TOKEN', payload: { token } });
@@ -228,7 +235,7 @@ export function select_warehouse(selected: Warehouse, has_more = true): AppThunk
 
 export async function subscribe_device(subscription: DeviceSubscription): Promise<void> {
   try {
-    await apiClient().post('/sra_notifications', subscription);
+    await apiClient().post('/sra_notifications', subscription, { quietOffline: true });
   } catch (e) {
     console.log('Xato qurilmani ro‘yxatdan o‘tkazishda:', describeRequestError(e));
   }

@@ -5,6 +5,7 @@ import { intPart, isFlagSet, isRecord, toNumber, type CartRow } from '../store/c
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
+import { isOfflineFailure } from './readCache';
 
 /** One product of an add request, keyed by its product id in `products`. */
 export type AddRequestEntry = {
@@ -277,7 +278,8 @@ export async function order_create(
     answer = body as OrderAnswer;
   } catch (e) {
     console.log('Xato buyurtma yaratishda:', describeRequestError(e));
-    toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
+    // Offline the client has already said the order needs the internet.
+    if (!isOfflineFailure(e)) toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
     throw e;
   }
   // Outside the try: a fault in the caller's completion is not a failed order.
@@ -301,7 +303,7 @@ export async function payment_settlements(
     answer = res.data as SettlementAnswer;
   } catch (e) {
     console.log("Xato to'lov sahifasini olishda:", describeRequestError(e));
-    toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz');
+    if (!isOfflineFailure(e)) toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz');
     throw e;
   }
   await new Promise((resolve) => setTimeout(resolve, SETTLEMENT_DELAY_MS));
