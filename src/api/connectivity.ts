@@ -72,12 +72,17 @@ export function useConnectivity(): Connectivity {
 
 const onlineAgain = () => state.online_again;
 
+/** A number that grows each time the shop can be reached again; load effects list it to load afresh. */
+export function useOnlineAgainCount(): number {
+  return useSyncExternalStore(subscribeConnectivity, onlineAgain, onlineAgain);
+}
+
 /**
  * Calls `reload` each time the shop can be reached again after the client was
  * offline (or showed cached copies), while the screen that uses it is mounted.
  */
 export function useOnlineAgain(reload: () => void): void {
-  const count = useSyncExternalStore(subscribeConnectivity, onlineAgain, onlineAgain);
+  const count = useOnlineAgainCount();
   const seen = useRef(count);
   const latest = useRef(reload);
   useEffect(() => {

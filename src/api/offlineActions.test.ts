@@ -19,7 +19,7 @@ import { add_to_wishlist } from './wishlist';
 const mock = new MockAdapter(axios);
 const CART = '/sra_cart_content/';
 const cart = { products: { '11': { cid: '11', product_id: 5, amount: 2, price: 1000 } }, total: 2000 };
-const texts = () => jest.mocked(Toast.show).mock.calls.map(([t]) => t.textBody);
+const texts = () => jest.mocked(Toast.show).mock.calls.map(([t]) => t?.textBody);
 
 beforeEach(async () => {
   mock.reset();

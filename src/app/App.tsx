@@ -13,6 +13,7 @@ import { CalendarModal } from '../screens/cart/CalendarModal';
 import { ManualInputModal } from '../screens/cart/ManualInputModal';
 import { persistor, store, useAppSelector } from '../store';
 import { useAppFonts } from '../ui/fonts';
+import { OfflineNotice } from '../ui/OfflineNotice';
 import { ToastProvider } from '../ui/Toast';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -55,6 +56,7 @@ function Content() {
         <RootNavigator />
         <RootSheets />
       </NavigationContainer>
+      <OfflineNotice />
       <AlertHost />
     </ToastProvider>
   );

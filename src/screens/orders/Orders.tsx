@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { get_order, get_orders } from '../../api/auth';
+import { useOnlineAgainCount } from '../../api/connectivity';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
@@ -38,6 +39,7 @@ function OrdersList() {
   const [orders, setOrders] = useState<Rec[] | null>(null);
   // One repeat at a time: a second tap while the order loads would add it twice.
   const repeating = useRef(false);
+  const onlineAgain = useOnlineAgainCount();
 
   useEffect(() => {
     let alive = true;
@@ -47,7 +49,7 @@ function OrdersList() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [onlineAgain]);
 
   const repeat = async (order: Rec) => {
     if (repeating.current) return;
