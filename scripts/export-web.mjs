@@ -2,7 +2,8 @@
 // .env.example). Metro's cache holds the inlined settings, so each set of
 // settings gets a cache of its own: a build for another port or config never
 // picks up stale values. The start-up script is then prepared for a fast first
-// load (scripts/web-bundle.mjs).
+// load (scripts/web-bundle.mjs), and the build made an installable web app with
+// its service worker (scripts/web-app.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -28,6 +29,9 @@ export function exportWeb(outDir, env = process.env) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env: full });
   if (r.status !== 0) process.exit(r.status ?? 1);
   prepareWebBundle(outDir);
+  // The manifest and the service worker last: the worker lists the final files.
+  const app = spawnSync(process.execPath, [fileURLToPath(new URL('./web-app.mjs', import.meta.url)), outDir], { stdio: 'inherit', env: full });
+  if (app.status !== 0) process.exit(app.status ?? 1);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
