@@ -15,8 +15,9 @@ export function copyTime(ms: number): string {
   return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-// Above the tab bar, out of the way of the headers; touches pass through.
-const TAB_BAR_ROOM = 64;
+// Above the tab bar and the bars screens keep over it (the cart's order bar),
+// out of the way of the headers; touches pass through.
+const TAB_BAR_ROOM = 64 + 76;
 
 /**
  * Says that the client is offline, or that what is on screen is a copy and
