@@ -335,7 +335,10 @@ export function readThrough(
     hooks.freshAnswer();
     const body = usableBody(response.data);
     if (body !== undefined && response.status >= 200 && response.status < 300) {
-      const work = remember(key, kind, body, gen).catch(() => {});
+      // Kept after the caller has the answer: sealing and storing never delay a screen.
+      const work = new Promise<void>((resolve) => setTimeout(resolve, 0))
+        .then(() => remember(key, kind, body, gen))
+        .catch(() => {});
       remembering.add(work);
       void work.then(() => remembering.delete(work));
     }
