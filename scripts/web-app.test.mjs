@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -76,4 +76,23 @@ test('the start page gains the manifest and the registration once, however often
 
 test('shop pages on the client origin are kept apart, whatever the settings hold', () => {
   assert.deepEqual(shopPaths(env), ['/__', '/api/', '/api/5.0/', '/dialogbot/', '/images/', '/index.php', '/payment', '/store/']);
+});
+
+test('a new export makes a different worker that no longer lists the old files', async () => {
+  const before = exported();
+  await makeWebApp(before, env);
+  const after = exported();
+  const next = 'index-fedcba9876543210fedcba9876543210-1.js';
+  writeFileSync(join(after, '_expo/static/js/web', next), 'console.log(2)');
+  writeFileSync(join(after, 'index.html'), PAGE.replace('index-0123456789abcdef0123456789abcdef-1.js', next));
+  rmSync(join(after, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef-1.js'));
+  await makeWebApp(after, env);
+
+  const worker = (dir) => readFileSync(join(dir, WORKER_FILE), 'utf8');
+  const revisionOfPage = (dir) => /url:"index.html",revision:"([0-9a-f]+)"/.exec(worker(dir))?.[1];
+  assert.notEqual(revisionOfPage(before), revisionOfPage(after));
+  assert.match(worker(after), new RegExp(next.replace(/\./g, '\\.')));
+  assert.doesNotMatch(worker(after), /0123456789abcdef0123456789abcdef/);
+  // The old worker's files are dropped when the new one takes over.
+  assert.match(worker(after), /cleanupOutdatedCaches|deleteCacheAndMetadata|caches\.delete/);
 });
