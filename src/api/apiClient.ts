@@ -5,8 +5,8 @@ import { canSetUserAgent, platformName } from '../platform/device';
 import { store } from '../store';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { joinUrl, maskUrlSecrets, reportApiError } from './analytics';
-import { copyShown, freshAnswer, isOnline } from './connectivity';
-import { currentScope, isOfflineFailure, readThrough, type ReadThroughHooks } from './readCache';
+import { copyShown, forgetCopies, freshAnswer, isOnline } from './connectivity';
+import { currentScope, isOfflineFailure, onReadCacheCleared, readThrough, type ReadThroughHooks } from './readCache';
 
 export type RequestMeta = { startTs: number; reqId: string };
 
@@ -19,6 +19,8 @@ declare module 'axios' {
 }
 
 export const NEEDS_INTERNET = 'Bu amal uchun internet kerak';
+
+onReadCacheCleared(forgetCopies);
 
 const offlineHooks: ReadThroughHooks = {
   isOnline,

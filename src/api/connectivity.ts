@@ -4,13 +4,15 @@ import { network } from '../platform/network';
 
 /**
  * What the offline notice draws: whether the device is offline, and the time of
- * the oldest cached copy shown since the network was last known to work (ms
- * since the epoch), or null while every answer on screen is fresh.
+ * the oldest cached copy still on show (ms since the epoch), or null while every
+ * answer is fresh. `online_again` grows each time the device comes back online.
  */
 export type Connectivity = { offline: boolean; copyAt: number | null; online_again: number };
 
 let state: Connectivity = { offline: !safeOnline(), copyAt: null, online_again: 0 };
 const listeners = new Set<() => void>();
+/** Addresses answered from a copy, with the copy's time, until a fresh answer replaces each. */
+const copies = new Map<string, number>();
 
 function safeOnline(): boolean {
   try {
@@ -18,6 +20,12 @@ function safeOnline(): boolean {
   } catch {
     return true;
   }
+}
+
+function oldestCopy(): number | null {
+  let oldest: number | null = null;
+  for (const at of copies.values()) oldest = oldest === null ? at : Math.min(oldest, at);
+  return oldest;
 }
 
 function set(next: Connectivity): void {
@@ -30,6 +38,7 @@ try {
   network.subscribe((online) => {
     if (online && state.offline) {
       // Back online: the copies on screen are stale, and screens in view load afresh.
+      copies.clear();
       set({ offline: false, copyAt: null, online_again: state.online_again + 1 });
     } else if (!online && !state.offline) {
       set({ ...state, offline: true });
@@ -43,16 +52,26 @@ export function isOnline(): boolean {
   return safeOnline();
 }
 
-/** A cached copy saved at `savedAt` answered a load. */
-export function copyShown(savedAt: number): void {
-  set({ ...state, copyAt: state.copyAt === null ? savedAt : Math.min(state.copyAt, savedAt) });
+/** A load of `address` was answered by its copy saved at `savedAt`. */
+export function copyShown(address: string, savedAt: number): void {
+  copies.set(address, savedAt);
+  set({ ...state, copyAt: oldestCopy() });
 }
 
-/** The shop answered: the network works, whatever the device said. */
-export function freshAnswer(): void {
-  if (state.copyAt !== null || state.offline) {
-    set({ offline: !safeOnline(), copyAt: null, online_again: state.online_again + (state.copyAt !== null ? 1 : 0) });
-  }
+/**
+ * The shop answered `address` itself: its copy is no longer on show. Only the
+ * device coming back online reloads screens; a shop that answers one address
+ * and not another would otherwise reload them without end.
+ */
+export function freshAnswer(address: string): void {
+  if (!copies.delete(address)) return;
+  set({ ...state, copyAt: oldestCopy() });
+}
+
+/** Sign-out: the copies on show were the user's. */
+export function forgetCopies(): void {
+  copies.clear();
+  set({ ...state, copyAt: null });
 }
 
 export function getConnectivity(): Connectivity {

@@ -210,9 +210,20 @@ async function recall(key: string): Promise<StoredCopy | null> {
   return copy;
 }
 
+const clearListeners = new Set<() => void>();
+
+/** Hears each clearing of the cache (the offline notice forgets the copies on show). */
+export function onReadCacheCleared(listener: () => void): () => void {
+  clearListeners.add(listener);
+  return () => {
+    clearListeners.delete(listener);
+  };
+}
+
 /** Forgets every copy (sign-out). Work under way finds the generation moved and keeps nothing. */
 export function clearReadCache(): Promise<void> {
   generation += 1;
+  for (const listener of Array.from(clearListeners)) listener();
   index = new Map();
   indexDirty = false;
   return queue(() => readCacheStorage.clear()).catch(() => {});
@@ -282,8 +293,9 @@ export type ReadThroughHooks = {
   isOnline(): boolean;
   /** A request that changes something was not sent for want of a network. */
   refused(request: InternalAxiosRequestConfig): void;
-  copyShown(savedAt: number): void;
-  freshAnswer(): void;
+  /** `key` names the address and whose it is; it is never stored or shown. */
+  copyShown(key: string, savedAt: number): void;
+  freshAnswer(key: string): void;
 };
 
 /**
@@ -308,17 +320,13 @@ export function readThrough(
       throw new AxiosError('offline: not sent', OFFLINE_REFUSED, request);
     }
     const kind = method === 'get' ? copyKindOf(request.url ?? '') : null;
-    if (!scope || !kind) {
-      const response = await send();
-      hooks.freshAnswer();
-      return response;
-    }
+    if (!scope || !kind) return send();
     const key = copyKey(scope, request.headers?.has?.('Authorization') === true, requestAddress(request));
 
     const fromCopy = async (failure: unknown): Promise<AxiosResponse> => {
       const copy = await recall(key);
       if (!copy || gen !== generation) throw failure;
-      hooks.copyShown(copy.savedAt);
+      hooks.copyShown(key, copy.savedAt);
       return { data: copy.data, status: 200, statusText: 'OK', headers: {}, config: request, request: null, cachedAt: copy.savedAt };
     };
 
@@ -332,7 +340,7 @@ export function readThrough(
       if (isUnreachable(e)) return fromCopy(e);
       throw e;
     }
-    hooks.freshAnswer();
+    hooks.freshAnswer(key);
     const body = usableBody(response.data);
     if (body !== undefined && response.status >= 200 && response.status < 300) {
       // Kept after the caller has the answer: sealing and storing never delay a screen.

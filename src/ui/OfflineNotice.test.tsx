@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { copyShown } from '../api/connectivity';
+import { copyShown, forgetCopies, freshAnswer, getConnectivity } from '../api/connectivity';
 import { readCacheSettled, resetReadCacheForTests } from '../api/readCache';
 import { networkFake } from '../platform/fakes/network';
 import { readCacheFake } from '../platform/fakes/readCacheStorage';
@@ -41,7 +41,9 @@ describe('the notice', () => {
   test.each([
     ['online with fresh answers', () => {}, null],
     ['offline', () => networkFake.set(false), OFFLINE_TEXT],
-    ['showing a copy', () => copyShown(at), `${OFFLINE_TEXT} · 24.12.2026 09:05 holatiga ko'ra`],
+    ['showing a copy', () => copyShown('cart', at), `${OFFLINE_TEXT} · 24.12.2026 09:05 holatiga ko'ra`],
+    ['after the copy was replaced by the shop', () => (copyShown('cart', at), freshAnswer('cart')), null],
+    ['after sign-out', () => (copyShown('cart', at), forgetCopies()), null],
   ])('%s', (_case, happen, text) => {
     render(<OfflineNotice />);
     act(happen);
@@ -53,13 +55,26 @@ describe('the notice', () => {
     render(<OfflineNotice />);
     act(() => {
       networkFake.set(false);
-      copyShown(at + 60_000);
-      copyShown(at);
+      copyShown('layout', at + 60_000);
+      copyShown('cart', at);
     });
     expect(screen.getByText(`${OFFLINE_TEXT} · ${copyTime(at)} holatiga ko'ra`)).toBeTruthy();
+    act(() => freshAnswer('cart'));
+    expect(screen.getByText(`${OFFLINE_TEXT} · ${copyTime(at + 60_000)} holatiga ko'ra`)).toBeTruthy();
     act(() => networkFake.set(true));
     expect(screen.queryByText(OFFLINE_TEXT, { exact: false })).toBeNull();
   });
+});
+
+test('a shop that answers one address and not another keeps the notice and reloads nothing', () => {
+  render(<OfflineNotice />);
+  const reloads = getConnectivity().online_again;
+  act(() => {
+    copyShown('layout', Date.now());
+    freshAnswer('cart');
+  });
+  expect(screen.getByText(OFFLINE_TEXT, { exact: false })).toBeTruthy();
+  expect(getConnectivity().online_again).toBe(reloads);
 });
 
 test('a product seen before opens offline from its copy, and back online the shop is asked again', async () => {
