@@ -111,3 +111,23 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   await expect(addressButton(page, ADDRESS)).toHaveCount(0);
   expect(await keptCopies(page)).toBe(0);
 });
+
+test('the browser build is an installable web app: its manifest and icons load, and the worker takes charge', async ({ page, request }) => {
+  await openClient(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href!)).json()) as { display: string; start_url: string; icons: { src: string; sizes: string }[] };
+  expect(manifest).toMatchObject({ name: 'Korvala', short_name: 'Korvala', display: 'standalone', start_url: '/' });
+  for (const icon of manifest.icons) {
+    const r = await request.get(icon.src);
+    expect(r.headers()['content-type'], icon.sizes).toContain('image/png');
+  }
+  await workerReady(page);
+  // The shop's answers are never among the worker's files.
+  const kept = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)));
+    return urls.flat();
+  });
+  expect(kept.some((u) => new URL(u).pathname === '/index.html')).toBe(true);
+  expect(kept.filter((u) => u.includes('/api/'))).toEqual([]);
+});
