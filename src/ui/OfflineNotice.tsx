@@ -1,4 +1,4 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnectivity } from '../api/connectivity';
@@ -31,11 +31,7 @@ export function OfflineNotice() {
   const text = copyAt === null ? OFFLINE_TEXT : `${OFFLINE_TEXT} · ${copyTime(copyAt)} holatiga ko'ra`;
   return (
     <View style={[s.overlay, { bottom: insets.bottom + TAB_BAR_ROOM }]} pointerEvents="none">
-      <View
-        style={s.pill}
-        accessibilityRole={Platform.OS === 'web' ? ('status' as never) : 'text'}
-        accessibilityLiveRegion="polite"
-      >
+      <View style={s.pill} role="status" accessibilityLiveRegion="polite">
         <CustomText style={s.text}>{text}</CustomText>
       </View>
     </View>
