@@ -201,6 +201,14 @@ describe('a spoilt cache', () => {
     expect(readCacheFake.items.size).toBe(0);
   });
 
+  test('copies left without an index are dropped', async () => {
+    readCacheFake.items.set('c1', '{"key":"x","savedAt":1,"data":{}}');
+    signIn();
+    networkFake.set(false);
+    await settle(apiClient().get(CART));
+    expect(readCacheFake.items.size).toBe(0);
+  });
+
   test('a copy filed under the wrong entry is never shown', async () => {
     signIn();
     await seen(CART);

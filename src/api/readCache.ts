@@ -104,7 +104,11 @@ function load(): Promise<void> {
     loaded = queue(async () => {
       try {
         const text = await readCacheStorage.getItem(INDEX_ID);
-        if (text === null) return;
+        if (text === null) {
+          // No index (or one we could not unseal): any copies left could never be found again.
+          await readCacheStorage.clear();
+          return;
+        }
         const rows = JSON.parse(text) as unknown;
         if (!Array.isArray(rows)) throw new Error('index is not a list');
         const next = new Map<string, IndexEntry>();
