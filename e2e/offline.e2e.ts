@@ -4,7 +4,7 @@ import { expect, openClient, test } from './fixtures';
 import { ADD, control, shopAdd, shopToken, showCard } from './helpers-cart';
 import { card, guestCatalogPath, openCatalog, productBar, shopGet, shopProductNames, shownText, signIn } from './helpers-catalog';
 import { FIRST_BANNER } from './helpers-home';
-import { GUEST_INVITE, addressButton, openTab, recordApiRequests } from './steps';
+import { GUEST_INVITE, addressButton, openTab, recordApiRequests, tab } from './steps';
 
 // This journey alone lets the client's service worker run (see playwright.config.ts).
 test.use({ serviceWorkers: 'allow' });
@@ -75,6 +75,12 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   await expect(addressButton(page, ADDRESS)).toBeVisible();
   await expect(page.getByRole('button', { name: FIRST_BANNER, exact: true })).toBeVisible();
   await expect(notice).toBeVisible();
+  // The notice sits wholly on the page, above the tab bar, not over it.
+  const [noticeBox, tabBox] = await Promise.all([notice.boundingBox(), tab(page, 'Uy').boundingBox()]);
+  expect(noticeBox!.x).toBeGreaterThanOrEqual(0);
+  expect(noticeBox!.x + noticeBox!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(tabBox!.y);
+  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
   await openCatalog(page, first);
   await card(page, product).click();
   const bar = productBar(page);
