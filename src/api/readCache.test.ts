@@ -273,6 +273,27 @@ describe('a flapping network', () => {
   });
 });
 
+describe('a list loaded page by page', () => {
+  const page = (n: number) => `/categories/9064/sra_products?items_per_page=50&page=${n}&subcats=Y`;
+
+  test.each([
+    ['came fresh, a later page gets no copy', true, undefined],
+    ['came from its copy, later pages come from theirs', false, { products: [2] }],
+  ])('whose first page %s', async (_case, firstFresh, second) => {
+    signIn();
+    await seen(page(1), { products: [1] });
+    await seen(page(2), { products: [2] });
+    if (firstFresh) {
+      await seen(page(1), { products: [1] });
+    } else {
+      networkFake.set(false);
+      await apiClient().get(page(1));
+    }
+    networkFake.set(false);
+    expect((await settle(apiClient().get(page(2)))).data).toEqual(second);
+  });
+});
+
 describe('changes while offline', () => {
   test.each([
     ['POST', () => apiClient().post(CART, { products: {} })],

@@ -227,6 +227,7 @@ export function onReadCacheCleared(listener: () => void): () => void {
 /** Forgets every copy (sign-out). Work under way finds the generation moved and keeps nothing. */
 export function clearReadCache(): Promise<void> {
   generation += 1;
+  freshFirstPages.clear();
   for (const listener of Array.from(clearListeners)) listener();
   index = new Map();
   indexDirty = false;
@@ -236,6 +237,7 @@ export function clearReadCache(): Promise<void> {
 /** Tests start from an empty cache that is read from storage again. */
 export function resetReadCacheForTests(): void {
   generation += 1;
+  freshFirstPages.clear();
   index = new Map();
   loaded = null;
   indexDirty = false;
@@ -326,10 +328,15 @@ export function readThrough(
     const kind = method === 'get' ? copyKindOf(request.url ?? '') : null;
     if (!scope || !kind) return send();
     const key = copyKey(scope, request.headers?.has?.('Authorization') === true, requestAddress(request));
+    const listing = kind === 'listing' ? listingPage(key) : null;
 
     const fromCopy = async (failure: unknown): Promise<AxiosResponse> => {
+      // A later page of a list whose first page came fresh gets no copy: the list
+      // would mix times. It fails as without one, and is asked again later.
+      if (listing && listing.page > 1 && freshFirstPages.get(listing.family) === true) throw failure;
       const copy = await recall(key);
       if (!copy || gen !== generation) throw failure;
+      if (listing?.page === 1) freshFirstPages.set(listing.family, false);
       hooks.copyShown(key, copy.savedAt);
       return { data: copy.data, status: 200, statusText: 'OK', headers: {}, config: request, request: null, cachedAt: copy.savedAt };
     };
@@ -345,6 +352,7 @@ export function readThrough(
       throw e;
     }
     hooks.freshAnswer(key);
+    if (listing?.page === 1) freshFirstPages.set(listing.family, true);
     const body = usableBody(response.data);
     if (body !== undefined && response.status >= 200 && response.status < 300) {
       // Kept after the caller has the answer: sealing and storing never delay a screen.
@@ -356,6 +364,16 @@ export function readThrough(
     }
     return response;
   };
+}
+
+/** Whether the first page of each list on show came fresh (true) or from a copy (false). */
+const freshFirstPages = new Map<string, boolean>();
+
+/** The page of a listing address and the list it belongs to (the address without its page). */
+function listingPage(key: string): { family: string; page: number } {
+  const match = /([?&#])page=(\d+)/.exec(key);
+  if (!match) return { family: key, page: 1 };
+  return { family: key.replace(match[0], match[1]), page: Number(match[2]) };
 }
 
 /** The full address with its query, as it goes over the wire. */
