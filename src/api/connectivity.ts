@@ -91,15 +91,12 @@ export function useConnectivity(): Connectivity {
 
 const onlineAgain = () => state.online_again;
 
-/** A number that grows each time the shop can be reached again; load effects list it to load afresh. */
+/** A number that grows each time the device comes back online; load effects list it to load afresh. */
 export function useOnlineAgainCount(): number {
   return useSyncExternalStore(subscribeConnectivity, onlineAgain, onlineAgain);
 }
 
-/**
- * Calls `reload` each time the shop can be reached again after the client was
- * offline (or showed cached copies), while the screen that uses it is mounted.
- */
+/** Calls `reload` each time the device comes back online, while the screen that uses it is mounted. */
 export function useOnlineAgain(reload: () => void): void {
   const count = useOnlineAgainCount();
   const seen = useRef(count);
