@@ -82,6 +82,7 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(tabBox!.y);
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
   await openCatalog(page, first);
+  await expect(notice).toBeVisible();
   await card(page, product).click();
   const bar = productBar(page);
   await expect(bar.getByText('2 dona', { exact: true })).toBeVisible();
@@ -89,6 +90,7 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   await back(page);
   await openTab(page, 'Savat');
   await expect(shownText(page, product)).toBeVisible();
+  await expect(notice).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-cart.png') });
 
   // A change needs the shop: nothing is sent, and the client says why.
