@@ -9,6 +9,8 @@ jest.mock('./src/platform/secureStorage', () => require('./src/platform/fakes/se
 jest.mock('./src/platform/alerts', () => require('./src/platform/fakes/alerts'));
 jest.mock('./src/platform/device', () => require('./src/platform/fakes/device'));
 jest.mock('./src/platform/webview', () => require('./src/platform/fakes/webview'));
+jest.mock('./src/platform/network', () => require('./src/platform/fakes/network'));
+jest.mock('./src/platform/readCacheStorage', () => require('./src/platform/fakes/readCacheStorage'));
 
 // The calendar is loaded on first use in the app (a separate web chunk); tests
 // take it directly, so they need not wait for a dynamic import.

@@ -33,6 +33,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The client's service worker answers from its own cache; only the offline
+    // journey lets it run (test.use), so no other journey meets a kept file.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx server/main.ts',

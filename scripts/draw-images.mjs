@@ -332,3 +332,17 @@ save('dedozaz.png', {
     { sdf: bagHandle(32, 33, 1.6, 2.6), color: WHITE },
   ],
 });
+
+// The web app's icons: the splash's mark, with room around it for round masks.
+for (const width of [192, 512]) {
+  save(`app_icon_${width}.png`, {
+    width,
+    grid: 64,
+    background: '#192138',
+    layers: [
+      { sdf: circle(32, 32, 20), color: '#7BBEE0' },
+      { sdf: bagBody(32, 33, 1.55), color: WHITE },
+      { sdf: bagHandle(32, 33, 1.55, 2.4), color: WHITE },
+    ],
+  });
+}

@@ -2,7 +2,9 @@
 // .env.example). The settings are part of Metro's cache key (metro.config.js);
 // each set of them also gets a cache directory of its own here, so builds that
 // alternate between settings (the demo, the journeys) each stay warm. The
-// start-up script is then prepared for a fast first load (scripts/web-bundle.mjs).
+// start-up script is then prepared for a fast first load (scripts/web-bundle.mjs),
+// and the build made an installable web app with its service worker
+// (scripts/web-app.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,6 +25,9 @@ export function exportWeb(outDir, env = process.env) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env: full });
   if (r.status !== 0) process.exit(r.status ?? 1);
   prepareWebBundle(outDir);
+  // The manifest and the service worker last: the worker lists the final files.
+  const app = spawnSync(process.execPath, [fileURLToPath(new URL('./web-app.mjs', import.meta.url)), outDir], { stdio: 'inherit', env: full });
+  if (app.status !== 0) process.exit(app.status ?? 1);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -3,16 +3,39 @@ import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axi
 import { config } from '../config';
 import { canSetUserAgent, platformName } from '../platform/device';
 import { store } from '../store';
+import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { joinUrl, maskUrlSecrets, reportApiError } from './analytics';
 import { tokenRefused } from './session';
+import { copyShown, forgetCopies, freshAnswer, isOnline } from './connectivity';
+import { currentScope, isOfflineFailure, onReadCacheCleared, readThrough, type ReadThroughHooks } from './readCache';
 
 export type RequestMeta = { startTs: number; reqId: string };
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     metadata?: RequestMeta;
+    /** A request nobody pressed for (push registration, the guest token): refused offline without a word. */
+    quietOffline?: boolean;
   }
 }
+
+export const NEEDS_INTERNET = 'Bu amal uchun internet kerak';
+
+onReadCacheCleared(forgetCopies);
+
+const offlineHooks: ReadThroughHooks = {
+  isOnline,
+  copyShown,
+  freshAnswer,
+  refused(request) {
+    if (request.quietOffline) return;
+    try {
+      Toast.show({ type: ALERT_TYPE.WARNING, title: '', textBody: NEEDS_INTERNET, autoClose: 2000 });
+    } catch {
+      // No toast host: the action still sends nothing.
+    }
+  },
+};
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -171,6 +194,10 @@ export function apiClient(noAuth = false): AxiosInstance {
     headers,
   });
 
+  // Reads of kept resources go through the read cache of this user, outlet and
+  // warehouse; changes are not sent while offline.
+  client.defaults.adapter = readThrough(client.defaults.adapter, currentScope(), offlineHooks);
+
   const context = {
     appName: config.appName,
     appVersion: config.version,
@@ -187,7 +214,8 @@ export function apiClient(noAuth = false): AxiosInstance {
   const fail = (phase: 'request' | 'response') => (failure: unknown) => {
     try {
       if (typeof failure === 'object' && failure !== null) {
-        if (reported.has(failure)) return Promise.reject(failure);
+        // Refused offline: nothing was sent, so there is nothing to report.
+        if (reported.has(failure) || isOfflineFailure(failure)) return Promise.reject(failure);
         reported.add(failure);
       }
       const meta = (failure as { config?: InternalAxiosRequestConfig } | null)?.config?.metadata;

@@ -5,10 +5,10 @@ import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
 import { maskPersonal } from './masking';
-import { signOutLocally } from './session';
-import { apiClient, describeRequestError } from './apiClient';
+import { apiClient, describeRequestError, NEEDS_INTERNET } from './apiClient';
 import { cartLoadTicket } from './cart';
-import { askedBy } from './session';
+import { isOfflineFailure } from './readCache';
+import { askedBy, signOutLocally } from './session';
 
 export type Credentials = { email: string; password: string };
 export type LoginResult = { success: boolean; error?: string };
@@ -143,6 +143,8 @@ export function login(credentials: Credentials): AppThunk<Promise<LoginResult>> 
       return { success: true };
     } catch (e) {
       logEvent('auth_login_fail', { ...failureFields(e), loginMethod, email, timestamp: new Date().toISOString() });
+      // Offline nothing was asked, so the credentials are not known to be wrong.
+      if (isOfflineFailure(e)) return { success: false, error: NEEDS_INTERNET };
       toast(ALERT_TYPE.DANGER, LOGIN_FAILED, 1800);
       return { success: false, error: LOGIN_FAILED };
     }
@@ -157,7 +159,7 @@ export async function send_otp(request: OtpRequest): Promise<boolean> {
     return true;
   } catch (e) {
     console.log('Xato kod so‘rashda:', describeRequestError(e));
-    toast(ALERT_TYPE.DANGER, USER_NOT_FOUND, 1800);
+    if (!isOfflineFailure(e)) toast(ALERT_TYPE.DANGER, USER_NOT_FOUND, 1800);
     return false;
   }
 }
@@ -170,7 +172,11 @@ export async function send_otp(request: OtpRequest): Promise<boolean> {
 export function update_demo(): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     try {
-      const answer = await apiClient(true).post('/auth_tokens', { email: config.demo.email, password: config.demo.password });
+      const answer = await apiClient(true).post(
+        '/auth_tokens',
+        { email: config.demo.email, password: config.demo.password },
+        { quietOffline: true },
+      );
       const body = bodyOf(answer);
       const token = isRecord(body) ? tokenOf(body.token) : null;
       if (!token) throw Object.assign(new Error('no token in the answer'), { response: { status: answer?.status } });
@@ -237,7 +243,7 @@ export function select_warehouse(selected: Warehouse, has_more = true): AppThunk
 
 export async function subscribe_device(subscription: DeviceSubscription): Promise<void> {
   try {
-    await apiClient().post('/sra_notifications', subscription);
+    await apiClient().post('/sra_notifications', subscription, { quietOffline: true });
   } catch (e) {
     console.log('Xato qurilmani ro‘yxatdan o‘tkazishda:', describeRequestError(e));
   }

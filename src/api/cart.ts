@@ -8,6 +8,7 @@ import { apiClient, describeRequestError } from './apiClient';
 import { trackCartChange } from './cartSync';
 import { isLostAnswer } from './orders';
 import { askedBy } from './session';
+import { isOfflineFailure } from './readCache';
 
 /** One product of an add request, keyed by its product id in `products`. */
 export type AddRequestEntry = {
@@ -342,7 +343,8 @@ export async function order_create(
   } catch (e) {
     console.log('Xato buyurtma yaratishda:', describeRequestError(e));
     // Without any answer the order may well exist: the caller finds out before saying so.
-    if (!isLostAnswer(e)) toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
+    // Offline the client has already said the order needs the internet.
+    if (!isLostAnswer(e) && !isOfflineFailure(e)) toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz', 3000);
     throw e;
   }
   // Outside the try: a fault in the caller's completion is not a failed order.
@@ -366,7 +368,7 @@ export async function payment_settlements(
     answer = res.data as SettlementAnswer;
   } catch (e) {
     console.log("Xato to'lov sahifasini olishda:", describeRequestError(e));
-    toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz');
+    if (!isOfflineFailure(e)) toast(ALERT_TYPE.DANGER, 'Xato. Buyurtma yaratilmadi', 'Biz allaqachon tuzatish ustida ishlayapmiz');
     throw e;
   }
   await new Promise((resolve) => setTimeout(resolve, SETTLEMENT_DELAY_MS));

@@ -15,6 +15,7 @@ import { objectToArray } from '../ui/helpers';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { askedBy } from './session';
 import { apiClient, describeRequestError } from './apiClient';
+import { isOfflineFailure } from './readCache';
 
 export const EQUIPMENT_PATHS = ['/sra_equipments/', '/sra_equipment/'];
 export const MALFUNCTION_PATHS = ['/sra_malfunction_types/', '/sra_malfunctions/'];
@@ -328,8 +329,9 @@ function change(send: Send | null, failureText: string, logText: string): AppThu
       const error = failureOf(e);
       console.log(logText, error);
       dispatch({ type: 'EQUIPMENT_SUBMIT_FAILURE', payload: { error } });
+      // Offline the client has already said the request needs the internet.
       try {
-        Toast.show({ type: ALERT_TYPE.DANGER, title: 'Xato', textBody: failureText, autoClose: 1800 });
+        if (!isOfflineFailure(e)) Toast.show({ type: ALERT_TYPE.DANGER, title: 'Xato', textBody: failureText, autoClose: 1800 });
       } catch {
         // No toast host: the caller still learns it from `success`.
       }

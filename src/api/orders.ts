@@ -1,6 +1,7 @@
 import { isRecord, keyedEntries, type CartRow } from '../store/cart';
 import type { AddRequest, AddRequestEntry, OrderAnswer } from './cart';
 import { apiClient, describeRequestError } from './apiClient';
+import { isOfflineFailure } from './readCache';
 
 export type DiscussionPost = {
   object_id: string | number;
@@ -51,6 +52,8 @@ export function buildRepeatRequest(products: unknown): AddRequest {
 /** The failure came without any answer (connection lost, time-out): the shop may have done the work. */
 export function isLostAnswer(failure: unknown): boolean {
   if (typeof failure !== 'object' || failure === null) return false;
+  // Refused offline before it went out: nothing can have been made.
+  if (isOfflineFailure(failure)) return false;
   return (failure as { response?: unknown }).response === undefined;
 }
 

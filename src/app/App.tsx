@@ -15,6 +15,7 @@ import { ManualInputModal } from '../screens/cart/ManualInputModal';
 import { persistor, store, useAppSelector } from '../store';
 import { useAppFonts } from '../ui/fonts';
 import { declarePageStyle } from '../ui/pageStyle';
+import { OfflineNotice } from '../ui/OfflineNotice';
 import { ToastProvider } from '../ui/Toast';
 import { useReadyForAddress } from './addressStart';
 import { webLinking } from './navigation/linking';
@@ -78,6 +79,7 @@ function Content() {
         <RootNavigator />
         <RootSheets />
       </NavigationContainer>
+      <OfflineNotice />
       <AlertHost />
     </ToastProvider>
   );

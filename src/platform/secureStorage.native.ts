@@ -102,3 +102,21 @@ export const secureStorage: PersistStorage = guardStorage({
     await FileSystem.deleteAsync(asideOf(file), { idempotent: true });
   },
 });
+
+/** Seals a text with the same key and form as the persisted state (the read cache uses it). */
+export async function sealText(text: string): Promise<string> {
+  const iv = getRandomBytes(12);
+  const ct = gcm(await keyForWrite(), iv).encrypt(new TextEncoder().encode(text));
+  const out = new Uint8Array(iv.length + ct.length);
+  out.set(iv);
+  out.set(ct, iv.length);
+  return PREFIX + bytesToHex(out);
+}
+
+export async function openText(sealed: string): Promise<string> {
+  if (!sealed.startsWith(PREFIX)) throw new Error('not sealed');
+  const key = await readKey();
+  if (!key) throw new Error('no key');
+  const bytes = hexToBytes(sealed.slice(PREFIX.length));
+  return new TextDecoder().decode(gcm(key, bytes.subarray(0, 12)).decrypt(bytes.subarray(12)));
+}

@@ -72,3 +72,20 @@ export interface PersistStorage {
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+/** Whether the device has a network; `subscribe` hears each change. */
+export interface NetworkService {
+  isOnline(): boolean;
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
+/**
+ * Where the read cache keeps its copies: texts under ids, sealed at rest. A
+ * copy that cannot be unsealed reads as missing and is removed.
+ */
+export interface ReadCacheStorage {
+  getItem(id: string): Promise<string | null>;
+  setItem(id: string, text: string): Promise<void>;
+  removeItem(id: string): Promise<void>;
+  clear(): Promise<void>;
+}

@@ -6,8 +6,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api/analytics';
-import { cart_clear, get_extra_user_data } from '../../api/cart';
+import { cart_clear, get_cart, get_extra_user_data } from '../../api/cart';
 import { flushPendingCartChanges } from '../../api/cartSync';
+import { useOnlineAgain } from '../../api/connectivity';
 import { category_products } from '../../api/catalog';
 import { get_location_blocks } from '../../api/layouts';
 import { config } from '../../config';
@@ -129,6 +130,11 @@ export function Cart() {
       if (logged) void dispatch(get_extra_user_data());
     }, [logged, dispatch]),
   );
+  // Back online, the cart on screen is the shop's again.
+  useOnlineAgain(() => {
+    void dispatch(get_cart());
+    if (logged) void dispatch(get_extra_user_data());
+  });
 
   // The cart's own blocks follow the cart; only the latest answer counts.
   useEffect(() => {

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isOnline } from '../../api/connectivity';
 import { orderIdOf, post_discussion } from '../../api/orders';
 import { CustomText } from '../../ui/CustomText';
 import { HeaderBack } from '../../ui/HeaderBack';
@@ -59,7 +60,8 @@ export function OrderComplete() {
     if (ok) {
       showToast(ALERT_TYPE.SUCCESS, 'Fikr muvaffaqiyatli saqlandi', '', 1300);
       navigation.goBack();
-    } else {
+    } else if (isOnline()) {
+      // Offline the client has already said the rating needs the internet.
       failed();
     }
   };

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api/analytics';
+import { useOnlineAgainCount } from '../../api/connectivity';
 import { loadEquipmentDashboard } from '../../api/equipment';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { config } from '../../config';
@@ -67,10 +68,11 @@ export function Equipment() {
   const malfunctions = useAppSelector(selectMalfunctions);
   const guest = !logged && config.authRequired;
 
+  const onlineAgain = useOnlineAgainCount();
   useEffect(() => {
     // The malfunction catalogue comes from its 60-day cache when fresh.
     if (logged) void dispatch(loadEquipmentDashboard());
-  }, [logged, dispatch]);
+  }, [logged, dispatch, onlineAgain]);
 
   const equipmentById = useMemo(() => indexBy(equipment, (e) => e.equipment_id), [equipment]);
   const malfunctionByType = useMemo(() => indexBy(malfunctions, (m) => m.type), [malfunctions]);

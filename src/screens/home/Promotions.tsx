@@ -10,6 +10,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useOnlineAgain } from '../../api/connectivity';
 import { promotion, promotions_all } from '../../api/promotions';
 import { useAppSelector } from '../../store';
 import { CustomText } from '../../ui/CustomText';
@@ -72,6 +73,7 @@ export function Promotions() {
   const logged = useAppSelector((s) => s.auth.logged);
   const loggedAtOpen = useRef(logged);
   const [attempt, setAttempt] = useState(0);
+  useOnlineAgain(() => setAttempt((n) => n + 1));
   const [result, setResult] = useState<Result | null>(null);
   const { width, height } = useWindowDimensions();
 

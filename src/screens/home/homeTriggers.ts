@@ -4,6 +4,7 @@ import { logEvent } from '../../api/analytics';
 import { apiClient, describeRequestError } from '../../api/apiClient';
 import { subscribe_device, update_demo } from '../../api/auth';
 import { get_cart } from '../../api/cart';
+import { useOnlineAgainCount } from '../../api/connectivity';
 import { get_layout_blocks } from '../../api/layouts';
 import { get_wishlist } from '../../api/wishlist';
 import { config, storeUrlAndroid, storeUrlIos } from '../../config';
@@ -181,6 +182,8 @@ function useHomeLoading() {
   const selectedWarehouse = useAppSelector((s) => s.auth.selected_warehouse);
   const token = useAppSelector((s) => s.auth.token);
   const demoToken = useAppSelector((s) => s.auth.demoToken);
+  // Back online, the page loads afresh.
+  const onlineAgain = useOnlineAgainCount();
 
   useEffect(() => {
     if (!logged && config.authRequired) {
@@ -192,7 +195,7 @@ function useHomeLoading() {
       void dispatch(get_cart());
       void dispatch(get_wishlist());
     }
-  }, [dispatch, fetching, logged, outletCount, selectedUser, selectedWarehouse, token]);
+  }, [dispatch, fetching, logged, outletCount, selectedUser, selectedWarehouse, token, onlineAgain]);
 
   useEffect(() => {
     // A guest's first load waits for the demo token; asked without one it

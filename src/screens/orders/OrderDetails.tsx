@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { get_order } from '../../api/auth';
+import { useOnlineAgain } from '../../api/connectivity';
 import { useAppDispatch } from '../../store';
 import { isRecord, keyedEntries } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
@@ -59,6 +60,7 @@ function OrderBody({ orderId }: { orderId: string }) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const repeating = useOnePress();
+  useOnlineAgain(() => setAttempt((n) => n + 1));
 
   useEffect(() => {
     let alive = true;

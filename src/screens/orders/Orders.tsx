@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { get_order, get_orders } from '../../api/auth';
+import { useOnlineAgainCount } from '../../api/connectivity';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
@@ -39,6 +40,7 @@ function OrdersList() {
   const [orders, setOrders] = useState<Rec[] | null>(null);
   // One repeat at a time: a second tap while the order loads would add it twice.
   const repeating = useOnePress();
+  const onlineAgain = useOnlineAgainCount();
 
   useEffect(() => {
     let alive = true;
@@ -48,7 +50,7 @@ function OrdersList() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [onlineAgain]);
 
   const repeat = (order: Rec) =>
     repeating.run(async () => {

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 
 import { describeRequestError } from '../../api/apiClient';
 import { fetch_product } from '../../api/catalog';
+import { useOnlineAgain } from '../../api/connectivity';
 import { get_location_blocks } from '../../api/layouts';
 import { useAppSelector, type RootState } from '../../store';
 import { toNumber } from '../../store/cart';
@@ -63,6 +64,7 @@ export function ProductScreen({ navigation, route }: Props) {
   const [notFound, setNotFound] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  useOnlineAgain(() => setAttempt((n) => n + 1));
   // Kept while the screen shows other products through its recommendations.
   const [packMode, setPackMode] = useState(false);
   const [pointsMode, setPointsMode] = useState(false);

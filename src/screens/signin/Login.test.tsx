@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import * as analytics from '../../api/analytics';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { config } from '../../config';
+import { networkFake } from '../../platform/fakes/network';
 import { store } from '../../store';
 import { ToastProvider } from '../../ui/Toast';
 import { Login } from './Login';
@@ -184,6 +185,26 @@ test('a refused code request shows "Foydalanuvchi topilmadi" under the login', a
   await settle();
   expect(screen.getAllByText('Foydalanuvchi topilmadi').length).toBeGreaterThan(0);
   expect(screen.getByPlaceholderText('Parol')).toBeTruthy();
+});
+
+test.each([
+  ['signing in', 'Parol', 'outlet123', 'Tizimga kirish'],
+  ['asking for a code', null, '', "Avtorizatsiya kodini so'rash"],
+])('offline, %s sends nothing and says the internet is needed, not that the login is wrong', async (_case, field, secret, button) => {
+  await openLogin();
+  networkFake.set(false);
+  try {
+    type('Telefon raqami yoki login', 'outlet');
+    if (field) type(field, secret);
+    press(button);
+    await settle();
+    expect(mock.history.post).toEqual([]);
+    expect(screen.getAllByText('Bu amal uchun internet kerak').length).toBeGreaterThan(0);
+    expect(screen.queryByText("Noto'g'ri login yoki parol")).toBeNull();
+    expect(screen.queryByText('Foydalanuvchi topilmadi')).toBeNull();
+  } finally {
+    networkFake.set(true);
+  }
 });
 
 test.each([

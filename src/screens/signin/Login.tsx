@@ -6,8 +6,10 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { events, logEvent } from '../../api/analytics';
+import { NEEDS_INTERNET } from '../../api/apiClient';
 import { LOGIN_FAILED, login, send_otp } from '../../api/auth';
 import { stateOfPath } from '../../app/navigation/linking';
+import { isOnline } from '../../api/connectivity';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -133,7 +135,8 @@ export function Login() {
         setOtpStep(true);
       } else {
         report(events.auth.otp_sent_fail, params);
-        setErrors({ login: 'Foydalanuvchi topilmadi' });
+        // Offline nothing was asked: the login is not known to be wrong.
+        setErrors({ login: isOnline() ? 'Foydalanuvchi topilmadi' : NEEDS_INTERNET });
       }
     } finally {
       busy.current = false;

@@ -9,6 +9,7 @@ import {
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useOnlineAgain } from '../../api/connectivity';
 import { get_wishlist, reset_wishlist } from '../../api/wishlist';
 import { config, privacyPolicyUrl } from '../../config';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
@@ -90,6 +91,9 @@ export function Wishlist() {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [dispatch, logged, token]),
   );
+  useOnlineAgain(() => {
+    if (logged) void dispatch(get_wishlist());
+  });
 
   // The shown list follows the slice and only ever grows by pages: a change of
   // the list never takes products out of view (beyond one that was removed).

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { category_products, type CategoryRecord, type Id } from '../../../api/catalog';
+import { useOnlineAgain } from '../../../api/connectivity';
 import type { ProductRecord } from '../../product/productValues';
 import {
   answerSubcategoriesOf,
@@ -187,6 +188,8 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
   }, [categoryKey, first.seq]);
 
   const requestRefresh = useCallback(() => ask('refresh', applied.current), [ask]);
+  // Back online, the listing is asked again with its filters and sort.
+  useOnlineAgain(requestRefresh);
 
   const retry = useCallback(() => ask(first.reason, first.query), [ask, first.reason, first.query]);
 
