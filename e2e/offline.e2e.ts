@@ -73,6 +73,10 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
   const notice = page.getByText(new RegExp(`^${OFFLINE} · \\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d holatiga ko'ra$`));
   await expect(addressButton(page, ADDRESS)).toBeVisible();
+  // The reload keeps the address it had: the cart, from its copy.
+  await expect(shownText(page, product)).toBeVisible();
+  await expect(notice).toBeVisible();
+  await openTab(page, 'Uy');
   await expect(page.getByRole('button', { name: FIRST_BANNER, exact: true })).toBeVisible();
   await expect(notice).toBeVisible();
   // The notice sits wholly on the page, above the tab bar, not over it.
