@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import './types';
 import { Shop } from './state';
 import { API_PREFIX, fail, maskUrl, originOf, parseAuthorization, parseJsonBody, safeEqual } from './lib/http';
-import faultRoutes, { applyFaultBeforeHandler, reshapePayload } from './routes/faults';
+import faultRoutes, { applyDelay, applyFaultBeforeHandler, reshapePayload } from './routes/faults';
 import authRoutes from './routes/auth';
 import cartRoutes from './routes/cart';
 import catalogRoutes from './routes/catalog';
@@ -116,6 +116,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
         }
         return applyFaultBeforeHandler(shop, req, reply);
       });
+      api.addHook('preHandler', async (req) => applyDelay(req));
       api.addHook('onSend', async (req, reply, payload) => reshapePayload(req, reply, payload));
       api.setNotFoundHandler((_req, reply) => fail(reply, 404, 'Not found'));
       for (const plugin of [authRoutes, cartRoutes, catalogRoutes, layoutRoutes, orderRoutes, wishlistRoutes, equipmentRoutes]) {
