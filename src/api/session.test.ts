@@ -120,6 +120,18 @@ test('an add whose answer comes after the sign-out sends no reload with the gues
   nothingOfTheUser(store.getState());
 });
 
+test('two warehouse choices answered in reverse order: the later choice is the one kept', async () => {
+  const answers: (() => void)[] = [];
+  mock.onPost('/runtime/').reply(() => new Promise((resolve) => answers.push(() => resolve([200, {}]))));
+  const first = store.dispatch(select_warehouse({ storage_id: 4, storage: 'Samarqand ombori' }));
+  const second = store.dispatch(select_warehouse({ storage_id: 5, storage: "Farg'ona ombori" }));
+  await flush();
+  answers[1]();
+  answers[0]();
+  await Promise.all([first, second]);
+  expect(store.getState().auth.selected_warehouse).toMatchObject({ storage_id: 5 });
+});
+
 describe('cart loads answered out of order', () => {
   const older = { products: { '11': { product_id: 5, amount: 2 } } };
   const newer = { products: { '11': { product_id: 5, amount: 7 } } };
