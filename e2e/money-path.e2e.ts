@@ -122,6 +122,30 @@ test('an order the shop created but whose answer was lost counts as created, onc
   await expect.poll(async () => (await shopCartRows(request, token)).length).toBe(0);
 });
 
+test('a reload while a slowed order is on its way resumes the check and ends on the completion, with one order', async ({
+  page,
+  request,
+}) => {
+  const { token, name } = await outletWithCart(request, 12);
+  const before = ((await shopGet(request, token, 'sra_orders?page=1')).orders as unknown[]).length;
+  await signIn(page, 'outlet', 'outlet123');
+  await openCart(page, [name]);
+  await cartOrderButton(page).click();
+  await injectFault(request, { sra_orders: { kind: 'delayMs', delayMs: 3000, methods: ['POST'], times: 1 } });
+
+  const sent = waitForCall(page, 'POST', 'sra_orders');
+  await placeOrderButton(page).click();
+  await sent;
+  // The stored copy knows an order went out before the page goes.
+  await expect.poll(async () => ((await storedState(page))?.checkout as { sent?: unknown } | undefined)?.sent ?? null).not.toBeNull();
+  await page.reload();
+
+  await expect(page.getByText(ORDER_PLACED)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await shopCartRows(request, token)).length).toBe(0);
+  const after = (await shopGet(request, token, 'sra_orders?page=1')).orders as unknown[];
+  expect(after).toHaveLength(before + 1);
+});
+
 test('signing out during a slowed cart load leaves a guest with nothing of the user’s, on screen or on disk', async ({
   page,
   request,

@@ -10,7 +10,7 @@ import { Shop } from './state';
 import { maskText } from '../src/api/masking';
 import { API_PREFIX, fail, isPagePath, originOf, pagesOriginOf, parseAuthorization, parseJsonBody, safeEqual } from './lib/http';
 import { controlGuard } from './lib/controls';
-import faultRoutes, { applyFaultBeforeHandler, reshapePayload } from './routes/faults';
+import faultRoutes, { applyDelay, applyFaultBeforeHandler, reshapePayload } from './routes/faults';
 import authRoutes from './routes/auth';
 import cartRoutes from './routes/cart';
 import catalogRoutes from './routes/catalog';
@@ -151,6 +151,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
         }
         return applyFaultBeforeHandler(shop, req, reply);
       });
+      api.addHook('preHandler', async (req) => applyDelay(req));
       api.addHook('onSend', async (req, reply, payload) => reshapePayload(req, reply, payload));
       api.setNotFoundHandler((_req, reply) => fail(reply, 404, 'Not found'));
       for (const plugin of [authRoutes, cartRoutes, catalogRoutes, layoutRoutes, orderRoutes, wishlistRoutes, equipmentRoutes]) {

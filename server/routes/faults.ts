@@ -93,7 +93,9 @@ export async function applyFaultBeforeHandler(shop: Shop, req: FastifyRequest, r
   if (!rule) return;
   switch (rule.kind) {
     case 'delayMs':
-      await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+      // Held back once the request has been read (see `applyDelay`), so a
+      // client that goes away meanwhile still has its request done.
+      req.fault = rule;
       return;
     case '500':
       return fail(reply, 500, 'Ichki xato');
@@ -176,6 +178,12 @@ export function reshape(body: Json, rule: FaultRule): Json {
   }
 }
 
+/** A slow shop: the request is read, then waits before the handler does the work. */
+export async function applyDelay(req: FastifyRequest) {
+  const rule = req.fault;
+  if (rule?.kind === 'delayMs') await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+}
+
 export async function reshapePayload(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
   const rule = req.fault;
   if (rule?.kind === 'drop_after') {
@@ -190,7 +198,7 @@ export async function reshapePayload(req: FastifyRequest, reply: FastifyReply, p
     dropConnection(req, reply);
     return payload;
   }
-  if (!rule || typeof payload !== 'string' || reply.statusCode >= 300) return payload;
+  if (!rule || rule.kind === 'delayMs' || typeof payload !== 'string' || reply.statusCode >= 300) return payload;
   if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
   try {
     return JSON.stringify(reshape(JSON.parse(payload), rule));

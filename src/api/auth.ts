@@ -224,18 +224,25 @@ export function unselect_warehouse(): AppThunk<void> {
  * The server keeps the warehouse for the session, so the choice enters the
  * state only once it has been accepted. A failure leaves the state as it was.
  */
+// Warehouse choices are numbered: an accepted choice older than one already
+// applied is not applied over it (the shop took the later one last).
+let choicesStarted = 0;
+let newestChoice = 0;
+
 export function select_warehouse(selected: Warehouse, has_more = true): AppThunk<Promise<RequestOutcome>> {
   return async (dispatch, getState) => {
     // Asked for this sign-in and outlet: after a sign-out or another outlet the
     // answer chooses nothing (the shop keeps the choice per session).
     const current = askedBy(getState, 'outlet');
+    const ticket = ++choicesStarted;
     try {
       await apiClient().post('/runtime/', { storage_id: selected?.storage_id });
     } catch (e) {
       console.log('Xato omborni tanlashda:', describeRequestError(e));
       return { success: false };
     }
-    if (!getState().auth.logged || !current()) return { success: false };
+    if (!getState().auth.logged || !current() || ticket < newestChoice) return { success: false };
+    newestChoice = ticket;
     dispatch({ type: 'SELECT_WAREHOUSE', payload: { selected, has_more } });
     return { success: true };
   };

@@ -65,26 +65,21 @@ afterEach(() => {
 
 type Case = [under: string, does: string, late: string, start: () => Promise<unknown>, expectState: (s: RootState) => void];
 
+const loadCart = () => store.dispatch(get_cart());
+const chooseSamarqand = () => store.dispatch(select_warehouse({ storage_id: 4, storage: 'Samarqand ombori' }));
+const noRows = (s: RootState) => expect(s.cart.products).toEqual([]);
+const stillToshkent = (s: RootState) => expect(s.auth.selected_warehouse).toMatchObject({ storage_id: 3 });
+
 const cases: Case[] = [
-  ['a cart load', 'signs out', 'GET /sra_cart_content/', () => store.dispatch(get_cart()), nothingOfTheUser],
-  ['a cart load', 'signs in as someone else', 'GET /sra_cart_content/', () => store.dispatch(get_cart()), nothingOfTheUser],
-  ['a cart load', 'switches the outlet', 'GET /sra_cart_content/', () => store.dispatch(get_cart()), (s) => expect(s.cart.products).toEqual([])],
-  ['a cart load', 'switches the warehouse', 'GET /sra_cart_content/', () => store.dispatch(get_cart()), (s) => expect(s.cart.products).toEqual([])],
+  ['a cart load', 'signs out', 'GET /sra_cart_content/', loadCart, nothingOfTheUser],
+  ['a cart load', 'signs in as someone else', 'GET /sra_cart_content/', loadCart, nothingOfTheUser],
+  ['a cart load', 'switches the outlet', 'GET /sra_cart_content/', loadCart, noRows],
+  ['a cart load', 'switches the warehouse', 'GET /sra_cart_content/', loadCart, noRows],
   ['a wishlist load', 'signs out', 'GET /sra_wish_list/', () => store.dispatch(get_wishlist()), nothingOfTheUser],
   ['a user data load', 'signs out', 'GET /sra_user_data/', () => store.dispatch(get_extra_user_data()), (s) => expect(s.cart.extra_user_data).toBeNull()],
-  ['a warehouse choice', 'signs out', 'POST /runtime/', () => store.dispatch(select_warehouse({ storage_id: 4, storage: 'Samarqand ombori' })), (s) => expect(s.auth.selected_warehouse).toBeNull()],
-  [
-    'a warehouse choice',
-    'switches the outlet',
-    'POST /runtime/', () => store.dispatch(select_warehouse({ storage_id: 4, storage: 'Samarqand ombori' })),
-    (s) => expect(s.auth.selected_warehouse).toMatchObject({ storage_id: 3 }),
-  ],
-  [
-    'a warehouse list',
-    'switches the outlet',
-    'GET /storages/', () => store.dispatch(resolve_warehouse()),
-    (s) => expect(s.auth.selected_warehouse).toMatchObject({ storage_id: 3 }),
-  ],
+  ['a warehouse choice', 'signs out', 'POST /runtime/', chooseSamarqand, (s) => expect(s.auth.selected_warehouse).toBeNull()],
+  ['a warehouse choice', 'switches the outlet', 'POST /runtime/', chooseSamarqand, stillToshkent],
+  ['a warehouse list', 'switches the outlet', 'GET /storages/', () => store.dispatch(resolve_warehouse()), stillToshkent],
 ];
 
 test.each(cases)('%s under way, the user %s, the late answer of %s is dropped', async (_under, does, late, start, expectState) => {
@@ -123,6 +118,18 @@ test('an add whose answer comes after the sign-out sends no reload with the gues
   await pending;
   expect(wire()).toEqual(['POST /sra_cart_content/']);
   nothingOfTheUser(store.getState());
+});
+
+test('two warehouse choices answered in reverse order: the later choice is the one kept', async () => {
+  const answers: (() => void)[] = [];
+  mock.onPost('/runtime/').reply(() => new Promise((resolve) => answers.push(() => resolve([200, {}]))));
+  const first = store.dispatch(select_warehouse({ storage_id: 4, storage: 'Samarqand ombori' }));
+  const second = store.dispatch(select_warehouse({ storage_id: 5, storage: "Farg'ona ombori" }));
+  await flush();
+  answers[1]();
+  answers[0]();
+  await Promise.all([first, second]);
+  expect(store.getState().auth.selected_warehouse).toMatchObject({ storage_id: 5 });
 });
 
 describe('cart loads answered out of order', () => {

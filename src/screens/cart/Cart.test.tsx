@@ -191,6 +191,19 @@ test('"Tozalash" empties a cart with rows at once', async () => {
   expect(mock.history.filter((c) => c.method === 'delete').map((c) => c.url)).toEqual(['/sra_cart_content/']);
 });
 
+test("taps on a row's \"O'chirish\" while its removal is on its way send one removal", async () => {
+  let answer: () => void = () => {};
+  mock.onDelete('/sra_cart_content/12/').reply(() => new Promise((resolve) => (answer = () => resolve([200, {}]))));
+  await open();
+  const remove = screen.getAllByRole('button', { name: "O'chirish" })[1];
+  fireEvent.press(remove);
+  fireEvent.press(remove);
+  await settle();
+  await act(async () => answer());
+  await settle();
+  expect(mock.history.filter((c) => c.method === 'delete').map((c) => c.url)).toEqual(['/sra_cart_content/12/']);
+});
+
 test('without a cut-off time the notice reads "SS:DD"; a discount of "0" shows no discount line', async () => {
   await open({ ...fullCart, product_groups: { '1': { shippings: {} } }, discount: '0' });
   expect(screen.getByText('Buyurtma kerakli sanada yetkazilishi uchun uni SS:DD gacha joylashtiring')).toBeTruthy();

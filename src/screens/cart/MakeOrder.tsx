@@ -108,7 +108,7 @@ function unpaidFor(state: RootState, products: unknown): UnpaidOrder | null {
   return unpaid.goods === goodsOf(products) ? unpaid : null;
 }
 
-/** The choices a day is still valid for: an allowed day of the plan's calendar. */
+/** Whether a picked day is still one the plan's calendar allows. */
 function stillAllowed(plan: Plan, date: string | null): boolean {
   const schedule = plan.schedule;
   const day = parseDay(date);

@@ -75,13 +75,13 @@ export function useUnfinishedOrderCheck(): void {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void settleSentOrder(dispatch, store.getState).then((outcome) => {
-      if (!live) return;
       if (outcome.kind === 'unknown') {
-        // Asked again once the request can no longer be running, or a little later.
-        const wait = Math.max(RECHECK_MS, settledBy(sent.sentAt) - Date.now());
-        timer = setTimeout(() => setAgain((n) => n + 1), wait);
+        // Asked again a little later: the order shows up as soon as the shop has made it.
+        if (live) timer = setTimeout(() => setAgain((n) => n + 1), RECHECK_MS);
         return;
       }
+      // The outcome itself clears the marker (and so re-runs this effect); the
+      // completion still follows.
       if (outcome.kind !== 'created' || outcome.online) return;
       void dispatch(cart_clear());
       navigate('OrderComplete', { orderId: outcome.answer });

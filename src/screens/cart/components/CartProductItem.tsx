@@ -10,6 +10,7 @@ import { isFlagSet, isRecord, type CartRow } from '../../../store/cart';
 import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
 import { theme } from '../../../ui/theme';
+import { useOnePress } from '../../../ui/useOnePress';
 import { AddButtonInlineCart } from '../../product/AddButtonInlineCart';
 import { formattedPrice, getStatusMeta, readNumber, textOf } from '../cartValues';
 
@@ -26,6 +27,8 @@ function cartPromotion(row: CartRow): Record<string, unknown> | null {
 /** One row of the cart: picture, name, labels and prices, its quantity control and its promotion. */
 export const CartProductItem = memo(function CartProductItem({ item, last = false }: CartProductItemProps) {
   const dispatch = useAppDispatch();
+  // One removal at a time: a second tap while it is sent would ask again for a row that is going.
+  const removing = useOnePress();
   const status = getStatusMeta(item);
   const discounted = readNumber(item.discount) > 0;
   const basePrice = readNumber(item.base_price);
@@ -69,7 +72,7 @@ export const CartProductItem = memo(function CartProductItem({ item, last = fals
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="O'chirish"
-          onPress={() => void dispatch(cart_remove(item.cid))}
+          onPress={() => void removing.run(() => dispatch(cart_remove(item.cid)))}
           hitSlop={8}
           style={styles.close}
         >
