@@ -76,7 +76,7 @@ async function walkCatalog(page: Page, walk: A11yWalk, firstCard: () => Promise<
   await walk.check('search');
 
   await result.click();
-  await expect(page.getByRole('button', { name: 'Xususiyatlari' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'Xususiyatlari' })).toBeVisible({ timeout: 20_000 });
   await settle(page);
   await walk.check('product');
   // Back through the product and the search, to the tabs.
@@ -127,7 +127,7 @@ test('every control of the main screens has a role and a name, signed in', async
 
   await openTab(page, 'Profil');
   await page.getByRole('button', { name: 'Buyurtmalar tarixi' }).click();
-  const order = page.getByRole('button', { name: 'Buyurtma №50001' });
+  const order = page.getByRole('button', { name: /^[\d.]+ №50001 / });
   await expect(order).toBeVisible({ timeout: 20_000 });
   await settle(page);
   await walk.check('orders');
@@ -138,7 +138,8 @@ test('every control of the main screens has a role and a name, signed in', async
   await walk.check('order details');
 
   walk.report();
-  expect(walk.offenders, 'controls without a role or a name').toEqual([]);
+  expect.soft(walk.offenders, 'controls without a role or a name').toEqual([]);
+  expect(walk.violations, 'serious or critical WCAG violations').toEqual([]);
 });
 
 test('every control of the main screens has a role and a name, as a guest', async ({ page }) => {
@@ -168,5 +169,6 @@ test('every control of the main screens has a role and a name, as a guest', asyn
   walk.skip('equipment', 'a guest has no way to it: the profile tab only asks to sign in');
 
   walk.report();
-  expect(walk.offenders, 'controls without a role or a name').toEqual([]);
+  expect.soft(walk.offenders, 'controls without a role or a name').toEqual([]);
+  expect(walk.violations, 'serious or critical WCAG violations').toEqual([]);
 });

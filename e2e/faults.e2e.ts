@@ -39,7 +39,8 @@ const TO_WISHLIST = 10001;
 /** The first product of the "Tara" listing, whose card opens the product page. */
 const CONTAINER = 10501;
 const SEARCHED = 'Tavrin';
-const FIRST_ORDER = 'Buyurtma №50001';
+// An order's card reads what it shows: its day, its number, the delivery day, status and total.
+const FIRST_ORDER = /^[\d.]+ №50001 /;
 const FRIDGE = 'Ariza yaratish: Sovutgich Frigoglass 500 l';
 
 const LIFTED = 'lifted';
@@ -252,7 +253,7 @@ const screens = (names: { container: string }): Screen[] => [
       await traffic.quiet();
       return {
         outcome: await outcomeOf({
-          content: page.getByRole('button', { name: /^Buyurtma №/ }),
+          content: page.getByRole('button', { name: /^[\d.]+ №\d+ / }),
           empty: page.getByText('Siz hali buyurtma bermagansiz', { exact: true }),
         }),
       };

@@ -69,7 +69,7 @@ export async function injectFault(request: APIRequestContext, faults: Rec) {
 export async function signIn(page: Page, login: string, password: string, choices: { outlet?: string; warehouse?: string } = {}) {
   // An outlet in debt is told so once after signing in; it is read and closed as a person would.
   await page.addLocatorHandler(
-    page.getByRole('alert').filter({ hasText: 'Debitorlik qarzi' }),
+    page.getByRole('dialog').filter({ hasText: 'Debitorlik qarzi' }),
     (warning) => warning.getByRole('button', { name: 'Tushunarli' }).click(),
     { noWaitAfter: true },
   );

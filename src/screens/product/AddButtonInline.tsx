@@ -286,7 +286,8 @@ export const AddButtonInline = memo(function AddButtonInline({
       >
         <CustomText style={[styles.signText, { fontSize: signSize }]}>–</CustomText>
       </Pressable>
-      <View style={styles.middle}>
+      {/* The amount is told again whenever a step changes it. */}
+      <View style={styles.middle} accessibilityLiveRegion="polite">
         {control.busy ? (
           <ActivityIndicator size="small" color={theme.colors.white} accessibilityLabel="Yuklanmoqda" />
         ) : (

@@ -69,7 +69,8 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
       <Pressable accessibilityRole="button" accessibilityLabel="Kamaytirish" onPress={control.minus} style={styles.sign}>
         <CustomText style={styles.signText}>–</CustomText>
       </Pressable>
-      <View style={[styles.middle, { minWidth: middleMin }]}>
+      {/* The amount is told again whenever a step changes it. */}
+      <View style={[styles.middle, { minWidth: middleMin }]} accessibilityLiveRegion="polite">
         {control.busy ? (
           <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
         ) : (

@@ -41,7 +41,7 @@ describe('full card', () => {
     renderInApp(<ProductItem item={product(1, { items_in_package: size, package_switcher: 'Y' })} />, signedInStore());
     expect(screen.getByText('10000.00 UZS / dona')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Qadoqlash' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Qadoqlash' }));
     expect(screen.getByText(`${(10000 * size).toFixed(2)} UZS / q`)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Savatga' }));
@@ -56,14 +56,14 @@ describe('full card', () => {
     ['pack size not a number', { items_in_package: 'abc', package_switcher: 'Y' }],
   ])('no package choice with %s', (_, extra) => {
     renderInApp(<ProductItem item={product(1, extra)} />, signedInStore());
-    expect(screen.queryByRole('button', { name: 'Qadoqlash' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Qadoqlash' })).toBeNull();
   });
 
   test('a points product shows its point price and no money price', () => {
     renderInApp(<ProductItem item={product(1, { is_pbp: 'Y', point_price: 50 })} />, signedInStore());
     expect(screen.getByText('50.00 bal/dona')).toBeTruthy();
     expect(screen.queryByText(/UZS \/ dona/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Ballar' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Ballar' })).toBeNull();
   });
 
   test('points as money: the UZS line and the UZS/Ballar choice, but not inside a grid block', () => {
@@ -83,13 +83,13 @@ describe('full card', () => {
     const alone = within(screen.getByTestId('alone'));
     expect(alone.getByText('50.00 UZS')).toBeTruthy();
     expect(alone.getByText('50.00 bal/dona')).toBeTruthy();
-    fireEvent.press(alone.getByRole('button', { name: 'Ballar' }));
+    fireEvent.press(alone.getByRole('radio', { name: 'Ballar' }));
     fireEvent.press(alone.getByRole('button', { name: 'Savatga' }));
     expect(jest.mocked(add_to_cart).mock.calls[0][0].products['1'].extra).toEqual({ points_pay: true });
 
     const block = within(screen.getByTestId('block'));
     expect(block.queryByText('50.00 UZS')).toBeNull();
-    expect(block.queryByRole('button', { name: 'Ballar' })).toBeNull();
+    expect(block.queryByRole('radio', { name: 'Ballar' })).toBeNull();
   });
 
   test('discount: badge and struck list price for a signed-in user only', () => {

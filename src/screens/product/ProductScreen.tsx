@@ -12,6 +12,7 @@ import { useAppSelector, type RootState } from '../../store';
 import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { getImagePath } from '../../ui/helpers';
+import { productPictureAlt, selectedState } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { LoadFailed } from '../catalog/components/LoadStates';
 import { FeaturesBlock } from './components/FeaturesBlock';
@@ -173,7 +174,14 @@ export function ProductScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} testID="product-page">
         <View style={[styles.pictureBox, { width: side, height: side }]}>
-          {picture ? <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" /> : null}
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              contentFit="contain"
+              accessibilityLabel={productPictureAlt(product.product)}
+            />
+          ) : null}
           <ScreenStickers stickers={product.stickers} />
           {back}
           <WishListButton item={product} size="h1" position={{ right: 0, top: 8 }} />
@@ -198,14 +206,20 @@ export function ProductScreen({ navigation, route }: Props) {
         <CustomText style={styles.name}>{textOf(product.product)}</CustomText>
 
         {promo && promo.view_separate === 'Y' ? (
+          // Named by the lines it shows.
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={textOf(promo.name) || 'Aksiya'}
             onPress={openPromotion}
             style={styles.promo}
           >
             {getImagePath(promo) ? (
-              <Image source={{ uri: getImagePath(promo) ?? '' }} style={styles.promoPicture} contentFit="contain" />
+              <Image
+                source={{ uri: getImagePath(promo) ?? '' }}
+                style={styles.promoPicture}
+                contentFit="contain"
+                accessibilityLabel=""
+                accessible={false}
+              />
             ) : null}
             <View style={styles.promoLines}>
               <CustomText style={styles.promoLine}>Mahsulot aksiyada ishtirok etadi</CustomText>
@@ -215,15 +229,15 @@ export function ProductScreen({ navigation, route }: Props) {
           </Pressable>
         ) : null}
 
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {(['Tavsif', 'Xususiyatlari'] as const).map((label, index) => {
             const open = tab === index;
             return (
               <Pressable
                 key={label}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: open }}
+                {...selectedState(open)}
                 onPress={() => setTab(index as 0 | 1)}
                 style={[styles.tab, open ? styles.tabOpen : null]}
               >

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
+import { checkedState } from '../../../ui/a11y';
 import { theme } from '../../../ui/theme';
 
 export type CheckboxInputProps = {
@@ -13,9 +14,9 @@ export type CheckboxInputProps = {
 export function CheckboxInput({ title = '', checked, onChange }: CheckboxInputProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      {...checkedState(checked)}
       onPress={() => onChange?.()}
       style={styles.row}
     >

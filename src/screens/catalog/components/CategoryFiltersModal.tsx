@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '../../../ui/CustomText';
+import { checkedState } from '../../../ui/a11y';
 import { theme } from '../../../ui/theme';
 import {
   buildFilterHash,
@@ -69,15 +70,15 @@ export function CategoryFiltersModal({
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <CustomText style={styles.heading}>Saralash</CustomText>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Saralash">
           {SORT_OPTIONS.map((option) => {
             const on = option.key === current;
             return (
               <Pressable
                 key={option.key}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
+                {...checkedState(on)}
                 onPress={() => setSort(keyToSort(option.key))}
                 style={styles.sortRow}
               >
@@ -90,20 +91,20 @@ export function CategoryFiltersModal({
               </Pressable>
             );
           })}
+          </View>
           {options.map((filter) => (
             <View key={String(filter.filter_id)} style={styles.group}>
               <CustomText style={styles.heading}>{filter.filter ?? ''}</CustomText>
-              <View style={styles.chips}>
+              <View style={styles.chips} role="group" aria-label={filter.filter ?? undefined}>
                 {filter.variants.map((variant) => {
                   const on = isChosen(selected, filter.filter_id, variant.variant_id);
                   const label = variant.variant ?? '';
                   return (
                     <Pressable
                       key={String(variant.variant_id)}
-                      accessibilityRole="button"
+                      accessibilityRole="checkbox"
                       accessibilityLabel={label}
-                      accessibilityState={{ selected: on }}
-                      aria-selected={on}
+                      {...checkedState(on)}
                       onPress={() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id))}
                       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                     >

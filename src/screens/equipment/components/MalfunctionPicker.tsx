@@ -30,9 +30,10 @@ export function MalfunctionPicker({ visible, options, selectedType, takenTypes, 
           return (
             <Pressable
               key={`${option.type}-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={option.description}
-              accessibilityState={{ disabled, selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ disabled, checked: selected }}
+              aria-checked={selected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onSelect(option)}
               style={[styles.row, selected && styles.rowSelected, taken && styles.faded]}

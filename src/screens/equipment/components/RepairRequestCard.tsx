@@ -23,9 +23,9 @@ export const RepairRequestCard = memo(function RepairRequestCard({
 }: RepairRequestCardProps) {
   const summary = item.comment || malfunctionLabel || 'Ta’mirlash arizasi';
   return (
+    // Named by what it shows, the equipment's name first.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ariza: ${equipmentTitle}, ${summary}`}
       onPress={() => onPress(item)}
       style={styles.card}
     >

@@ -17,8 +17,9 @@ export function OrderItem({ order, onOpen, onRepeat }: OrderItemProps) {
   const id = textOf(order.order_id);
   return (
     <View style={styles.card}>
-      {/* The repeat button sits beside the card's press area, not inside it, so each press has one meaning. */}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Buyurtma №${id}`} onPress={onOpen} style={styles.press}>
+      {/* The repeat button sits beside the card's press area, not inside it, so each press has one meaning.
+          The area is named by what it shows: dates, number, status and total. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.press}>
         <View style={styles.dates}>
           <CustomText style={styles.line}>
             {formatOrderDay(order.timestamp)} <CustomText style={styles.grey}>{`№${id}`}</CustomText>

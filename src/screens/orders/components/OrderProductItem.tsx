@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
+import { productPictureAlt } from '../../../ui/a11y';
 import { theme } from '../../../ui/theme';
 import { numberOr0, priceText, textOf } from '../orderValues';
 import { OrderQuantityDisplay } from './OrderQuantityDisplay';
@@ -21,7 +22,14 @@ export function OrderProductItem({ product }: { product: Record<string, unknown>
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
-        {image ? <Image source={{ uri: image }} style={styles.image} contentFit="contain" /> : null}
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.image}
+            contentFit="contain"
+            accessibilityLabel={productPictureAlt(product.product)}
+          />
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.head}>
