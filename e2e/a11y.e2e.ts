@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
 import { A11yWalk } from './helpers-a11y';
-import { answerPrompts, openLogin, openTab, submitPassword, tab } from './steps';
+import { answerPrompts, GUEST_INVITE, LOGIN_PLACEHOLDER, openLogin, openTab, submitPassword, tab } from './steps';
 
 // A screen reader user must hear every control as what it is and what it does:
 // on each main screen, a button (or anything pressable) without a role or a
@@ -123,6 +123,19 @@ test('every control of the main screens has a role and a name, signed in', async
   await expect(page.getByText('Обслуживается').first()).toBeVisible({ timeout: 20_000 });
   await settle(page);
   await walk.check('equipment');
+
+  await page.getByRole('button', { name: 'Ariza yaratish: Sovutgich Frigoglass 500 l' }).click();
+  await expect(page.getByText('Ta’mirlash arizasi')).toBeVisible();
+  await settle(page);
+  await walk.check('repair form');
+  await page.getByRole('button', { name: 'Tanlash' }).click();
+  await expect(page.getByText('Nosozlikni tanlang', { exact: true })).toBeVisible();
+  await settle(page);
+  await walk.check('repair form (malfunction sheet)');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Nosozlikni tanlang', { exact: true })).toBeHidden();
+  await page.getByRole('button', { name: BACK }).first().click();
+  await expect(page.getByText('Ta’mirlash arizasi')).toBeHidden();
   await page.getByRole('button', { name: BACK }).first().click();
 
   await openTab(page, 'Profil');
@@ -168,7 +181,137 @@ test('every control of the main screens has a role and a name, as a guest', asyn
   await walk.check('orders (from the home tile)');
   walk.skip('equipment', 'a guest has no way to it: the profile tab only asks to sign in');
 
+  await openTab(page, 'Profil');
+  await page.getByRole('button', { name: 'Kirish', exact: true }).click();
+  await expect(page.getByPlaceholder(LOGIN_PLACEHOLDER)).toBeVisible();
+  await settle(page);
+  await walk.check('login');
+
   walk.report();
   expect.soft(walk.offenders, 'controls without a role or a name').toEqual([]);
   expect(walk.violations, 'serious or critical WCAG violations').toEqual([]);
 });
+
+test.describe('keyboard', () => {
+  // Notifications allowed: the only dialog at start is the age question.
+  test.use({ permissions: ['notifications'] });
+
+  test('Tab reaches the controls in reading order, Enter and Space press them, a dialog keeps the focus and gives it back', async ({ page }) => {
+    await openClient(page);
+
+    // The age question takes the focus and keeps it while Tab goes round.
+    const age = page.getByRole('dialog').filter({ hasText: 'Siz 18 yoshdan kattamisiz?' });
+    await expect(age).toBeVisible();
+    await expect.poll(() => focusInside(page, 'Siz 18 yoshdan kattamisiz?')).toBe(true);
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page, 'Siz 18 yoshdan kattamisiz?')).toBe(true);
+    }
+    await tabUntil(page, "Men 18 yoshga to'lganman");
+    await page.keyboard.press('Enter');
+    await expect(age).toHaveCount(0);
+
+    // Home: the controls come in the order they are read, each one in turn.
+    await expect(cardHeart(page)).toBeVisible({ timeout: 20_000 });
+    const order = await tabOrder(page, 12);
+    expect(order.reached).toContain(GUEST_INVITE);
+    expect(order.missed, 'controls in view that Tab passed over').toEqual([]);
+    expect(order.backwards, 'a control reached before one that comes ahead of it').toEqual([]);
+    expect(order.ringless, 'controls focused without a visible ring').toEqual([]);
+
+    // Space presses a tab, Enter a button.
+    await tab(page, 'Katalog').focus();
+    await page.keyboard.press(' ');
+    await expect(tab(page, 'Katalog')).toHaveAttribute('aria-selected', 'true');
+    const filters = page.getByRole('button', { name: 'Filtrlar' });
+    await expect(filters).toBeVisible();
+    await filters.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Saralash' });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => focusInside(page, 'Saralash')).toBe(true);
+
+    // Inside the sheet: Space ticks a filter and picks a sort order; Tab never leaves it.
+    await sheet.getByRole('checkbox', { name: 'Tavrin', exact: true }).focus();
+    await page.keyboard.press(' ');
+    await expect(sheet.getByRole('checkbox', { name: 'Tavrin', exact: true })).toBeChecked();
+    await sheet.getByRole('radio', { name: 'Mashhurlik' }).focus();
+    await page.keyboard.press(' ');
+    await expect(sheet.getByRole('radio', { name: 'Mashhurlik' })).toBeChecked();
+    for (let i = 0; i < 40; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page, 'Saralash'), `Tab ${i + 1} in the sheet`).toBe(true);
+    }
+
+    // Escape closes it, and the focus is back on the button that opened it.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(filters).toBeFocused();
+  });
+});
+
+/** True when the focused element sits inside the open dialog that shows this text. */
+function focusInside(page: Page, text: string) {
+  return page.evaluate((shown) => {
+    const dialog = document.activeElement?.closest('[role="dialog"]');
+    return Boolean(dialog?.textContent?.includes(shown));
+  }, text);
+}
+
+/** Presses Tab until the control with this name has the focus (at most 20 times). */
+async function tabUntil(page: Page, name: string) {
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    if (focused === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+/**
+ * Tabs from the top of the page `count` times and compares what got the focus
+ * with the controls in view in reading (document) order: none passed over, none
+ * out of order, each with a focus ring the eye can see.
+ */
+async function tabOrder(page: Page, count: number) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached: string[] = [];
+  const ringless: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      if (!el.dataset.tabSeen) el.dataset.tabSeen = String(document.querySelectorAll('[data-tab-seen]').length);
+      const style = getComputedStyle(el);
+      const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+      return { id: el.dataset.tabSeen, ring, name: el.getAttribute('aria-label') ?? (el.innerText || el.tagName).slice(0, 40) };
+    });
+    if (!seen) continue;
+    reached.push(seen.id);
+    if (!seen.ring) ringless.push(seen.name);
+  }
+  return page.evaluate(
+    ({ reachedIds, ringlessNames }) => {
+      const focusable = (el: Element) => {
+        const h = el as HTMLElement;
+        if (h.closest('[aria-hidden="true"], [inert]')) return false;
+        if (h.tabIndex < 0 || (h as HTMLButtonElement).disabled) return false;
+        const box = h.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && h.checkVisibility();
+      };
+      const all = [...document.querySelectorAll('button, input, textarea, a[href], [tabindex]')].filter(focusable) as HTMLElement[];
+      const seenEls = reachedIds.map((id) => document.querySelector(`[data-tab-seen="${id}"]`) as HTMLElement);
+      const last = seenEls[seenEls.length - 1];
+      const label = (el: HTMLElement) => el.getAttribute('aria-label') ?? (el.innerText || el.tagName).slice(0, 40);
+      // Every control in view that comes before the last one reached must have been reached.
+      const missed = all.filter((el) => last && el.compareDocumentPosition(last) & Node.DOCUMENT_POSITION_FOLLOWING && !seenEls.includes(el)).map(label);
+      const backwards: string[] = [];
+      for (let i = 1; i < seenEls.length; i += 1) {
+        if (!(seenEls[i - 1].compareDocumentPosition(seenEls[i]) & Node.DOCUMENT_POSITION_FOLLOWING)) backwards.push(label(seenEls[i]));
+      }
+      return { reached: seenEls.map(label), missed, backwards, ringless: ringlessNames };
+    },
+    { reachedIds: reached, ringlessNames: ringless },
+  );
+}

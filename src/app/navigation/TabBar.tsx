@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '../../store';
 import { selectedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { TabIcon } from './TabIcon';
@@ -43,14 +44,16 @@ function TabItem({ name, focused, onPress, onLongPress }: TabItemProps) {
       accessibilityLabel={count > 0 ? `${name} ${count}` : name}
       {...selectedState(focused)}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       onLongPress={onLongPress}
       style={styles.cell}
     >
       <View style={styles.item}>
         {focused ? <View style={[styles.indicator, styles.indicatorOn]} /> : null}
         <TabIcon name={name} color={color} />
+        {/* With a badge, a space ends the name, so the shown words read as the tab's name does ("Savat 2"). */}
         <CustomText numberOfLines={1} style={[styles.label, { color }]}>
-          {name}
+          {count > 0 ? `${name} ` : name}
         </CustomText>
         <Badge count={count} />
       </View>

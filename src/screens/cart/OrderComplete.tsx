@@ -13,6 +13,7 @@ import { StandardInput } from '../../ui/StandardInput';
 import { ALERT_TYPE, Toast } from '../../ui/Toast';
 import { theme } from '../../ui/theme';
 import { checkedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 
 const STAR_COLOR = '#6094ec';
 const STARS = [1, 2, 3, 4, 5];
@@ -79,6 +80,7 @@ export function OrderComplete() {
               accessibilityLabel={`${k} yulduz`}
               {...checkedState(k === rating)}
               onPress={() => setRating(k)}
+              {...pressOnSpace(() => setRating(k))}
               hitSlop={4}
             >
               <Ionicons name={k <= rating ? 'star' : 'star-outline'} size={theme.fonSize.g3} color={STAR_COLOR} />

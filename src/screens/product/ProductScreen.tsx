@@ -13,6 +13,7 @@ import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { getImagePath } from '../../ui/helpers';
 import { productPictureAlt, selectedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { theme } from '../../ui/theme';
 import { LoadFailed } from '../catalog/components/LoadStates';
 import { FeaturesBlock } from './components/FeaturesBlock';
@@ -239,6 +240,7 @@ export function ProductScreen({ navigation, route }: Props) {
                 accessibilityLabel={label}
                 {...selectedState(open)}
                 onPress={() => setTab(index as 0 | 1)}
+                {...pressOnSpace(() => setTab(index as 0 | 1))}
                 style={[styles.tab, open ? styles.tabOpen : null]}
               >
                 <CustomText style={[styles.tabText, open ? styles.tabTextOpen : null]}>{label}</CustomText>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { CustomText } from '../../ui/CustomText';
 import { checkedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
 
 export type Variant<K> = { key: K; value: string };
@@ -31,6 +32,7 @@ function RadioSelectView<K>({ value, select, variants, size = 'md', width = '100
             accessibilityLabel={variant.value}
             {...checkedState(active)}
             onPress={() => select(variant.key)}
+            {...pressOnSpace(() => select(variant.key))}
             style={[styles.option, { padding }]}
           >
             <Ionicons

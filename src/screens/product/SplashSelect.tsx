@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { CustomText } from '../../ui/CustomText';
 import { checkedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
 import type { Variant } from './RadioSelect';
 
@@ -41,6 +42,7 @@ function SplashSelectView<K>({
             accessibilityLabel={variant.value}
             {...checkedState(active)}
             onPress={() => select(variant.key)}
+            {...pressOnSpace(() => select(variant.key))}
             style={[styles.option, { padding, width: share }, active ? styles.active : styles.passive]}
           >
             <CustomText style={{ fontSize, color: active ? theme.colors.input : theme.colors.gray4 }}>

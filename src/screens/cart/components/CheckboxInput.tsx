@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
 import { checkedState } from '../../../ui/a11y';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 
 export type CheckboxInputProps = {
@@ -18,6 +19,7 @@ export function CheckboxInput({ title = '', checked, onChange }: CheckboxInputPr
       accessibilityLabel={title}
       {...checkedState(checked)}
       onPress={() => onChange?.()}
+      {...pressOnSpace(() => onChange?.())}
       style={styles.row}
     >
       <View style={styles.box}>{checked ? <View style={styles.dot} testID="checkbox-dot" /> : null}</View>

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '../../../ui/CustomText';
 import { checkedState } from '../../../ui/a11y';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 import {
   buildFilterHash,
@@ -80,6 +81,7 @@ export function CategoryFiltersModal({
                 accessibilityLabel={option.label}
                 {...checkedState(on)}
                 onPress={() => setSort(keyToSort(option.key))}
+                {...pressOnSpace(() => setSort(keyToSort(option.key)))}
                 style={styles.sortRow}
               >
                 <CustomText style={styles.sortLabel}>{option.label}</CustomText>
@@ -106,6 +108,7 @@ export function CategoryFiltersModal({
                       accessibilityLabel={label}
                       {...checkedState(on)}
                       onPress={() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id))}
+                      {...pressOnSpace(() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id)))}
                       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                     >
                       <CustomText style={[styles.chipText, { color: on ? theme.colors.white : theme.colors.grayDark }]}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { sameId, type CategoryRecord, type Id } from '../../../api/catalog';
 import { CustomText } from '../../../ui/CustomText';
 import { selectedState } from '../../../ui/a11y';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 import { categoryList } from './listing';
 
@@ -60,6 +61,7 @@ export const Subcategories = memo(function Subcategories({
                 accessibilityLabel={name}
                 {...selectedState(on)}
                 onPress={() => showSibling(sibling)}
+                {...pressOnSpace(() => showSibling(sibling))}
                 style={[styles.chip, { backgroundColor: on ? theme.colors.primary : theme.colors.selectHighlight }]}
               >
                 <CustomText style={[styles.text, { color: on ? theme.colors.primaryText : theme.colors.grayDark }]}>{name}</CustomText>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-na
 
 import type { MalfunctionType } from '../../../store/equipment';
 import { CustomText } from '../../../ui/CustomText';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 import { BottomSheet } from './BottomSheet';
 
@@ -36,6 +37,9 @@ export function MalfunctionPicker({ visible, options, selectedType, takenTypes, 
               aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onSelect(option)}
+              {...pressOnSpace(() => {
+                if (!disabled) onSelect(option);
+              })}
               style={[styles.row, selected && styles.rowSelected, taken && styles.faded]}
             >
               <CustomText style={[styles.description, selected && styles.descriptionSelected]}>{option.description}</CustomText>
