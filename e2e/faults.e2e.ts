@@ -22,7 +22,7 @@ import {
   type Markers,
   type Outcome,
 } from './helpers-faults';
-import { GUEST_INVITE, openLogin, openTab, submitPassword, tab } from './steps';
+import { cardName, GUEST_INVITE, openLogin, openTab, submitPassword, tab } from './steps';
 
 // A shop that misbehaves in every way it can, one way at a time: the main
 // screens are walked under each kind of fault and once more after the faults
@@ -359,7 +359,7 @@ async function signIn(page: Page, traffic: Traffic) {
 function homeCard(page: Page, name: string): Locator {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: cardName(name) }) })
     .filter({ has: cards(page) })
     .last();
 }
@@ -384,10 +384,10 @@ async function fillCartAndWishlist(page: Page, request: APIRequestContext, token
 /** After the faults: the running client still shows every held cart row and favourite. */
 async function expectHeldInClient(page: Page, names: { cart: string[]; wishlist: string[] }) {
   await openTab(page, 'Savat');
-  for (const name of names.cart) await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true })).toBeVisible();
+  for (const name of names.cart) await expect(page.getByRole('button', { name: cardName(name) }).filter({ visible: true })).toBeVisible();
   await openTab(page, 'Sevimlilar');
   for (const name of names.wishlist) {
-    await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: cardName(name) }).filter({ visible: true }).first()).toBeVisible();
   }
 }
 

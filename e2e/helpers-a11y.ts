@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -178,6 +178,8 @@ export class A11yWalk {
       lines.push(`  ${key} (${list[0].impact}): ${list[0].help}, ${list.length} element(s)`);
       for (const f of list.slice(0, 3)) lines.push(`      ${f.html}`);
     }
+    // The whole list, one JSON line per walk, for keeping docs/accessibility.md true.
+    if (process.env.A11Y_CONTRAST_FILE) appendFileSync(process.env.A11Y_CONTRAST_FILE, `${JSON.stringify({ who: this.who, contrast: this.contrast })}\n`);
     const pairs = new Map<string, ContrastFinding[]>();
     for (const c of this.contrast) pairs.set(c.pair, [...(pairs.get(c.pair) ?? []), c]);
     for (const [pair, list] of pairs) {

@@ -49,7 +49,14 @@ export async function countDialogs(page: Page, text: string): Promise<() => Prom
       if (open && open !== shown) w.__dialogs![watched] += 1;
       shown = open;
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    // A dialog takes its role once it is on show: the role's arrival is watched as well.
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['role'],
+    });
   }, text);
   return () => page.evaluate((watched) => (window as unknown as { __dialogs: Record<string, number> }).__dialogs[watched], text);
 }

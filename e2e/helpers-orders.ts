@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { OUTLET_CHOICE, WAREHOUSE_CHOICE, isCall, openLogin, openTab, submitPassword, tab } from './steps';
+import { OUTLET_CHOICE, WAREHOUSE_CHOICE, cardName, isCall, openLogin, openTab, submitPassword, tab } from './steps';
 
 // Steps and shop look-ups shared by the ordering journeys. The shop is asked
 // directly only to set up a cart and to read what the journeys expect to see;
@@ -95,7 +95,7 @@ export async function signIn(page: Page, login: string, password: string, choice
 export function cartRow(page: Page, name: string) {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: cardName(name) }) })
     .filter({ has: page.getByRole('button', { name: "O'chirish", exact: true }) })
     .last();
 }

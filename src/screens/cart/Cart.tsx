@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   body: { padding: 12, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: theme.fonSize.h1, fontWeight: '600', color: theme.colors.titles },
-  clear: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  clear: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 12 },
   badge: {
     width: 84,

@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   oldPrice: {
     fontSize: theme.fonSize.xs,
     lineHeight: 15,
-    color: theme.colors.grayDark,
+    color: theme.colors.gray,
     textDecorationLine: 'line-through',
     marginHorizontal: 6,
   },
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   price: { fontSize: theme.fonSize.sm, color: theme.colors.primary, fontWeight: '600', marginHorizontal: 6 },
   miniOldPrice: {
     fontSize: theme.fonSize.xxs,
-    color: theme.colors.grayDark,
+    color: theme.colors.gray,
     textDecorationLine: 'line-through',
     marginHorizontal: 4,
   },

@@ -111,7 +111,7 @@ export function CategoryFiltersModal({
                       {...pressOnSpace(() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id)))}
                       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                     >
-                      <CustomText style={[styles.chipText, { color: on ? theme.colors.white : theme.colors.grayDark }]}>
+                      <CustomText style={[styles.chipText, { color: on ? theme.colors.white : theme.colors.gray }]}>
                         {label}
                       </CustomText>
                     </Pressable>

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   dates: { gap: 4, paddingRight: 44 },
   line: { fontSize: theme.fonSize.smd, fontWeight: '500', color: theme.colors.titles },
   delivery: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
-  grey: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark, fontWeight: '400' },
+  grey: { fontSize: theme.fonSize.sm, color: theme.colors.gray, fontWeight: '400' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   total: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles },

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   chip: { backgroundColor: theme.colors.inputBackground, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   chipText: { fontSize: 12, color: theme.colors.titles },
-  old: { fontSize: 12, color: theme.colors.grayDark, textDecorationLine: 'line-through' },
+  old: { fontSize: 12, color: theme.colors.gray, textDecorationLine: 'line-through' },
   foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   totals: { alignItems: 'flex-end' },
   subtotal: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.titles },
