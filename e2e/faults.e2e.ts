@@ -142,7 +142,7 @@ const screens = (names: { container: string }): Screen[] => [
       await lift();
       await homeTab(page);
       await shownButton(page, 'Tara').click();
-      const card = shownButton(page, names.container);
+      const card = shownButton(page, cardName(names.container), false);
       await expect(card).toBeVisible();
       await arm();
       await traffic.answered('sra_products', () => card.click());
@@ -189,7 +189,7 @@ const screens = (names: { container: string }): Screen[] => [
   {
     name: 'checkout',
     visit: async ({ page, traffic, arm, lift }) => {
-      const order = shownButton(page, 'Buyurtma berish');
+      const order = shownButton(page, /^Buyurtma berish( |$)/);
       let note: string | undefined;
       if ((await cartRows(page).count()) === 0) {
         // The cart drawn under this fault holds no rows, so there is no way into

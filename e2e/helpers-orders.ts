@@ -106,9 +106,9 @@ export async function openCart(page: Page, names: string[]) {
   for (const name of names) await expect(cartRow(page, name)).toBeVisible();
 }
 
-/** The order button of the cart tab, fixed at its bottom. */
+/** The order button of the cart tab, fixed at its bottom; it reads its title, then the total. */
 export function cartOrderButton(page: Page) {
-  return page.getByRole('button', { name: ORDER_BUTTON, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^${ORDER_BUTTON}( |$)`) });
 }
 
 /**

@@ -134,6 +134,18 @@ describe('full card', () => {
     expect(await screen.findByText('screen:Product')).toBeTruthy();
   });
 
+  test.each([
+    ['its name', 'Tavrin Lager 0.5 l', 'Tavrin Lager 0.5 l'],
+    ['"Mahsulot" without a name', '', 'Mahsulot'],
+    ['"Mahsulot" for a name of spaces', '   ', 'Mahsulot'],
+    ['"Mahsulot" for a name that is not a text', { uz: 'x' }, 'Mahsulot'],
+  ])('the picture is read as %s, never as its address', (_, name, alt) => {
+    const picture = { main_pair: { detailed: { image_path: 'https://img/p1.png' } } };
+    renderInApp(<ProductItem item={product(1, { product: name, ...picture })} />, signedInStore());
+    expect(screen.getByLabelText(alt)).toBeTruthy();
+    expect(screen.queryByLabelText(/img\/p1/)).toBeNull();
+  });
+
   test('stickers: an unknown position sits top left, pictures are fetched over https', () => {
     const stickers = {
       '2': { sticker_id: 2, position: 'Z', type: 'T', text: 'Yangi' },
@@ -143,6 +155,8 @@ describe('full card', () => {
     const [picture, text] = screen.getAllByTestId('sticker');
     expect(picture).toHaveStyle({ right: 6, top: 33 });
     expect(within(picture).getByTestId('sticker-picture').props.source).toEqual([{ uri: 'https://img/s.png' }]);
+    // A picture sticker only decorates: readers skip it.
+    expect(within(picture).getByTestId('sticker-picture').props).toMatchObject({ accessible: false, accessibilityLabel: '' });
     expect(text).toHaveStyle({ left: 0, top: 0 });
     expect(within(text).getByText('Yangi')).toBeTruthy();
   });

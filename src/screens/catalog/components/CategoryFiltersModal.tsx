@@ -60,7 +60,7 @@ export function CategoryFiltersModal({
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
+    <Modal visible animationType="slide" onRequestClose={close} aria-label="Filtrlar">
       <SafeAreaView style={styles.sheet}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={close} hitSlop={8} style={styles.back}>

@@ -21,7 +21,7 @@ export type MalfunctionPickerProps = {
 export function MalfunctionPicker({ visible, options, selectedType, takenTypes, readOnly, onSelect, onClose }: MalfunctionPickerProps) {
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} label="Nosozlikni tanlang">
       <CustomText style={styles.title}>Nosozlikni tanlang</CustomText>
       <ScrollView style={{ maxHeight: height * 0.65 }}>
         {options.map((option, i) => {
