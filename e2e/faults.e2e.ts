@@ -253,7 +253,8 @@ const screens = (names: { container: string }): Screen[] => [
       await traffic.quiet();
       return {
         outcome: await outcomeOf({
-          content: page.getByRole('button', { name: /^[\d.]+ №\d+ / }),
+          // An order's card, even one whose day or number came as null.
+          content: page.getByRole('button', { name: /№\S* Yetkazib berish/ }),
           empty: page.getByText('Siz hali buyurtma bermagansiz', { exact: true }),
         }),
       };
