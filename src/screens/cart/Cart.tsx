@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   cutoffTitle: { fontSize: theme.fonSize.sm, fontWeight: '700', color: theme.colors.red },
   summary: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, padding: 12, marginTop: 10, gap: 8 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryLabel: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  summaryLabel: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
   summaryValue: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.titles },
   accent: { color: theme.colors.accent },
   block: { marginTop: 16 },

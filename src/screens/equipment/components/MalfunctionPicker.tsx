@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.4 },
   description: { fontSize: 15, color: theme.colors.primary },
   descriptionSelected: { fontWeight: '600' },
-  tooltip: { fontSize: 12, color: theme.colors.grayDark, marginTop: 2 },
+  tooltip: { fontSize: 12, color: theme.colors.gray, marginTop: 2 },
 });
