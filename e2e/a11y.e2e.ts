@@ -33,6 +33,28 @@ test('the check finds a nameless button, an icon-only one and a pressable withou
   ]);
 });
 
+test('axe-core fails the walk on the faults that matter and only reports contrast', async ({ page }) => {
+  await page.setContent(`
+    <html lang="uz"><head><title>Sinov</title></head><body><main>
+      <h1>Sahifa</h1>
+      <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="10" height="10">
+      <div role="alert" aria-modal="true">Chiqasizmi?</div>
+      <div aria-label="1 / 4"><div></div><div></div></div>
+      <button aria-label="Tavrin Lager">Sotuvda Tavrin Lager 12 000 UZS</button>
+      <p style="color:#D6DBDC;background:#FFFFFF">Katalog</p>
+    </main></body></html>
+  `);
+  const walk = new A11yWalk(page, 'a made-up page');
+  await walk.check('made-up');
+  expect(walk.violations.map((v) => v.rule).sort()).toEqual([
+    'aria-allowed-attr',
+    'aria-prohibited-attr',
+    'image-alt',
+    'label-content-name-mismatch',
+  ]);
+  expect(walk.contrast.map((c) => c.pair)).toEqual(['#d6dbdc on #ffffff']);
+});
+
 const cardHeart = (page: Page) => page.getByRole('button', { name: /^Sevimli/ }).first();
 
 /** Each step waits for its screen's content; this lets the answers that came with it finish drawing. */
@@ -247,6 +269,12 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(filters).toBeFocused();
+
+    // The listing under it reads in order as well.
+    const listing = await tabOrder(page, 12);
+    expect(listing.missed, 'listing controls in view that Tab passed over').toEqual([]);
+    expect(listing.backwards, 'listing controls reached out of order').toEqual([]);
+    expect(listing.ringless, 'listing controls focused without a visible ring').toEqual([]);
   });
 });
 
@@ -269,12 +297,11 @@ async function tabUntil(page: Page, name: string) {
 }
 
 /**
- * Tabs from the top of the page `count` times and compares what got the focus
- * with the controls in view in reading (document) order: none passed over, none
- * out of order, each with a focus ring the eye can see.
+ * Tabs on `count` times from where the focus is and compares what got it with
+ * the controls in view in reading (document) order: none passed over, none out
+ * of order, each with a focus ring the eye can see.
  */
 async function tabOrder(page: Page, count: number) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const reached: string[] = [];
   const ringless: string[] = [];
   for (let i = 0; i < count; i += 1) {
@@ -302,10 +329,14 @@ async function tabOrder(page: Page, count: number) {
       };
       const all = [...document.querySelectorAll('button, input, textarea, a[href], [tabindex]')].filter(focusable) as HTMLElement[];
       const seenEls = reachedIds.map((id) => document.querySelector(`[data-tab-seen="${id}"]`) as HTMLElement);
+      const [first] = seenEls;
       const last = seenEls[seenEls.length - 1];
       const label = (el: HTMLElement) => el.getAttribute('aria-label') ?? (el.innerText || el.tagName).slice(0, 40);
-      // Every control in view that comes before the last one reached must have been reached.
-      const missed = all.filter((el) => last && el.compareDocumentPosition(last) & Node.DOCUMENT_POSITION_FOLLOWING && !seenEls.includes(el)).map(label);
+      const after = (a: Element, b: Element) => Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+      // Every control in view between the first and the last one reached must have been reached.
+      const missed = all
+        .filter((el) => first && last && after(first, el) && after(el, last) && !seenEls.includes(el))
+        .map(label);
       const backwards: string[] = [];
       for (let i = 1; i < seenEls.length; i += 1) {
         if (!(seenEls[i - 1].compareDocumentPosition(seenEls[i]) & Node.DOCUMENT_POSITION_FOLLOWING)) backwards.push(label(seenEls[i]));
