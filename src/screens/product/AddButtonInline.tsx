@@ -281,6 +281,8 @@ export const AddButtonInline = memo(function AddButtonInline({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kamaytirish"
+        // Phones read the amount with each step button (VoiceOver has no live regions).
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
         onPress={control.minus}
         style={[styles.sign, { width: signWidth }]}
       >
@@ -306,6 +308,7 @@ export const AddButtonInline = memo(function AddButtonInline({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ko'paytirish"
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
         onPress={control.plus}
         style={[styles.sign, { width: signWidth }]}
       >

@@ -66,7 +66,14 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
   const middleMin = typeof width === 'number' ? Math.max(0, width - 60) : undefined;
   return (
     <View style={[styles.stepper, { width, height, marginHorizontal: no_margin ? 0 : 5 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kamaytirish" onPress={control.minus} style={styles.sign}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kamaytirish"
+        // Phones read the amount with each step button (VoiceOver has no live regions).
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
+        onPress={control.minus}
+        style={styles.sign}
+      >
         <CustomText style={styles.signText}>–</CustomText>
       </Pressable>
       {/* The amount is told again whenever a step changes it. */}
@@ -86,7 +93,13 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
           </>
         )}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Ko'paytirish" onPress={control.plus} style={styles.sign}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ko'paytirish"
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
+        onPress={control.plus}
+        style={styles.sign}
+      >
         <CustomText style={styles.signText}>+</CustomText>
       </Pressable>
     </View>
