@@ -91,7 +91,7 @@ test('more of a points product than the free points cover is refused with the po
   // Cards of the catalog listing offer to pay in points.
   await openTab(page, 'Katalog');
   const card = await showCard(page, name);
-  await control(card, 'Ballar').click();
+  await card.getByRole('radio', { name: 'Ballar', exact: true }).click();
   const added = page.waitForRequest(isCartChange);
   await control(card, 'Savatga').click();
   expect((await added).postDataJSON()).toEqual({

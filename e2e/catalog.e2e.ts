@@ -58,13 +58,13 @@ test('a child chip opens its listing on top, a sibling chip takes its place, and
   await expect(listingTitle(page, 'Och pivo')).toBeVisible();
   await expect(card(page, firstLight)).toBeVisible();
   // The children of the parent are now the row of siblings, the one on show marked.
-  await expect(page.getByRole('button', { name: 'Och pivo', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: "To'q pivo", exact: true })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tab', { name: 'Och pivo', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: "To'q pivo", exact: true })).toHaveAttribute('aria-selected', 'false');
 
-  await page.getByRole('button', { name: "To'q pivo", exact: true }).click();
+  await page.getByRole('tab', { name: "To'q pivo", exact: true }).click();
   await expect(listingTitle(page, "To'q pivo")).toBeVisible();
   await expect(card(page, firstDark)).toBeVisible();
-  await expect(page.getByRole('button', { name: "To'q pivo", exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: "To'q pivo", exact: true })).toHaveAttribute('aria-selected', 'true');
   expect(listingCalls(seen).map((r) => new URL(r.url()).pathname.match(/categories\/(\d+)/)?.[1])).toEqual([
     '9060',
     '9066',
@@ -102,9 +102,9 @@ test('filters apply with "Saqlash" and light the dot; "Bekor qilish" clears the 
   await page.getByRole('button', { name: 'Filtrlar', exact: true }).click();
   const sheet = filtersSheet(page);
   await expect(sheet.getByText('Filtrlar', { exact: true })).toBeVisible();
-  await sheet.getByRole('button', { name: 'Tavrin', exact: true }).click();
-  await sheet.getByRole('button', { name: 'Shisha', exact: true }).click();
-  await expect(sheet.getByRole('button', { name: 'Tavrin', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('checkbox', { name: 'Tavrin', exact: true }).click();
+  await sheet.getByRole('checkbox', { name: 'Shisha', exact: true }).click();
+  await expect(sheet.getByRole('checkbox', { name: 'Tavrin', exact: true })).toBeChecked();
   // Choosing alone reloads nothing.
   expect(listingCalls(seen)).toHaveLength(1);
 
@@ -119,12 +119,12 @@ test('filters apply with "Saqlash" and light the dot; "Bekor qilish" clears the 
   await expect(filtersDot(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Filtrlar', exact: true }).click();
-  await expect(sheet.getByRole('button', { name: 'Tavrin', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('checkbox', { name: 'Tavrin', exact: true })).toBeChecked();
   await sheet.getByRole('button', { name: 'Bekor qilish', exact: true }).click();
   // The sheet stays open with nothing chosen, and the dot is out at once.
   await expect(sheet.getByRole('button', { name: 'Saqlash', exact: true })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Tavrin', exact: true })).toHaveAttribute('aria-selected', 'false');
-  await expect(sheet.getByRole('button', { name: 'Shisha', exact: true })).toHaveAttribute('aria-selected', 'false');
+  await expect(sheet.getByRole('checkbox', { name: 'Tavrin', exact: true })).not.toBeChecked();
+  await expect(sheet.getByRole('checkbox', { name: 'Shisha', exact: true })).not.toBeChecked();
   await expect(filtersDot(page)).toBeHidden();
 
   // Closed with its back chevron, the list is not reloaded: it keeps the filtered products.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signIn } from './helpers-equipment';
+import { escapeRegExp } from './steps';
 
 // Report a broken fridge: the outlet's equipment, its repair requests, and a
 // request sent, changed, cancelled or only looked at.
@@ -9,7 +10,10 @@ import { signIn } from './helpers-equipment';
 // The user allowed notifications, so no notice about them covers the screens.
 test.use({ permissions: ['notifications'] });
 
-const requestCards = (page: Page) => page.getByRole('button', { name: /^Ariza: / });
+// A request's card reads what it shows: the equipment, the date, the summary, then the malfunction and status.
+const requestCards = (page: Page) => page.getByRole('button', { name: / nosozlik turi • / });
+const requestCard = (page: Page, equipment: string, summary: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(equipment)} [\\d.]+ ${escapeRegExp(summary)} nosozlik turi • `) });
 
 /** Presses a button and sees a toast that closes by itself; watched from before the press. */
 async function pressForToast(page: Page, button: string, toast: string) {
@@ -61,7 +65,7 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   // A type with a number field, the number left blank.
   await page.getByRole('button', { name: 'Tanlash' }).click();
   await expect(page.getByText('Nosozlikni tanlang', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Chiroq yonmayapti' }).click();
+  await page.getByRole('radio', { name: 'Chiroq yonmayapti' }).click();
   await expect(page.getByText('Nosozlikni tanlang', { exact: true })).toHaveCount(0);
   const lamps = page.getByPlaceholder('Chiroqlar soni');
   await expect(lamps).toHaveValue('');
@@ -81,7 +85,7 @@ test('the equipment list leads to a new repair request, which is checked, sent a
   await expect(page.getByText('Arizalar tarixi')).toBeVisible();
   await expect(requestCards(page)).toHaveCount(6);
   await expect(requestCards(page).first()).toHaveAccessibleName(
-    'Ariza: Sovutgich Frigoglass 500 l, Ikkita chiroq yonmay qoldi',
+    new RegExp(`^Sovutgich Frigoglass 500 l [\\d.]+ Ikkita chiroq yonmay qoldi nosozlik turi • `),
   );
   await expect(requestCards(page).first()).toContainText('Chiroq yonmayapti');
   await expect(requestCards(page).first()).toContainText('Yangi');
@@ -94,7 +98,7 @@ test('the equipment list leads to a new repair request, which is checked, sent a
 test('an editable request is changed, then cancelled through the confirmation', async ({ page }) => {
   await openEquipment(page);
 
-  await page.getByRole('button', { name: 'Ariza: Sovutgich Frigoglass 500 l, Chiroq yonmayapti' }).click();
+  await requestCard(page, 'Sovutgich Frigoglass 500 l', 'Chiroq yonmayapti').click();
   await expect(page.getByText('Arizani tahrirlash')).toBeVisible();
   const lamps = page.getByPlaceholder('Chiroqlar soni');
   await expect(lamps).toHaveValue('2');
@@ -104,7 +108,7 @@ test('an editable request is changed, then cancelled through the confirmation', 
 
   // Back on the list with the change.
   await expect(page.getByText('Arizalar tarixi')).toBeVisible();
-  const changed = page.getByRole('button', { name: 'Ariza: Sovutgich Frigoglass 500 l, Uchta chiroq yonmayapti' });
+  const changed = requestCard(page, 'Sovutgich Frigoglass 500 l', 'Uchta chiroq yonmayapti');
   await expect(changed).toBeVisible();
 
   await changed.click();
@@ -112,7 +116,7 @@ test('an editable request is changed, then cancelled through the confirmation', 
   await expect(page.getByPlaceholder('Chiroqlar soni')).toHaveValue('3');
   // Until the confirmation opens, the form's link is the only button with these words.
   await page.getByRole('button', { name: 'Arizani bekor qilish' }).click();
-  const confirm = page.getByRole('alert').filter({ hasText: 'Arizani bekor qilasizmi?' });
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Arizani bekor qilasizmi?' });
   await expect(confirm).toContainText('Ariza hali tahrirlash uchun mavjud bo’lsa, ro’yxatdan o’chiriladi.');
   await confirm.getByRole('button', { name: 'Arizani bekor qilish' }).click();
 
@@ -124,7 +128,7 @@ test('an editable request is changed, then cancelled through the confirmation', 
 test('a request the server keeps read-only shows every control disabled', async ({ page }) => {
   await openEquipment(page);
 
-  await page.getByRole('button', { name: 'Ariza: Keg sovutgichi, Kran tomchilayapti' }).click();
+  await requestCard(page, 'Keg sovutgichi', 'Kran tomchilayapti').click();
   await expect(page.getByText('Arizani tahrirlash')).toBeVisible();
 
   await expect(page.getByRole('button', { name: 'Kran oqmoqda' })).toBeDisabled();

@@ -22,7 +22,7 @@ import {
   type Markers,
   type Outcome,
 } from './helpers-faults';
-import { GUEST_INVITE, openLogin, openTab, submitPassword, tab } from './steps';
+import { cardName, GUEST_INVITE, openLogin, openTab, submitPassword, tab } from './steps';
 
 // A shop that misbehaves in every way it can, one way at a time: the main
 // screens are walked under each kind of fault and once more after the faults
@@ -39,7 +39,8 @@ const TO_WISHLIST = 10001;
 /** The first product of the "Tara" listing, whose card opens the product page. */
 const CONTAINER = 10501;
 const SEARCHED = 'Tavrin';
-const FIRST_ORDER = 'Buyurtma №50001';
+// An order's card reads what it shows: its day, its number, the delivery day, status and total.
+const FIRST_ORDER = /^[\d.]+ №50001 /;
 const FRIDGE = 'Ariza yaratish: Sovutgich Frigoglass 500 l';
 
 const LIFTED = 'lifted';
@@ -141,7 +142,7 @@ const screens = (names: { container: string }): Screen[] => [
       await lift();
       await homeTab(page);
       await shownButton(page, 'Tara').click();
-      const card = shownButton(page, names.container);
+      const card = shownButton(page, cardName(names.container), false);
       await expect(card).toBeVisible();
       await arm();
       await traffic.answered('sra_products', () => card.click());
@@ -188,7 +189,7 @@ const screens = (names: { container: string }): Screen[] => [
   {
     name: 'checkout',
     visit: async ({ page, traffic, arm, lift }) => {
-      const order = shownButton(page, 'Buyurtma berish');
+      const order = shownButton(page, /^Buyurtma berish( |$)/);
       let note: string | undefined;
       if ((await cartRows(page).count()) === 0) {
         // The cart drawn under this fault holds no rows, so there is no way into
@@ -252,7 +253,8 @@ const screens = (names: { container: string }): Screen[] => [
       await traffic.quiet();
       return {
         outcome: await outcomeOf({
-          content: page.getByRole('button', { name: /^Buyurtma №/ }),
+          // An order's card, even one whose day or number came as null.
+          content: page.getByRole('button', { name: /№\S* Yetkazib berish/ }),
           empty: page.getByText('Siz hali buyurtma bermagansiz', { exact: true }),
         }),
       };
@@ -358,7 +360,7 @@ async function signIn(page: Page, traffic: Traffic) {
 function homeCard(page: Page, name: string): Locator {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: cardName(name) }) })
     .filter({ has: cards(page) })
     .last();
 }
@@ -383,10 +385,10 @@ async function fillCartAndWishlist(page: Page, request: APIRequestContext, token
 /** After the faults: the running client still shows every held cart row and favourite. */
 async function expectHeldInClient(page: Page, names: { cart: string[]; wishlist: string[] }) {
   await openTab(page, 'Savat');
-  for (const name of names.cart) await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true })).toBeVisible();
+  for (const name of names.cart) await expect(page.getByRole('button', { name: cardName(name) }).filter({ visible: true })).toBeVisible();
   await openTab(page, 'Sevimlilar');
   for (const name of names.wishlist) {
-    await expect(page.getByRole('button', { name, exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: cardName(name) }).filter({ visible: true }).first()).toBeVisible();
   }
 }
 

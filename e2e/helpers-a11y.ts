@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 // The accessibility check: on each screen it walks, every control a person can
-// press must be announced as one (a role) and say what it does (a name).
+// press must be announced as one (a role) and say what it does (a name), and
+// axe-core's WCAG 2.1 A and AA rules find nothing serious or critical.
 
 /** A control that a screen reader would announce without a name, or not as a control at all. */
 export type Offender = {
@@ -16,6 +18,17 @@ export type Offender = {
   near: string;
   html: string;
 };
+
+/** A serious or critical WCAG violation axe-core found on a screen. */
+export type AxeFinding = { screen: string; rule: string; impact: string; target: string; html: string; help: string };
+
+/** A text whose colours fall short of the contrast AA asks for: reported, judged in docs/accessibility.md. */
+export type ContrastFinding = { screen: string; pair: string; ratio: number; text: string };
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING = ['serious', 'critical'];
+// Most colours are the design's own; the findings are listed with their pairs in docs/accessibility.md.
+const CONTRAST = 'color-contrast';
 
 type Found = Omit<Offender, 'screen' | 'icons'> & { glyphs: number[] };
 
@@ -105,6 +118,8 @@ function iconName(code: number): string {
 /** Collects the offenders of every screen a journey stops at, and tells them all at the end. */
 export class A11yWalk {
   readonly offenders: Offender[] = [];
+  readonly violations: AxeFinding[] = [];
+  readonly contrast: ContrastFinding[] = [];
   readonly visited: { screen: string; controls: number }[] = [];
   readonly skipped: { screen: string; why: string }[] = [];
 
@@ -123,6 +138,28 @@ export class A11yWalk {
       // The same control seen again on a later screen (a header, the tab bar) is told once.
       if (!this.offenders.some((o) => o.html === offender.html && o.near === offender.near)) this.offenders.push(offender);
     }
+    await this.axe(screen);
+  }
+
+  private async axe(screen: string) {
+    const results = await new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS).analyze();
+    for (const v of results.violations) {
+      for (const node of v.nodes) {
+        if (v.id === CONTRAST) {
+          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+          const pair = `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
+          const text = node.html.replace(/<[^>]*>/g, '').slice(0, 40);
+          if (!this.contrast.some((c) => c.pair === pair && c.text === text))
+            this.contrast.push({ screen, pair, ratio: data?.contrastRatio ?? 0, text });
+          continue;
+        }
+        if (!BLOCKING.includes(node.impact ?? v.impact ?? '')) continue;
+        const target = node.target.join(' ');
+        const html = node.html.replace(/\s+class="[^"]*"/g, '').slice(0, 160);
+        if (this.violations.some((f) => f.rule === v.id && f.html === html)) continue;
+        this.violations.push({ screen, rule: v.id, impact: node.impact ?? v.impact ?? '', target, html, help: v.help });
+      }
+    }
   }
 
   skip(screen: string, why: string) {
@@ -133,6 +170,22 @@ export class A11yWalk {
     const lines = [`Accessibility walk (${this.who}): ${this.visited.map((v) => `${v.screen} (${v.controls} controls)`).join(', ')}`];
     for (const s of this.skipped) lines.push(`  not walked: ${s.screen}: ${s.why}`);
     if (this.offenders.length === 0) lines.push('  every control has a role and a name');
+    if (this.violations.length === 0) lines.push('  axe-core: no serious or critical violation');
+    // Forty pictures without a text alternative are one fault: told once per screen and rule, with a few examples.
+    const groups = new Map<string, AxeFinding[]>();
+    for (const f of this.violations) groups.set(`${f.screen}: ${f.rule}`, [...(groups.get(`${f.screen}: ${f.rule}`) ?? []), f]);
+    for (const [key, list] of groups) {
+      lines.push(`  ${key} (${list[0].impact}): ${list[0].help}, ${list.length} element(s)`);
+      for (const f of list.slice(0, 3)) lines.push(`      ${f.html}`);
+    }
+    // The whole list, one JSON line per walk, for keeping docs/accessibility.md true.
+    if (process.env.A11Y_CONTRAST_FILE) appendFileSync(process.env.A11Y_CONTRAST_FILE, `${JSON.stringify({ who: this.who, contrast: this.contrast })}\n`);
+    const pairs = new Map<string, ContrastFinding[]>();
+    for (const c of this.contrast) pairs.set(c.pair, [...(pairs.get(c.pair) ?? []), c]);
+    for (const [pair, list] of pairs) {
+      const where = [...new Set(list.map((c) => c.screen))].join(', ');
+      lines.push(`  contrast ${list[0].ratio}:1 ${pair} on ${where}: ${list.slice(0, 3).map((c) => `"${c.text}"`).join(', ')}`);
+    }
     for (const o of this.offenders) {
       lines.push(
         `  ${o.screen}: ${o.problem} (${o.role})${o.icons.length ? ` icon ${o.icons.join(', ')}` : ''} near "${o.near}"\n      ${o.html}`,

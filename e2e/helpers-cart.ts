@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { isCall, openLogin, submitPassword, tab } from './steps';
+import { cardName, isCall, openLogin, submitPassword, tab } from './steps';
 
 // Steps the cart and favourites journeys share. The shop is asked directly only
 // for what a journey needs to know (product names, points, the server's cart);
@@ -102,12 +102,12 @@ export async function signIn(page: Page, login: string, password: string) {
 
 /**
  * The card of a product: the smallest part of the page that holds both the
- * card's tappable area (a button named after the product) and its heart.
+ * card's tappable area (a button whose name begins with the product's) and its heart.
  */
 export function productCard(page: Page, name: string): Locator {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: cardName(name) }) })
     .filter({ has: page.getByRole('button', { name: /^Sevimli/ }) })
     .last();
 }
@@ -115,7 +115,7 @@ export function productCard(page: Page, name: string): Locator {
 /** Waits until the product's card is drawn and brings it into view (cards of a block sit on pager pages). */
 export async function showCard(page: Page, name: string): Promise<Locator> {
   const card = productCard(page, name);
-  await expect(card.getByRole('button', { name, exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(card.getByRole('button', { name: cardName(name) })).toBeVisible({ timeout: 20_000 });
   await card.scrollIntoViewIfNeeded();
   return card;
 }

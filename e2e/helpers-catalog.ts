@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, openClient } from './fixtures';
-import { answerPrompts, openLogin, openTab, submitPassword, tab } from './steps';
+import { answerPrompts, cardName, openLogin, openTab, submitPassword, tab } from './steps';
 
 // Steps and shop look-ups of the catalog, product and search journeys. The shop
 // is asked directly only to learn what a journey should see (names, filter ids);
@@ -64,9 +64,9 @@ export async function signIn(page: Page, login: string, password: string) {
   await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
 }
 
-/** A product card (its picture and name are one button, named by the product). */
+/** A product card (its picture, name and prices are one button, whose name begins with the product's). */
 export function card(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('button', { name: cardName(name) });
 }
 
 /** The title of the listing on show. */

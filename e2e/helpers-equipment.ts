@@ -5,7 +5,7 @@ import { openClient } from './fixtures';
 /** Opens the client on a fresh installation and confirms the one-time age question. */
 export async function openAsAdult(page: Page) {
   await openClient(page);
-  const question = page.getByRole('alert').filter({ hasText: 'Siz 18 yoshdan kattamisiz?' });
+  const question = page.getByRole('dialog').filter({ hasText: 'Siz 18 yoshdan kattamisiz?' });
   await question.getByRole('button', { name: "Men 18 yoshga to'lganman" }).click();
   await expect(question).toHaveCount(0);
 }

@@ -29,7 +29,7 @@ export function shownText(page: Page, text: string): Locator {
 }
 
 export function dialog(page: Page, title: string): Locator {
-  return page.getByRole('alert').filter({ hasText: title });
+  return page.getByRole('dialog').filter({ hasText: title });
 }
 
 /**
@@ -44,12 +44,19 @@ export async function countDialogs(page: Page, text: string): Promise<() => Prom
     let shown: Element | null = null;
     const check = () => {
       const open =
-        Array.from(document.querySelectorAll('[role="alert"]')).find((el) => el.textContent?.includes(watched)) ?? null;
+        Array.from(document.querySelectorAll('[role="dialog"]')).find((el) => el.textContent?.includes(watched)) ?? null;
       // A new dialog element, or the same one coming back, is a new opening.
       if (open && open !== shown) w.__dialogs![watched] += 1;
       shown = open;
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    // A dialog takes its role once it is on show: the role's arrival is watched as well.
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['role'],
+    });
   }, text);
   return () => page.evaluate((watched) => (window as unknown as { __dialogs: Record<string, number> }).__dialogs[watched], text);
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { OUTLET_CHOICE, WAREHOUSE_CHOICE, isCall, openLogin, openTab, submitPassword, tab } from './steps';
+import { OUTLET_CHOICE, WAREHOUSE_CHOICE, cardName, isCall, openLogin, openTab, submitPassword, tab } from './steps';
 
 // Steps and shop look-ups shared by the ordering journeys. The shop is asked
 // directly only to set up a cart and to read what the journeys expect to see;
@@ -69,7 +69,7 @@ export async function injectFault(request: APIRequestContext, faults: Rec) {
 export async function signIn(page: Page, login: string, password: string, choices: { outlet?: string; warehouse?: string } = {}) {
   // An outlet in debt is told so once after signing in; it is read and closed as a person would.
   await page.addLocatorHandler(
-    page.getByRole('alert').filter({ hasText: 'Debitorlik qarzi' }),
+    page.getByRole('dialog').filter({ hasText: 'Debitorlik qarzi' }),
     (warning) => warning.getByRole('button', { name: 'Tushunarli' }).click(),
     { noWaitAfter: true },
   );
@@ -95,7 +95,7 @@ export async function signIn(page: Page, login: string, password: string, choice
 export function cartRow(page: Page, name: string) {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: cardName(name) }) })
     .filter({ has: page.getByRole('button', { name: "O'chirish", exact: true }) })
     .last();
 }
@@ -106,9 +106,9 @@ export async function openCart(page: Page, names: string[]) {
   for (const name of names) await expect(cartRow(page, name)).toBeVisible();
 }
 
-/** The order button of the cart tab, fixed at its bottom. */
+/** The order button of the cart tab, fixed at its bottom; it reads its title, then the total. */
 export function cartOrderButton(page: Page) {
-  return page.getByRole('button', { name: ORDER_BUTTON, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^${ORDER_BUTTON}( |$)`) });
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
 import { PROMOTIONS_TEXT, expectHomeDrawn, shownText } from './helpers-home';
-import { answerPrompts, isCall, tab } from './steps';
+import { answerPrompts, cardName, isCall, tab } from './steps';
 
 type Rec = Record<string, unknown>;
 
@@ -37,7 +37,7 @@ const links: { banner: string; leadsTo: string; check: (page: Page, open: () => 
       await open();
       const first = firstProductName((await (await loaded).json()) as Rec);
       await expect(shownText(page, 'Pivo katalogi')).toBeVisible();
-      await expect(page.getByRole('button', { name: first, exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: cardName(first) }).first()).toBeVisible();
     },
   },
   {

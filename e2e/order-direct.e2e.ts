@@ -65,7 +65,7 @@ test('an outlet orders with cash on delivery for the pre-filled day and rates th
   expect(newest.status).toBe('O');
   await expect.poll(async () => (await shopCartRows(request, token)).length).toBe(0);
 
-  await page.getByRole('button', { name: '4 yulduz' }).click();
+  await page.getByRole('radio', { name: '4 yulduz' }).click();
   await page.getByPlaceholder('Sizning fikringiz..').fill("Hammasi o'z vaqtida");
   const rated = waitForCall(page, 'POST', 'sra_discussion');
   await page.getByRole('button', { name: 'Yuborish' }).click();

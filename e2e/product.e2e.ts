@@ -35,10 +35,10 @@ test('a product page shows its prices, lets the buyer order by the package and a
   await expect(shownText(page, name)).toBeVisible();
   const bar = productBar(page);
   await expect(bar.getByText(`${price.toFixed(2)} UZS / dona`, { exact: true })).toBeVisible();
-  await expect(bar.getByRole('button', { name: 'Narsalar', exact: true })).toBeVisible();
+  await expect(bar.getByRole('radio', { name: 'Narsalar', exact: true })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Savatga', exact: true })).toBeVisible();
 
-  await bar.getByRole('button', { name: 'Qadoqlash', exact: true }).click();
+  await bar.getByRole('radio', { name: 'Qadoqlash', exact: true }).click();
   await expect(bar.getByText(`${(price * pack).toFixed(2)} UZS / q`, { exact: true })).toBeVisible();
 
   // One press in package mode orders one whole package.

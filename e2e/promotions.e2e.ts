@@ -2,7 +2,7 @@ import type { Response } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
 import { PROMOTIONS_TEXT, expectHomeDrawn, shownText } from './helpers-home';
-import { answerPrompts, isCall } from './steps';
+import { answerPrompts, cardName, isCall } from './steps';
 
 type Rec = Record<string, unknown>;
 
@@ -37,7 +37,7 @@ test('"Stok" lists every promotion with the promoted goods, and a tile opens one
   }
   // The goods on promotion follow the tiles; the first ones are drawn at once.
   for (const p of promoted.slice(0, 2)) {
-    await expect(page.getByRole('button', { name: String(p.product), exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: cardName(String(p.product)) }).first()).toBeVisible();
   }
 
   // The drinks week: stored with markup, and its goods are not the first of the list.
@@ -57,14 +57,14 @@ test('"Stok" lists every promotion with the promoted goods, and a tile opens one
     .toBeVisible();
   await expect(page.getByText(/<p>|<i>/)).toHaveCount(0);
   for (const p of own) {
-    await expect(page.getByRole('button', { name: String(p.product), exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: cardName(String(p.product)) })).toBeVisible();
   }
   // Only its goods and no tiles: nothing of the other promotions is drawn.
   const ownIds = new Set(own.map((p) => String(p.product_id)));
   const others = promoted.filter((p) => !ownIds.has(String(p.product_id)));
   expect(others.length).toBeGreaterThan(0);
   for (const p of others.slice(0, 3)) {
-    await expect(page.getByRole('button', { name: String(p.product), exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: cardName(String(p.product)) })).toHaveCount(0);
   }
   for (const p of promotions.filter((x) => x !== chosen)) {
     await expect(page.getByRole('button', { name: String(p.name), exact: true })).toHaveCount(0);

@@ -42,7 +42,8 @@ function repeatRequest(products: OrderProduct[]) {
 }
 
 function orderCard(page: Page, orderId: number) {
-  return page.getByRole('button', { name: `Buyurtma №${orderId}`, exact: true });
+  // The order's card reads what it shows: its day, its number, then the rest.
+  return page.getByRole('button', { name: new RegExp(`^[\\d.]+ №${orderId} `) });
 }
 
 /** Opens the history from the profile menu; ends when the newest order shows. */

@@ -14,7 +14,7 @@ test('signing out asks first, then brings back the guest views on the same devic
   expect(deviceId).toMatch(/^web-[0-9a-f]+$/);
 
   await openTab(page, 'Profil');
-  const confirmation = page.getByRole('alert').filter({ hasText: QUESTION });
+  const confirmation = page.getByRole('dialog').filter({ hasText: QUESTION });
 
   // "Yo'q" keeps the user signed in.
   await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();

@@ -23,7 +23,7 @@ export async function answerPrompts(page: Page) {
     { noWaitAfter: true },
   );
   await page.addLocatorHandler(
-    page.getByRole('alert').filter({ hasText: "Bildirishnomalarni yuborish o'chirilgan" }),
+    page.getByRole('dialog').filter({ hasText: "Bildirishnomalarni yuborish o'chirilgan" }),
     (dialog) => dialog.getByRole('button', { name: 'OK' }).click(),
     { noWaitAfter: true },
   );
@@ -71,8 +71,19 @@ export function addressButton(page: Page, address: string) {
   return page.getByRole('button', { name: address, exact: true });
 }
 
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A product card's tappable area: it reads what it shows, the picture's
+ * alternative (the product's name) first, then the status and prices.
+ */
+export function cardName(name: string): RegExp {
+  return new RegExp(`^${escapeRegExp(name)}( |$)`);
+}
+
+/** A tab by its name; the cart and wishlist tabs read their badge's number after it ("Savat 2"). */
 export function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
+  return page.getByRole('tab', { name: new RegExp(`^${escapeRegExp(name)}( \\d+)?$`) });
 }
 
 export async function openTab(page: Page, name: string) {

@@ -134,7 +134,7 @@ test('signing out while a web page is open closes it', async ({ page }) => {
 
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Hisobdan chiqish' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Hisobdan chiqish' }).click();
 
   await expect(page.getByRole('tab', { name: 'Mening kompaniyam' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Uy' })).toBeVisible();

@@ -13,7 +13,7 @@ import {
   showCard,
   signIn,
 } from './helpers-cart';
-import { openTab } from './steps';
+import { cardName, openTab } from './steps';
 
 function isWishlistCall(r: Request, method: string) {
   return r.method() === method && /\/sra_wish_list(\/[^/]+)?\/?$/.test(new URL(r.url()).pathname);
@@ -40,7 +40,7 @@ test('the heart of a card adds the product to the favourites and takes it out ag
   const removed = page.waitForRequest((r) => isWishlistCall(r, 'DELETE'));
   await control(favourite, HEART_REMOVE).click();
   expect(new URL((await removed).url()).pathname).toMatch(/\/sra_wish_list\/[^/]+\/$/);
-  await expect(page.getByRole('button', { name, exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: cardName(name) })).toBeHidden();
   await expectBadge(page, 'Sevimlilar', before);
   expect(await shopWishlistIds(request, token)).not.toContain(PRODUCTS.package20);
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lazyStyles } from '../ui/lazyStyles';
 import type { AlertButton, AlertOptions } from './types';
@@ -50,30 +50,46 @@ export function AlertHost() {
       alert.options.onDismiss?.();
     }
   };
+  // A modal dialog: it takes the focus to its first button, keeps Tab inside
+  // itself, answers Escape like a tap outside and gives the focus back on closing.
   return (
-    <View style={styles.overlay}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Yopish" accessibilityRole="button" />
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((b, i) => (
-            <Pressable
-              key={`${b.text}-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
-              onPress={() => {
-                close(alert.id);
-                b.onPress?.();
-              }}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
-            </Pressable>
-          ))}
+    <Modal
+      key={alert.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={alert.title || alert.message || undefined}
+    >
+      <View style={styles.overlay}>
+        {/* Only the pointer's way out; the keyboard has Escape, readers the buttons. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} focusable={false} aria-hidden />
+        <View style={styles.dialog}>
+          {alert.title ? (
+            <Text style={styles.title} role="heading">
+              {alert.title}
+            </Text>
+          ) : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                onPress={() => {
+                  close(alert.id);
+                  b.onPress?.();
+                }}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -3,7 +3,9 @@ import { CommonActions, TabActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../store';
+import { useAppSelector, type RootState } from '../../store';
+import { selectedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { TabIcon } from './TabIcon';
@@ -21,17 +23,42 @@ function Badge({ count }: { count: number }) {
   );
 }
 
-// Each badge selects only its own number, so a cart change redraws the badge alone.
-function CartBadge() {
-  const count = useAppSelector((s) => (s.auth.logged ? countEntries((s.cart as { products?: unknown }).products) : 0));
-  return <Badge count={count} />;
-}
+type CountState = Pick<RootState, 'auth' | 'cart' | 'wishlist'>;
 
-function WishlistBadge() {
-  const count = useAppSelector((s) =>
-    s.auth.logged ? countEntries((s.wishlist as { products?: unknown }).products) : 0,
+// Each tab selects only its own number, so a cart change redraws the cart tab alone.
+const badgeCounts: Record<string, (s: CountState) => number> = {
+  Savat: (s) => (s.auth.logged ? countEntries((s.cart as { products?: unknown }).products) : 0),
+  Sevimlilar: (s) => (s.auth.logged ? countEntries((s.wishlist as { products?: unknown }).products) : 0),
+};
+const noBadge = () => 0;
+
+type TabItemProps = { name: string; focused: boolean; onPress: () => void; onLongPress: () => void };
+
+function TabItem({ name, focused, onPress, onLongPress }: TabItemProps) {
+  const count = useAppSelector(badgeCounts[name] ?? noBadge);
+  const color = focused ? theme.colors.accent : INACTIVE;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      // The badge is read with the name it stands beside.
+      accessibilityLabel={count > 0 ? `${name} ${count}` : name}
+      {...selectedState(focused)}
+      onPress={onPress}
+      {...pressOnSpace(onPress)}
+      onLongPress={onLongPress}
+      style={styles.cell}
+    >
+      <View style={styles.item}>
+        {focused ? <View style={[styles.indicator, styles.indicatorOn]} /> : null}
+        <TabIcon name={name} color={color} />
+        {/* With a badge, a space ends the name, so the shown words read as the tab's name does ("Savat 2"). */}
+        <CustomText numberOfLines={1} style={[styles.label, { color }]}>
+          {count > 0 ? `${name} ` : name}
+        </CustomText>
+        <Badge count={count} />
+      </View>
+    </Pressable>
   );
-  return <Badge count={count} />;
 }
 
 /**
@@ -59,7 +86,6 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
     <View accessibilityRole="tablist" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       {state.routes.map((route, index) => {
         const focused = state.index === index;
-        const color = focused ? theme.colors.accent : INACTIVE;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) {
@@ -68,27 +94,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
         return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={route.name}
-            accessibilityState={{ selected: focused }}
-            // The browser build reads only the aria form of the state.
-            aria-selected={focused}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={styles.cell}
-          >
-            <View style={styles.item}>
-              {focused ? <View style={[styles.indicator, styles.indicatorOn]} /> : null}
-              <TabIcon name={route.name} color={color} />
-              <CustomText numberOfLines={1} style={[styles.label, { color }]}>
-                {route.name}
-              </CustomText>
-              {route.name === 'Savat' ? <CartBadge /> : null}
-              {route.name === 'Sevimlilar' ? <WishlistBadge /> : null}
-            </View>
-          </Pressable>
+          <TabItem key={route.key} name={route.name} focused={focused} onPress={onPress} onLongPress={onLongPress} />
         );
       })}
     </View>

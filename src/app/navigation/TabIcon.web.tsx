@@ -10,7 +10,7 @@ import { TAB_ICON_SIZE, tabGlyphs, tabPictures } from './tabIcons';
  */
 export function TabIcon({ name, color }: { name: string; color: string }) {
   const glyph = tabGlyphs[name];
-  if (glyph) return <Ionicons name={glyph} size={TAB_ICON_SIZE} color={color} />;
+  if (glyph) return <Ionicons name={glyph} size={TAB_ICON_SIZE} color={color} aria-hidden />;
   const uri = assetUri(tabPictures[name] ?? tabPictures.Profil) ?? '';
   const mask = `url(${JSON.stringify(uri)}) center / contain no-repeat`;
   return (

@@ -133,6 +133,9 @@ describe('badges', () => {
     renderMap({ auth: { logged: true, token: 't' }, cartProducts: three, wishlistProducts: [] });
     expect(within(tab('Savat')).getByText('3')).toBeTruthy();
     expect(within(tab('Sevimlilar')).queryByText(/\d/)).toBeNull();
+    // The number is read with the name, as it is shown beside it.
+    expect(tab('Savat')).toHaveAccessibleName('Savat 3');
+    expect(tab('Sevimlilar')).toHaveAccessibleName('Sevimlilar');
   });
 
   test('a guest sees no badges even with products in the cart', () => {

@@ -25,7 +25,7 @@ function Sheet({ shipping }: { shipping: Record<string, unknown> }) {
   const close = () => dispatch({ type: 'HIDE_CALENDAR' });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label="Yetkazib berish sanasi">
       <View style={styles.overlay}>
         {/* The dimmed area behind the box: a tap there closes the sheet. */}
         <Pressable

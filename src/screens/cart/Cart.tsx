@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   body: { padding: 12, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: theme.fonSize.h1, fontWeight: '600', color: theme.colors.titles },
-  clear: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  clear: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 12 },
   badge: {
     width: 84,
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
   cutoffTitle: { fontSize: theme.fonSize.sm, fontWeight: '700', color: theme.colors.red },
   summary: { backgroundColor: theme.colors.white, borderRadius: theme.borderRlg, padding: 12, marginTop: 10, gap: 8 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryLabel: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  summaryLabel: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
   summaryValue: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.titles },
   accent: { color: theme.colors.accent },
   block: { marginTop: 16 },

@@ -115,8 +115,8 @@ test('a direct payment sends the order as the checkout gives it, clears the cart
   expect(screen.getByText('Jami: 1 350 UZS')).toBeTruthy();
   expect(screen.getByText('Sklad Yunusobod')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Tovarlar uchun alohida yuk xati Yetkazib beruvchi 2' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Bosma hujjatlarni taqdim etish' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tovarlar uchun alohida yuk xati Yetkazib beruvchi 2' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Bosma hujjatlarni taqdim etish' }));
   fireEvent.changeText(screen.getByLabelText('Izoh'), 'Ertalab olib keling');
   fireEvent.press(orderButton());
 
@@ -269,7 +269,7 @@ test('with print switched off the box is hidden and every group asks for print d
   mutableConfig.print = false;
   mock.onPost('/sra_orders/').reply(200, { order_id: 506 });
   open();
-  expect(screen.queryByRole('button', { name: 'Bosma hujjatlarni taqdim etish' })).toBeNull();
+  expect(screen.queryByRole('checkbox', { name: 'Bosma hujjatlarni taqdim etish' })).toBeNull();
   fireEvent.press(orderButton());
   await screen.findByText('Iltimos, buyurtmani baholang');
   expect(JSON.parse(posts('/sra_orders/')[0].data).documents_originals).toEqual({ '7': true, '8': true });

@@ -117,7 +117,7 @@ export function ManualInputModal() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={textOf(item.product) || 'Mahsulot'}>
       <View style={styles.root}>
         <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={close} style={styles.overlay} />
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>

@@ -53,7 +53,7 @@ test('four stars and a comment are posted about the order; success closes the sc
   mock.onPost('/sra_discussion/').reply(200, { post_id: 1 });
   open();
   expect(screen.getByText('Iltimos, buyurtmani baholang')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '4 yulduz' }));
+  fireEvent.press(screen.getByRole('radio', { name: '4 yulduz' }));
   fireEvent.changeText(screen.getByPlaceholderText('Sizning fikringiz..'), 'Tez yetkazishdi');
   send();
   expect(await screen.findByText('Bosh sahifa')).toBeTruthy();
@@ -83,7 +83,7 @@ test('untouched, five stars and an empty comment are sent; a second press before
 test('a failed post keeps the screen and its values, and may be sent again', async () => {
   mock.onPost('/sra_discussion/').replyOnce(500).onPost('/sra_discussion/').reply(200, {});
   open();
-  fireEvent.press(screen.getByRole('button', { name: '2 yulduz' }));
+  fireEvent.press(screen.getByRole('radio', { name: '2 yulduz' }));
   send();
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith({

@@ -13,6 +13,8 @@ import { StandardButton } from '../../ui/StandardButton';
 import { StandardInput } from '../../ui/StandardInput';
 import { ALERT_TYPE, Toast } from '../../ui/Toast';
 import { theme } from '../../ui/theme';
+import { checkedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 
 const STAR_COLOR = '#6094ec';
 const STARS = [1, 2, 3, 4, 5];
@@ -72,14 +74,15 @@ export function OrderComplete() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CustomText style={styles.headline}>Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!</CustomText>
         <CustomText style={styles.subline}>Iltimos, buyurtmani baholang</CustomText>
-        <View style={styles.stars}>
+        <View style={styles.stars} accessibilityRole="radiogroup" aria-label="Iltimos, buyurtmani baholang">
           {STARS.map((k) => (
             <Pressable
               key={k}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${k} yulduz`}
-              accessibilityState={{ selected: k <= rating }}
+              {...checkedState(k === rating)}
               onPress={() => setRating(k)}
+              {...pressOnSpace(() => setRating(k))}
               hitSlop={4}
             >
               <Ionicons name={k <= rating ? 'star' : 'star-outline'} size={theme.fonSize.g3} color={STAR_COLOR} />

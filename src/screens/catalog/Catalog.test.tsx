@@ -33,7 +33,7 @@ async function open(params: object = { category: root }) {
 
 async function applyFilter() {
   fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Och' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
   fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
   await screen.findByTestId('filters-dot');
 }

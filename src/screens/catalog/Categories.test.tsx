@@ -202,10 +202,10 @@ describe('filters and sort', () => {
     expect(screen.queryByTestId('filters-dot')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    fireEvent.press(screen.getByRole('button', { name: '0.5 l' }));
-    fireEvent.press(screen.getByRole('button', { name: '1 l' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Och' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Nomi' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '0.5 l' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '1 l' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Nomi' }));
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await screen.findByTestId('product-grid');
 
@@ -233,7 +233,7 @@ describe('filters and sort', () => {
     serve();
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Och' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await screen.findByTestId('filters-dot');
     const calls = listingCalls().length;
@@ -241,10 +241,10 @@ describe('filters and sort', () => {
 
     // The choice saved stays chosen in the dialog.
     fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    expect(screen.getByRole('button', { name: 'Och' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('checkbox', { name: 'Och' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Bekor qilish' }));
     expect(screen.queryByTestId('filters-dot')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Och' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('checkbox', { name: 'Och' })).not.toBeChecked();
     expect(screen.getByText('Filtrlar')).toBeTruthy();
     expect(listingCalls().length).toBe(calls);
     expect(analyticsFake.events.map((e) => [e.name, e.params.hash ?? e.params.values])).toEqual([
@@ -263,7 +263,7 @@ describe('filters and sort', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
     const on = ['Nomi', 'Mashhurlik'].filter(
-      (label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected,
+      (label) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked,
     );
     expect(on).toEqual(marked);
   });
@@ -287,7 +287,7 @@ describe('filters and sort', () => {
     serve();
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mashhurlik' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Mashhurlik' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Orqaga' }).at(-1)!);
     expect(screen.queryByText('Saralash')).toBeNull();
     expect(pagesAsked()).toEqual([1]);
@@ -302,30 +302,30 @@ describe('chips', () => {
     await waitFor(() => expect(listingCalls().some((c) => c.url?.includes('/categories/9070/'))).toBe(true));
     // The child lists its title and itself as the active chip among its siblings.
     await waitFor(() => expect(screen.getAllByText('Och pivo')).toHaveLength(2));
-    const chips = screen.getAllByRole('button', { name: 'Och pivo' });
+    const chips = screen.getAllByRole('tab', { name: 'Och pivo' });
     expect(chips.at(-1)!.props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getAllByRole('button', { name: 'Orqaga' }).at(-1)!);
     await waitFor(() => expect(screen.getAllByText('Och pivo')).toHaveLength(1));
-    expect(screen.getByRole('button', { name: 'Pivo' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Pivo' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test('a sibling chip replaces the listing in place, keeping the applied filter; back leaves the listings', async () => {
     serve();
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Och' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await screen.findByTestId('filters-dot');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Suv' }));
     await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
     expect(listingCalls().at(-1)?.url).toContain('features_hash=3-9');
     await screen.findByTestId('filters-dot');
-    expect(screen.getByRole('button', { name: 'Suv' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Suv' }).props.accessibilityState).toMatchObject({ selected: true });
 
     // Pressing the chip of the listed category does nothing.
     const calls = listingCalls().length;
-    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Suv' }));
     expect(listingCalls().length).toBe(calls);
 
     fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
@@ -409,7 +409,7 @@ describe('containers and sign-in', () => {
     const tara = { category_id: 9064, category: 'Tara' };
     await open({ category: tara, parent_subcategories: [tara, water] });
     expect(await screen.findByTestId('container-summary')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Suv' }));
     await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
     await screen.findByTestId('product-grid');
     expect(screen.queryByTestId('container-summary')).toBeNull();

@@ -105,7 +105,7 @@ test('a request card opens the form for that request', async () => {
   await open();
 
   // Failed loads leave what is held on show.
-  fireEvent.press(screen.getByRole('button', { name: 'Ariza: Muzlatgich, Ko’rsatilmagan' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Muzlatgich' }));
   expect(await screen.findByText('forma')).toBeTruthy();
   expect(nav.getCurrentRoute()?.params).toEqual({ repairRequestId: 'r7' });
 });

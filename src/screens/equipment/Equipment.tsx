@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, color: theme.colors.grayDark, textAlign: 'center' },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, marginBottom: 10 },
   historyTitle: { fontSize: 17, fontWeight: '600', color: theme.colors.primary },
-  all: { fontSize: 14, color: theme.colors.grayDark },
+  all: { fontSize: 14, color: theme.colors.gray },
   guest: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   guestText: { fontSize: 14, color: theme.colors.gray, textAlign: 'center', marginBottom: 16 },
 });

@@ -51,11 +51,14 @@ async function open(params: object) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+// A picker row is a radio choice named by its title and hint; the form's own fields are buttons.
+const pick = (name: string) =>
+  fireEvent.press(screen.queryAllByRole('radio', { name: new RegExp(`^${name}`) })[0] ?? screen.getAllByRole('button', { name })[0]);
 const lastToast = () => toastShow.mock.calls[toastShow.mock.calls.length - 1]?.[0];
 
 function choose(field: number, option: string) {
   fireEvent.press(screen.getAllByRole('button', { name: /Tanlash|Sovutmayapti|Harorat baland/ })[field]);
-  press(option);
+  pick(option);
 }
 
 beforeEach(() => {
@@ -85,7 +88,7 @@ test('create: checks, picker rules, digits only, the 500 cut, one request per pr
   fireEvent.press(screen.getByRole('button', { name: 'Tanlash' }));
   expect(screen.getByText('Nosozlikni tanlang')).toBeTruthy();
   expect(screen.queryByText('Ekran yonmaydi')).toBeNull();
-  press('Harorat baland');
+  pick('Harorat baland');
   expect(screen.getByText('Termometrga qarang')).toBeTruthy();
 
   press('Yuborish');
@@ -99,8 +102,8 @@ test('create: checks, picker rules, digits only, the 500 cut, one request per pr
   press('Yana nosozlik qo’shish');
   choose(1, 'Tanlash');
   // The select field of entry 1 and, last, the picker row.
-  expect(screen.getAllByRole('button', { name: 'Harorat baland' }).at(-1)).toBeDisabled();
-  press('Sovutmayapti');
+  expect(screen.getByRole('radio', { name: /^Harorat baland/ })).toBeDisabled();
+  pick('Sovutmayapti');
 
   fireEvent.changeText(screen.getByLabelText('Qo’shimcha ma’lumot'), `  ${'x'.repeat(600)}`);
   expect(screen.getByText('500/500')).toBeTruthy();

@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
   remove: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   faded: { opacity: 0.5 },
   tooltip: { backgroundColor: theme.colors.white, borderRadius: 10, padding: 10, marginTop: 8 },
-  tooltipText: { fontSize: 12, color: theme.colors.grayDark },
+  tooltipText: { fontSize: 12, color: theme.colors.gray },
   input: {
     backgroundColor: theme.colors.white,
     borderRadius: 12,
@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
   addMoreText: { fontSize: 14, color: theme.colors.accent, fontWeight: '500' },
   commentBox: { backgroundColor: theme.colors.white, borderRadius: 12, padding: 12 },
   comment: { minHeight: 110, fontSize: 15, fontFamily: 'Roboto-Regular', color: theme.colors.primary, padding: 0 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: theme.colors.grayDark, marginTop: 4 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: theme.colors.gray, marginTop: 4 },
   bottom: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8, backgroundColor: theme.colors.backgroundSecondary },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -131,7 +131,7 @@ test('an order that cannot be loaded adds nothing and the list stays', async () 
 
 test('a card opens the order; the details show products, address and totals, and repeat from there', async () => {
   open();
-  fireEvent.press(await screen.findByRole('button', { name: 'Buyurtma №501' }));
+  fireEvent.press(await screen.findByRole('button', { name: '№501' }));
   expect(await screen.findByText('Toshkent, Chilonzor 5')).toBeTruthy();
   expect(screen.getByText('Buyurtma №501')).toBeTruthy();
   expect(screen.getAllByText('Suv 1.5 l')).toHaveLength(2);

@@ -87,6 +87,8 @@ test('five quick taps send one change after 700 ms of quiet', async () => {
     await settle(100);
   }
   expect(screen.getByText('6 dona')).toBeTruthy();
+  // A reader hears the amount with the step buttons as well.
+  expect(screen.getByRole('button', { name: "Ko'paytirish" })).toHaveAccessibilityValue({ text: '6 dona' });
   await settle(599);
   expect(calls()).toEqual([]);
   await settle(1);

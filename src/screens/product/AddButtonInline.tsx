@@ -307,12 +307,15 @@ export const AddButtonInline = memo(function AddButtonInline({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kamaytirish"
+        // Phones read the amount with each step button (VoiceOver has no live regions).
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
         onPress={control.minus}
         style={[styles.sign, { width: signWidth }]}
       >
         <CustomText style={[styles.signText, { fontSize: signSize }]}>–</CustomText>
       </Pressable>
-      <View style={styles.middle}>
+      {/* The amount is told again whenever a step changes it. */}
+      <View style={styles.middle} accessibilityLiveRegion="polite">
         {control.busy ? (
           <ActivityIndicator size="small" color={theme.colors.white} accessibilityLabel="Yuklanmoqda" />
         ) : (
@@ -331,6 +334,7 @@ export const AddButtonInline = memo(function AddButtonInline({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ko'paytirish"
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
         onPress={control.plus}
         style={[styles.sign, { width: signWidth }]}
       >

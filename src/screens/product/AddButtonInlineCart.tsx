@@ -77,10 +77,18 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
   const box = typeof width === 'number' ? { minWidth: width } : { width };
   return (
     <View style={[styles.stepper, box, { height, marginHorizontal: no_margin ? 0 : 5 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kamaytirish" onPress={control.minus} style={styles.sign}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kamaytirish"
+        // Phones read the amount with each step button (VoiceOver has no live regions).
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
+        onPress={control.minus}
+        style={styles.sign}
+      >
         <CustomText style={styles.signText}>–</CustomText>
       </Pressable>
-      <View style={[styles.middle, { minWidth: middleMin }]}>
+      {/* The amount is told again whenever a step changes it. */}
+      <View style={[styles.middle, { minWidth: middleMin }]} accessibilityLiveRegion="polite">
         {control.busy ? (
           <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
         ) : (
@@ -96,7 +104,13 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
           </>
         )}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Ko'paytirish" onPress={control.plus} style={styles.sign}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ko'paytirish"
+        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
+        onPress={control.plus}
+        style={styles.sign}
+      >
         <CustomText style={styles.signText}>+</CustomText>
       </Pressable>
     </View>

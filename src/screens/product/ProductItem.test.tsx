@@ -88,7 +88,7 @@ describe('full card', () => {
     renderInApp(<ProductItem item={product(1, { items_in_package: size, package_switcher: 'Y' })} />, signedInStore());
     expect(screen.getByText('10000.00 UZS / dona')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Qadoqlash' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Qadoqlash' }));
     expect(screen.getByText(`${(10000 * size).toFixed(2)} UZS / q`)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Savatga' }));
@@ -103,14 +103,14 @@ describe('full card', () => {
     ['pack size not a number', { items_in_package: 'abc', package_switcher: 'Y' }],
   ])('no package choice with %s', (_, extra) => {
     renderInApp(<ProductItem item={product(1, extra)} />, signedInStore());
-    expect(screen.queryByRole('button', { name: 'Qadoqlash' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Qadoqlash' })).toBeNull();
   });
 
   test('a points product shows its point price and no money price', () => {
     renderInApp(<ProductItem item={product(1, { is_pbp: 'Y', point_price: 50 })} />, signedInStore());
     expect(screen.getByText('50.00 bal/dona')).toBeTruthy();
     expect(screen.queryByText(/UZS \/ dona/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Ballar' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Ballar' })).toBeNull();
   });
 
   test('points as money: the UZS line and the UZS/Ballar choice, but not inside a grid block', () => {
@@ -130,13 +130,13 @@ describe('full card', () => {
     const alone = within(screen.getByTestId('alone'));
     expect(alone.getByText('50.00 UZS')).toBeTruthy();
     expect(alone.getByText('50.00 bal/dona')).toBeTruthy();
-    fireEvent.press(alone.getByRole('button', { name: 'Ballar' }));
+    fireEvent.press(alone.getByRole('radio', { name: 'Ballar' }));
     fireEvent.press(alone.getByRole('button', { name: 'Savatga' }));
     expect(jest.mocked(add_to_cart).mock.calls[0][0].products['1'].extra).toEqual({ points_pay: true });
 
     const block = within(screen.getByTestId('block'));
     expect(block.queryByText('50.00 UZS')).toBeNull();
-    expect(block.queryByRole('button', { name: 'Ballar' })).toBeNull();
+    expect(block.queryByRole('radio', { name: 'Ballar' })).toBeNull();
   });
 
   test('discount: badge and struck list price for a signed-in user only', () => {
@@ -181,6 +181,18 @@ describe('full card', () => {
     expect(await screen.findByText('screen:Product')).toBeTruthy();
   });
 
+  test.each([
+    ['its name', 'Tavrin Lager 0.5 l', 'Tavrin Lager 0.5 l'],
+    ['"Mahsulot" without a name', '', 'Mahsulot'],
+    ['"Mahsulot" for a name of spaces', '   ', 'Mahsulot'],
+    ['"Mahsulot" for a name that is not a text', { uz: 'x' }, 'Mahsulot'],
+  ])('the picture is read as %s, never as its address', (_, name, alt) => {
+    const picture = { main_pair: { detailed: { image_path: 'https://img/p1.png' } } };
+    renderInApp(<ProductItem item={product(1, { product: name, ...picture })} />, signedInStore());
+    expect(screen.getByLabelText(alt)).toBeTruthy();
+    expect(screen.queryByLabelText(/img\/p1/)).toBeNull();
+  });
+
   test('stickers: an unknown position sits top left, pictures are fetched over https', () => {
     const stickers = {
       '2': { sticker_id: 2, position: 'Z', type: 'T', text: 'Yangi' },
@@ -190,6 +202,8 @@ describe('full card', () => {
     const [picture, text] = screen.getAllByTestId('sticker');
     expect(picture).toHaveStyle({ right: 6, top: 33 });
     expect(within(picture).getByTestId('sticker-picture').props.source).toEqual([{ uri: 'https://img/s.png' }]);
+    // A picture sticker only decorates: readers skip it.
+    expect(within(picture).getByTestId('sticker-picture').props).toMatchObject({ accessible: false, accessibilityLabel: '' });
     expect(text).toHaveStyle({ left: 0, top: 0 });
     expect(within(text).getByText('Yangi')).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { navigate } from '../../app/navigationService';
 import { useAppSelector, type RootState } from '../../store';
 import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { productPictureAlt } from '../../ui/a11y';
 import { getImagePath } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
 import { AddButtonInline } from './AddButtonInline';
@@ -83,11 +84,17 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
 
   return (
     <View style={[styles.card, { width, height, marginBottom: is_block ? 20 : 4 }]}>
-      {/* The controls sit beside this area, not in it: a tap on them never opens the product. */}
-      <Pressable accessibilityRole="button" accessibilityLabel={name || 'Mahsulot'} onPress={() => openProduct(item)}>
+      {/* The controls sit beside this area, not in it: a tap on them never opens the product.
+          It is named by what it shows, the picture's alternative (the name) first. */}
+      <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
         <View style={styles.pictureBox}>
           {picture ? (
-            <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 140 }} contentFit="contain" />
+            <Image
+              source={{ uri: picture }}
+              style={{ width: width * 0.9, height: 140 }}
+              contentFit="contain"
+              accessibilityLabel={productPictureAlt(name)}
+            />
           ) : (
             <View style={{ width: width * 0.9, height: 140 }} />
           )}
@@ -175,10 +182,15 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
     // on iOS a box that clips its content clips its own shadow too.
     <View style={[styles.miniShadow, { width, maxHeight: theme.productMiniHeight }]} testID="mini-card">
       <View style={[styles.card, styles.miniInner]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={name || 'Mahsulot'} onPress={() => openProduct(item)}>
+        <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
           <View style={styles.pictureBox}>
             {picture ? (
-              <Image source={{ uri: picture }} style={{ width: width * 0.9, height: 110 }} contentFit="contain" />
+              <Image
+                source={{ uri: picture }}
+                style={{ width: width * 0.9, height: 110 }}
+                contentFit="contain"
+                accessibilityLabel={productPictureAlt(name)}
+              />
             ) : (
               <View style={{ width: width * 0.9, height: 110 }} />
             )}
@@ -258,7 +270,7 @@ const styles = StyleSheet.create({
   oldPrice: {
     fontSize: theme.fonSize.xs,
     lineHeight: 15,
-    color: theme.colors.grayDark,
+    color: theme.colors.gray,
     textDecorationLine: 'line-through',
     marginHorizontal: 6,
   },
@@ -267,7 +279,7 @@ const styles = StyleSheet.create({
   price: { fontSize: theme.fonSize.sm, color: theme.colors.primary, fontWeight: '600', marginHorizontal: 6 },
   miniOldPrice: {
     fontSize: theme.fonSize.xxs,
-    color: theme.colors.grayDark,
+    color: theme.colors.gray,
     textDecorationLine: 'line-through',
     marginHorizontal: 4,
   },

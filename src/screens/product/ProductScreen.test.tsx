@@ -85,7 +85,7 @@ describe('loading', () => {
   test('a product without pictures, features or description still draws', async () => {
     await open({ product_id: 77, product: 'Yalang‘och', product_features: false, stickers: [false], main_pair: null });
     expect(await screen.findByText('Yalang‘och')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Xususiyatlari' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Xususiyatlari' }));
     expect(screen.getByText("Xususiyatlar ko'rsatilmagan")).toBeTruthy();
   });
 
@@ -105,7 +105,7 @@ describe('loading', () => {
     mock.onGet('/sra_products/78').reply(200, { ...base, product_id: 78, product: 'Kvas' });
     await openProduct({ promo: { promotion_id: 5, name: 'Yoz aksiyasi', view_separate: 'Y' } });
     expect(screen.getByText('Mahsulot aksiyada ishtirok etadi')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Xususiyatlari' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Xususiyatlari' }));
     act(() => {
       (navigationRef.navigate as (n: string, p: object) => void)('Product', { product: { product_id: 78 } });
     });
@@ -161,7 +161,7 @@ describe('prices and choices', () => {
     signIn();
     await openProduct({ items_in_package: 2.5, package_switcher: 'Y' });
     expect(screen.getByText('1000.00 UZS / dona')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Qadoqlash' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Qadoqlash' }));
     expect(screen.getByText('2500.00 UZS / q')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Savatga' })).toBeTruthy();
   });
@@ -172,7 +172,7 @@ describe('prices and choices', () => {
   ])('%s: no package choice, priced per piece', async (_name, extra) => {
     signIn();
     await openProduct(extra);
-    expect(screen.queryByRole('button', { name: 'Qadoqlash' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Qadoqlash' })).toBeNull();
     expect(screen.getByText('1000.00 UZS / dona')).toBeTruthy();
   });
 
@@ -182,8 +182,8 @@ describe('prices and choices', () => {
     expect(screen.queryByText(/UZS \/ dona/)).toBeNull();
     expect(screen.getByText('12.00 UZS')).toBeTruthy();
     expect(screen.getByText('12.00 bal/dona')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'UZS' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Ballar' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'UZS' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Ballar' })).toBeTruthy();
   });
 
   test('"Ballar" chosen on one product does not make the next one, sold only for money, a points add', async () => {
@@ -192,7 +192,7 @@ describe('prices and choices', () => {
     mock.onPost('/sra_cart_content/').reply(200, { added_amount: { '78': 1 } });
     mock.onGet('/sra_cart_content/').reply(200, { products: {}, user_data: { points: 100 } });
     await openProduct({ is_pbp: 'Y', is_pbf: 'Y', point_price: 12 });
-    fireEvent.press(screen.getByRole('button', { name: 'Ballar' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ballar' }));
     act(() => {
       (navigationRef.navigate as (n: string, p: object) => void)('Product', { product: { product_id: 78 } });
     });
@@ -207,8 +207,8 @@ describe('prices and choices', () => {
     await openProduct({ items_in_package: 6, package_switcher: 'Y', is_pbp: 'Y', is_pbf: 'Y', point_price: 3 });
     expect(screen.queryByText(/\d UZS/)).toBeNull();
     expect(screen.queryByText(/bal\/dona/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Qadoqlash' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Ballar' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Qadoqlash' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Ballar' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Savatga' })).toBeTruthy();
   });
 
@@ -254,7 +254,7 @@ describe('description, features and stickers', () => {
     [7, 6, true],
   ])('%i features show %i rows, link: %s', async (count, rows, link) => {
     await openProduct({ product_features: features(count) });
-    fireEvent.press(screen.getByRole('button', { name: 'Xususiyatlari' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Xususiyatlari' }));
     expect(screen.getAllByTestId('feature-row')).toHaveLength(rows);
     expect(Boolean(screen.queryByRole('button', { name: 'kengaytirish' }))).toBe(link);
     if (link) {
@@ -271,7 +271,7 @@ describe('description, features and stickers', () => {
         '3': { description: 'Hajmi', variant: '0.5 l' },
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Xususiyatlari' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Xususiyatlari' }));
     expect(screen.getAllByTestId('feature-stacked')).toHaveLength(2);
     expect(screen.getByText('Suv, arpa')).toBeTruthy();
     expect(screen.getAllByTestId('feature-row')).toHaveLength(1);

@@ -14,6 +14,8 @@ import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { cutName } from '../../ui/textCuts';
 import { getImagePath } from '../../ui/helpers';
+import { productPictureAlt, selectedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { theme } from '../../ui/theme';
 import { LoadFailed } from '../catalog/components/LoadStates';
 import { promotionPicture } from '../home/PromotionsBlock';
@@ -183,7 +185,14 @@ export function ProductScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} testID="product-page">
         <View style={[styles.pictureBox, { width: side, height: side }]}>
-          {picture ? <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" /> : null}
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              contentFit="contain"
+              accessibilityLabel={productPictureAlt(product.product)}
+            />
+          ) : null}
           <ScreenStickers stickers={product.stickers} />
           {back}
           <WishListButton item={product} size="h1" position={{ right: 0, top: 8 }} />
@@ -208,14 +217,21 @@ export function ProductScreen({ navigation, route }: Props) {
         <CustomText style={styles.name}>{cutName(textOf(product.product))}</CustomText>
 
         {promo && promo.view_separate === 'Y' ? (
+          // Named by the lines it shows.
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={textOf(promo.name) || 'Aksiya'}
             onPress={openPromotion}
             style={styles.promo}
           >
             {promoPicture ? (
-              <Image source={{ uri: promoPicture }} style={styles.promoPicture} contentFit="contain" testID="promo-picture" />
+              <Image
+                source={{ uri: promoPicture }}
+                style={styles.promoPicture}
+                contentFit="contain"
+                testID="promo-picture"
+                accessibilityLabel=""
+                accessible={false}
+              />
             ) : null}
             <View style={styles.promoLines}>
               <CustomText style={styles.promoLine}>Mahsulot aksiyada ishtirok etadi</CustomText>
@@ -225,16 +241,17 @@ export function ProductScreen({ navigation, route }: Props) {
           </Pressable>
         ) : null}
 
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {(['Tavsif', 'Xususiyatlari'] as const).map((label, index) => {
             const open = tab === index;
             return (
               <Pressable
                 key={label}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: open }}
+                {...selectedState(open)}
                 onPress={() => setTab(index as 0 | 1)}
+                {...pressOnSpace(() => setTab(index as 0 | 1))}
                 style={[styles.tab, open ? styles.tabOpen : null]}
               >
                 <CustomText style={[styles.tabText, open ? styles.tabTextOpen : null]}>{label}</CustomText>
@@ -394,12 +411,13 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 7, borderRadius: theme.borderRmd - 2 },
   tabOpen: { backgroundColor: theme.colors.white, ...shadow },
-  tabText: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark },
+  // The closed segment's text: lighter than the open one's, still readable (4.5:1 on its grey).
+  tabText: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
   tabTextOpen: { color: theme.colors.titles, fontWeight: '600' },
   tabBody: { alignSelf: 'stretch', marginHorizontal: 12, marginTop: 10 },
   description: { fontSize: theme.fonSize.sm, color: theme.colors.input, lineHeight: 20 },
   link: { alignSelf: 'flex-start', marginTop: 6 },
-  linkText: { fontSize: theme.fonSize.sm, color: theme.colors.accent },
+  linkText: { fontSize: theme.fonSize.sm, color: theme.colors.primaryLight },
   recommendations: { alignSelf: 'stretch', marginTop: 18 },
   heading: {
     marginHorizontal: 12,

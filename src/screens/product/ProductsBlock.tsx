@@ -40,7 +40,13 @@ function pageKey(page: Item[], index: number): string {
 function Dots({ count, current }: { count: number; current: number }) {
   if (count < 2) return null;
   return (
-    <View style={styles.dots} accessibilityLabel={`${current + 1} / ${count}`}>
+    // One picture of the position ("2 / 3"), told again when a swipe changes it.
+    <View
+      style={styles.dots}
+      accessibilityRole="image"
+      accessibilityLabel={`${current + 1} / ${count}`}
+      accessibilityLiveRegion="polite"
+    >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.dot, i === current ? styles.dotActive : null]} />
       ))}

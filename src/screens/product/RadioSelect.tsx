@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { CustomText } from '../../ui/CustomText';
+import { checkedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
 
 export type Variant<K> = { key: K; value: string };
@@ -20,16 +22,17 @@ function RadioSelectView<K>({ value, select, variants, size = 'md', width = '100
   const fontSize = sizeOf(theme.fonSize, size) ?? theme.fonSize.md;
   const padding = sizeOf(theme.padding, size) ?? 0;
   return (
-    <View style={[styles.row, { width }]}>
+    <View accessibilityRole="radiogroup" style={[styles.row, { width }]}>
       {variants.map((variant) => {
         const active = variant.key === value;
         return (
           <Pressable
             key={String(variant.key)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={variant.value}
-            accessibilityState={{ selected: active }}
+            {...checkedState(active)}
             onPress={() => select(variant.key)}
+            {...pressOnSpace(() => select(variant.key))}
             style={[styles.option, { padding }]}
           >
             <Ionicons

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { CustomText } from '../../ui/CustomText';
+import { checkedState } from '../../ui/a11y';
+import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
 import type { Variant } from './RadioSelect';
 
@@ -30,16 +32,17 @@ function SplashSelectView<K>({
   const share: DimensionValue | undefined =
     same && variants.length > 0 ? (`${Math.trunc(100 / variants.length)}%` as DimensionValue) : undefined;
   return (
-    <View style={[styles.row, { width, gap }]}>
+    <View accessibilityRole="radiogroup" style={[styles.row, { width, gap }]}>
       {variants.map((variant) => {
         const active = variant.key === value;
         return (
           <Pressable
             key={String(variant.key)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={variant.value}
-            accessibilityState={{ selected: active }}
+            {...checkedState(active)}
             onPress={() => select(variant.key)}
+            {...pressOnSpace(() => select(variant.key))}
             style={[styles.option, { padding, width: share }, active ? styles.active : styles.passive]}
           >
             <CustomText style={{ fontSize, color: active ? theme.colors.input : theme.colors.gray4 }}>

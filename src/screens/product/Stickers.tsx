@@ -94,7 +94,15 @@ export const Stickers = memo(function Stickers({ stickers, mini = false }: Props
                 </CustomText>
               </View>
             ) : (
-              <Image testID="sticker-picture" source={{ uri: stickerPicture(sticker) }} style={{ width: side, height: side }} contentFit="contain" />
+              // A picture sticker only decorates; a text sticker is read with the card.
+              <Image
+                testID="sticker-picture"
+                source={{ uri: stickerPicture(sticker) }}
+                style={{ width: side, height: side }}
+                contentFit="contain"
+                accessibilityLabel=""
+                accessible={false}
+              />
             )}
           </View>
         );

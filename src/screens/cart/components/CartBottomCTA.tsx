@@ -18,10 +18,11 @@ export function CartBottomCTA({ title, action, disabled = false }: CartBottomCTA
 
   return (
     <View style={styles.bar}>
+      {/* Named by what it shows: the title, then the total. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         onPress={() => {
           if (!disabled) action();
         }}

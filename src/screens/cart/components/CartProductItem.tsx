@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../../store';
 import { isFlagSet, isRecord, type CartRow } from '../../../store/cart';
 import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
+import { productPictureAlt } from '../../../ui/a11y';
 import { theme } from '../../../ui/theme';
 import { useOnePress } from '../../../ui/useOnePress';
 import { AddButtonInlineCart } from '../../product/AddButtonInlineCart';
@@ -43,14 +44,16 @@ export const CartProductItem = memo(function CartProductItem({ item, last = fals
     <View style={[styles.wrap, last && styles.last]}>
       <View style={styles.card}>
         {/* The card's press area, the close icon and the quantity control are siblings, so each press has one meaning. */}
+        {/* Named by what it shows, the picture's alternative (the name) first. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name}
           onPress={() => navigate('Product', { product: item })}
           style={styles.press}
         >
           <View style={styles.picture}>
-            {image ? <Image source={{ uri: image }} style={styles.image} contentFit="contain" /> : null}
+            {image ? (
+              <Image source={{ uri: image }} style={styles.image} contentFit="contain" accessibilityLabel={productPictureAlt(name)} />
+            ) : null}
           </View>
           <View style={styles.body}>
             <CustomText style={styles.name} numberOfLines={2}>
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   priceChip: { backgroundColor: theme.colors.inputBackground },
   chipText: { fontSize: 12, color: theme.colors.titles },
-  old: { fontSize: 12, color: theme.colors.grayDark, textDecorationLine: 'line-through' },
+  old: { fontSize: 12, color: theme.colors.gray, textDecorationLine: 'line-through' },
   foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   totals: { alignItems: 'flex-end' },
   subtotal: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.titles },

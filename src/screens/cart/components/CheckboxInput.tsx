@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
+import { checkedState } from '../../../ui/a11y';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 
 export type CheckboxInputProps = {
@@ -13,10 +15,11 @@ export type CheckboxInputProps = {
 export function CheckboxInput({ title = '', checked, onChange }: CheckboxInputProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      {...checkedState(checked)}
       onPress={() => onChange?.()}
+      {...pressOnSpace(() => onChange?.())}
       style={styles.row}
     >
       <View style={styles.box}>{checked ? <View style={styles.dot} testID="checkbox-dot" /> : null}</View>

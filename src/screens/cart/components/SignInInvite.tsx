@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   title: { fontSize: theme.fonSize.h1, fontWeight: '600', color: theme.colors.titles },
   text: { fontSize: theme.fonSize.smd, color: theme.colors.gray },
   link: { alignSelf: 'flex-end' },
-  linkText: { fontSize: theme.fonSize.sm, color: theme.colors.highlightBorder, textDecorationLine: 'underline' },
+  linkText: { fontSize: theme.fonSize.sm, color: theme.colors.primaryLight, textDecorationLine: 'underline' },
 });

@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '../../../ui/CustomText';
+import { checkedState } from '../../../ui/a11y';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 import {
   buildFilterHash,
@@ -58,7 +60,7 @@ export function CategoryFiltersModal({
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
+    <Modal visible animationType="slide" onRequestClose={close} aria-label="Filtrlar">
       <SafeAreaView style={styles.sheet}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={close} hitSlop={8} style={styles.back}>
@@ -69,16 +71,17 @@ export function CategoryFiltersModal({
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <CustomText style={styles.heading}>Saralash</CustomText>
+          <View accessibilityRole="radiogroup" accessibilityLabel="Saralash">
           {SORT_OPTIONS.map((option) => {
             const on = option.key === current;
             return (
               <Pressable
                 key={option.key}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
+                {...checkedState(on)}
                 onPress={() => setSort(keyToSort(option.key))}
+                {...pressOnSpace(() => setSort(keyToSort(option.key)))}
                 style={styles.sortRow}
               >
                 <CustomText style={styles.sortLabel}>{option.label}</CustomText>
@@ -90,25 +93,26 @@ export function CategoryFiltersModal({
               </Pressable>
             );
           })}
+          </View>
           {/* A heading with nothing to choose under it only confuses. */}
           {options.filter((filter) => filter.variants.length > 0).map((filter) => (
             <View key={String(filter.filter_id)} style={styles.group}>
               <CustomText style={styles.heading}>{filter.filter ?? ''}</CustomText>
-              <View style={styles.chips}>
+              <View style={styles.chips} role="group" aria-label={filter.filter ?? undefined}>
                 {filter.variants.map((variant) => {
                   const on = isChosen(selected, filter.filter_id, variant.variant_id);
                   const label = variant.variant ?? '';
                   return (
                     <Pressable
                       key={String(variant.variant_id)}
-                      accessibilityRole="button"
+                      accessibilityRole="checkbox"
                       accessibilityLabel={label}
-                      accessibilityState={{ selected: on }}
-                      aria-selected={on}
+                      {...checkedState(on)}
                       onPress={() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id))}
+                      {...pressOnSpace(() => setSelected(toggleVariant(selected, filter.filter_id, variant.variant_id)))}
                       style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
                     >
-                      <CustomText style={[styles.chipText, { color: on ? theme.colors.white : theme.colors.grayDark }]}>
+                      <CustomText style={[styles.chipText, { color: on ? theme.colors.white : theme.colors.gray }]}>
                         {label}
                       </CustomText>
                     </Pressable>

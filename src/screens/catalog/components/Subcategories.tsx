@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { sameId, type CategoryRecord, type Id } from '../../../api/catalog';
 import { CustomText } from '../../../ui/CustomText';
 import { cutName } from '../../../ui/textCuts';
+import { selectedState } from '../../../ui/a11y';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 import { categoryList } from './listing';
 
@@ -48,18 +50,19 @@ export const Subcategories = memo(function Subcategories({
   return (
     <View style={styles.block}>
       {siblings.length > 0 ? (
-        <View style={[styles.row, { width: rowWidth }]}>
+        // The siblings switch the listing in place, as tabs do.
+        <View accessibilityRole="tablist" style={[styles.row, { width: rowWidth }]}>
           {siblings.map((sibling) => {
             const on = sameId(sibling.category_id, active);
             const name = sibling.category ?? '';
             return (
               <Pressable
                 key={String(sibling.category_id)}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={name}
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
+                {...selectedState(on)}
                 onPress={() => showSibling(sibling)}
+                {...pressOnSpace(() => showSibling(sibling))}
                 style={[styles.chip, { backgroundColor: on ? theme.colors.primary : theme.colors.selectHighlight }]}
               >
                 <CustomText style={[styles.text, { color: on ? theme.colors.primaryText : theme.colors.grayDark }]}>{cutName(name)}</CustomText>

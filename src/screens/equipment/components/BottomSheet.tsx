@@ -3,12 +3,18 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../../ui/theme';
 
-export type BottomSheetProps = { visible: boolean; onClose: () => void; children?: ReactNode };
+export type BottomSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  /** What a reader hears the sheet (a dialog) called. */
+  label?: string;
+};
 
 /** A sheet at the bottom over a dimmed backdrop; a press on the backdrop closes it. */
-export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, label }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Oynani yopish" onPress={onClose} />
         <View style={styles.sheet}>

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginRight: 12 },
   inventory: { fontSize: 12, color: theme.colors.primary, marginBottom: 4 },
-  inventoryWord: { fontSize: 12, color: theme.colors.grayDark },
+  inventoryWord: { fontSize: 12, color: theme.colors.gray },
   title: { fontSize: 15, fontWeight: '500', color: theme.colors.primary, marginBottom: 8 },
   plus: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

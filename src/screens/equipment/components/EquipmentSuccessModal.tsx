@@ -20,7 +20,7 @@ export function EquipmentSuccessModal({
   onHome,
 }: EquipmentSuccessModalProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} label={title}>
       <CustomText style={styles.title}>{title}</CustomText>
       <CustomText style={styles.text}>{description}</CustomText>
       <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={onClose} style={styles.button}>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-na
 
 import type { MalfunctionType } from '../../../store/equipment';
 import { CustomText } from '../../../ui/CustomText';
+import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 import { BottomSheet } from './BottomSheet';
 
@@ -20,7 +21,7 @@ export type MalfunctionPickerProps = {
 export function MalfunctionPicker({ visible, options, selectedType, takenTypes, readOnly, onSelect, onClose }: MalfunctionPickerProps) {
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} label="Nosozlikni tanlang">
       <CustomText style={styles.title}>Nosozlikni tanlang</CustomText>
       <ScrollView style={{ maxHeight: height * 0.65 }}>
         {options.map((option, i) => {
@@ -30,11 +31,15 @@ export function MalfunctionPicker({ visible, options, selectedType, takenTypes, 
           return (
             <Pressable
               key={`${option.type}-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={option.description}
-              accessibilityState={{ disabled, selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ disabled, checked: selected }}
+              aria-checked={selected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onSelect(option)}
+              {...pressOnSpace(() => {
+                if (!disabled) onSelect(option);
+              })}
               style={[styles.row, selected && styles.rowSelected, taken && styles.faded]}
             >
               <CustomText style={[styles.description, selected && styles.descriptionSelected]}>{option.description}</CustomText>
@@ -54,5 +59,5 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.4 },
   description: { fontSize: 15, color: theme.colors.primary },
   descriptionSelected: { fontWeight: '600' },
-  tooltip: { fontSize: 12, color: theme.colors.grayDark, marginTop: 2 },
+  tooltip: { fontSize: 12, color: theme.colors.gray, marginTop: 2 },
 });

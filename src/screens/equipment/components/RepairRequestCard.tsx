@@ -23,9 +23,9 @@ export const RepairRequestCard = memo(function RepairRequestCard({
 }: RepairRequestCardProps) {
   const summary = item.comment || malfunctionLabel || 'Ta’mirlash arizasi';
   return (
+    // Named by what it shows, the equipment's name first.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ariza: ${equipmentTitle}, ${summary}`}
       onPress={() => onPress(item)}
       style={styles.card}
     >
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: theme.colors.white, borderRadius: 12, padding: 14, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   equipment: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  equipmentTitle: { flex: 1, marginLeft: 6, fontSize: 12, color: theme.colors.grayDark },
-  date: { fontSize: 12, color: theme.colors.grayDark },
+  equipmentTitle: { flex: 1, marginLeft: 6, fontSize: 12, color: theme.colors.gray },
+  date: { fontSize: 12, color: theme.colors.gray },
   summary: { fontSize: 15, fontWeight: '500', color: theme.colors.primary, marginVertical: 8 },
-  kind: { flex: 1, fontSize: 12, color: theme.colors.grayDark, marginRight: 8 },
+  kind: { flex: 1, fontSize: 12, color: theme.colors.gray, marginRight: 8 },
 });

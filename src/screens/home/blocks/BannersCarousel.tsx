@@ -11,7 +11,7 @@ import {
 import { config } from '../../../config';
 import { useAfterFirstPaint } from '../../../ui/useAfterFirstPaint';
 import { Picture } from './Picture';
-import { contentList, itemKey, mainIconPath, textOf, useUsableWidth, type Rec } from './shared';
+import { bannerAlt, contentList, itemKey, mainIconPath, useUsableWidth, type Rec } from './shared';
 import type { BlockViewProps } from './types';
 
 export const CAROUSEL_TURN_MS = 5000;
@@ -25,12 +25,12 @@ export function BannersCarousel({ block, onPress }: BlockViewProps) {
   if (items.length === 0 || width === 0) return null;
   const ratio = Number(config.bannerHeight);
   const height = width * (Number.isFinite(ratio) && ratio > 0 ? ratio : 0.5);
-  return <Pager items={items} width={width} height={height} onPress={onPress} />;
+  return <Pager items={items} width={width} height={height} onPress={onPress} blockName={block.name} />;
 }
 
-type PagerProps = { items: Rec[]; width: number; height: number; onPress: (item: Rec) => void };
+type PagerProps = { items: Rec[]; width: number; height: number; onPress: (item: Rec) => void; blockName?: unknown };
 
-function Pager({ items, width, height, onPress }: PagerProps) {
+function Pager({ items, width, height, onPress, blockName }: PagerProps) {
   const count = items.length;
   const loop = count > 1;
   // A copy of the last page in front and of the first at the end lets the
@@ -119,19 +119,19 @@ function Pager({ items, width, height, onPress }: PagerProps) {
         {pages.map((item, index) => {
           const copy = loop && (index === 0 || index === pages.length - 1);
           if (!drawAll && index !== first) return null;
-          const title = textOf(item.banner);
+          const alt = bannerAlt(item, blockName);
           return (
             <Pressable
               key={copy ? `copy-${index}` : itemKey(item, index, 'banner_id', 'id')}
               accessibilityRole="button"
-              accessibilityLabel={title || 'Banner'}
+              accessibilityLabel={alt}
               // The copies are for the eye only; readers and tests see each banner once.
               aria-hidden={copy}
               importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
               onPress={() => onPress(item)}
               style={[styles.page, { width, height }]}
             >
-              <Picture uri={mainIconPath(item)} width={width} height={height} radius={8} fit="fill" />
+              <Picture uri={mainIconPath(item)} width={width} height={height} radius={8} fit="fill" alt={alt} />
             </Pressable>
           );
         })}

@@ -30,7 +30,7 @@ export function BrandsBlock({ block, onPress }: BlockViewProps) {
             size="500x500"
             fontSize={theme.fonSize.xs}
             onPress={onPress}
-            fallbackLabel="Brend"
+            blockName={block.name || 'Brend'}
           />
         ))}
       </ScrollView>

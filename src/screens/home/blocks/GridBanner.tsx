@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { config } from '../../../config';
 import { theme } from '../../../ui/theme';
 import { Picture } from './Picture';
-import { contentList, mainIconPath, textOf, useUsableWidth } from './shared';
+import { bannerAlt, contentList, mainIconPath, useUsableWidth } from './shared';
 import type { BlockViewProps } from './types';
 
 /** One wide banner: the first item of the block only. */
@@ -13,14 +13,15 @@ export function GridBanner({ block, onPress }: BlockViewProps) {
   if (!item) return null;
   const ratio = Number(config.gridHeight);
   const height = width * (Number.isFinite(ratio) && ratio > 0 ? ratio : 0.25);
+  const alt = bannerAlt(item, block.name);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={textOf(item.banner) || 'Banner'}
+      accessibilityLabel={alt}
       onPress={() => onPress(item)}
       testID="grid-banner"
     >
-      <Picture uri={mainIconPath(item)} width={width} height={height} radius={theme.borderR} />
+      <Picture uri={mainIconPath(item)} width={width} height={height} radius={theme.borderR} alt={alt} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
 import { theme } from '../../../ui/theme';
 import { Picture } from './Picture';
-import { contentList, itemKey, textOf, useUsableWidth, type Rec } from './shared';
+import { bannerAlt, contentList, itemKey, textOf, useUsableWidth, type Rec } from './shared';
 import type { BlockViewProps } from './types';
 
 const MINI_TITLE = 'Sizga foydali';
@@ -26,21 +26,24 @@ type TileProps = {
   size: string;
   fontSize: number;
   onPress: (item: Rec) => void;
-  fallbackLabel?: string;
+  /** Read when the item tells nothing of itself. */
+  blockName?: unknown;
 };
 
 /** One square picture, with its title under it when the build shows titles. */
-export function MiniTile({ item, side, extra, size, fontSize, onPress, fallbackLabel = 'Banner' }: TileProps) {
+export function MiniTile({ item, side, extra, size, fontSize, onPress, blockName }: TileProps) {
   const title = textOf(item.banner);
+  // A brand is named by its variant when it has no title of its own.
+  const alt = bannerAlt(item, textOf(item.variant).trim() || blockName);
   const withTitle = Boolean(config.miniBannersTitles);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || fallbackLabel}
+      accessibilityLabel={alt}
       onPress={() => onPress(item)}
       style={{ width: side, height: side + (withTitle ? extra : 0) }}
     >
-      <Picture uri={getImagePath(item, size)} width={side} height={side} radius={theme.borderR} />
+      <Picture uri={getImagePath(item, size)} width={side} height={side} radius={theme.borderR} alt={alt} />
       {withTitle ? (
         <CustomText style={[styles.itemText, { fontSize }]} numberOfLines={1}>
           {title}
@@ -71,6 +74,7 @@ export function MiniBanners({ block, onPress }: BlockViewProps) {
             size="100x100"
             fontSize={theme.fonSize.xxs}
             onPress={onPress}
+            blockName={block.name}
           />
         ))}
       </View>
@@ -97,6 +101,7 @@ export function MiniBannersScrollable({ block, onPress }: BlockViewProps) {
             size="100x100"
             fontSize={theme.fonSize.xs}
             onPress={onPress}
+            blockName={block.name}
           />
         ))}
       </ScrollView>

@@ -11,10 +11,12 @@ type Props = {
   fit?: ImageContentFit;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The text alternative; empty for a picture that only decorates. */
+  alt?: string;
 };
 
 /** A remote picture; without an address an empty area of the same size keeps the layout. */
-export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, testID }: Props) {
+export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, testID, alt = '' }: Props) {
   const box = { width, height, borderRadius: radius };
   if (!uri) return <View style={[styles.empty, box, style]} testID={testID && `${testID}-empty`} />;
   return (
@@ -23,7 +25,9 @@ export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, 
       style={[box, style as never]}
       contentFit={fit}
       cachePolicy="memory-disk"
-      accessible={false}
+      // The browser draws an <img> with this as its alt; "" marks decoration there.
+      accessibilityLabel={alt}
+      accessible={alt !== ''}
       testID={testID}
     />
   );

@@ -1,5 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
+import { parseQueryString } from '../../../api/layouts';
 import type { LayoutBlock } from '../../../store/layouts';
 import { objectToArray } from '../../../ui/helpers';
 import { theme } from '../../../ui/theme';
@@ -42,4 +43,35 @@ export function itemKey(item: Rec, index: number, ...fields: string[]): string {
     if (id !== '') return `${id}-${index}`;
   }
   return String(index);
+}
+
+// What a banner's link opens, told in the names the client gives those places.
+const LINK_PURPOSES: Record<string, string> = {
+  'cart.content': 'Savat',
+  'wishlist.view': 'Sevimlilar',
+  'orders.search': 'Buyurtmalar tarixi',
+  'equipment.manage': 'Mening jihozlarim',
+  'profiles.update': 'Profil',
+  'products.view': 'Mahsulot',
+  'categories.view': 'Katalog',
+  'promotions.list': 'Stok',
+  'reward_points.userlog': 'Ballar',
+};
+
+/** Read the way the link is followed: a dispatch key, or a bare dispatch name. */
+function linkPurpose(url: unknown): string {
+  if (typeof url !== 'string' || url === '') return '';
+  const link = parseQueryString(url);
+  const dispatch = Object.keys(link).length === 0 && !url.startsWith('http') ? url : link.dispatch;
+  return typeof dispatch === 'string' && Object.prototype.hasOwnProperty.call(LINK_PURPOSES, dispatch)
+    ? LINK_PURPOSES[dispatch]
+    : '';
+}
+
+/**
+ * The text alternative of a banner: its title, else what its link opens, else
+ * the block's name. Never the picture's address; "Banner" when nothing is known.
+ */
+export function bannerAlt(banner: Rec, blockName?: unknown): string {
+  return textOf(banner.banner).trim() || linkPurpose(banner.url) || textOf(blockName).trim() || 'Banner';
 }

@@ -17,8 +17,9 @@ export function OrderItem({ order, onOpen, onRepeat }: OrderItemProps) {
   const id = textOf(order.order_id);
   return (
     <View style={styles.card}>
-      {/* The repeat button sits beside the card's press area, not inside it, so each press has one meaning. */}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Buyurtma №${id}`} onPress={onOpen} style={styles.press}>
+      {/* The repeat button sits beside the card's press area, not inside it, so each press has one meaning.
+          The area is named by what it shows: dates, number, status and total. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.press}>
         <View style={styles.dates}>
           <CustomText style={styles.line}>
             {formatOrderDay(order.timestamp)} <CustomText style={styles.grey}>{`№${id}`}</CustomText>
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   dates: { gap: 4, paddingRight: 44 },
   line: { fontSize: theme.fonSize.smd, fontWeight: '500', color: theme.colors.titles },
   delivery: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
-  grey: { fontSize: theme.fonSize.sm, color: theme.colors.grayDark, fontWeight: '400' },
+  grey: { fontSize: theme.fonSize.sm, color: theme.colors.gray, fontWeight: '400' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
   // A long status moves under its label and wraps there; the total keeps its one line.
   status: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginRight: 8 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
+import { productPictureAlt } from '../../../ui/a11y';
 import { theme } from '../../../ui/theme';
 import { numberOr0, priceText, textOf } from '../orderValues';
 import { OrderQuantityDisplay } from './OrderQuantityDisplay';
@@ -21,7 +22,14 @@ export function OrderProductItem({ product }: { product: Record<string, unknown>
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
-        {image ? <Image source={{ uri: image }} style={styles.image} contentFit="contain" /> : null}
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.image}
+            contentFit="contain"
+            accessibilityLabel={productPictureAlt(product.product)}
+          />
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.head}>
@@ -65,7 +73,7 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   chip: { backgroundColor: theme.colors.inputBackground, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   chipText: { fontSize: 12, color: theme.colors.titles },
-  old: { fontSize: 12, color: theme.colors.grayDark, textDecorationLine: 'line-through' },
+  old: { fontSize: 12, color: theme.colors.gray, textDecorationLine: 'line-through' },
   foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   totals: { alignItems: 'flex-end' },
   subtotal: { fontSize: theme.fonSize.sm, fontWeight: '600', color: theme.colors.titles },

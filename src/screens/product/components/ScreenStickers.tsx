@@ -27,7 +27,14 @@ export function ScreenStickers({ stickers }: { stickers: unknown }) {
               </CustomText>
             </View>
           ) : (
-            <Image source={{ uri: stickerPicture(sticker) }} style={styles.picture} contentFit="contain" />
+            // Decoration: a picture sticker says nothing a reader needs.
+            <Image
+              source={{ uri: stickerPicture(sticker) }}
+              style={styles.picture}
+              contentFit="contain"
+              accessibilityLabel=""
+              accessible={false}
+            />
           )}
         </View>
       ))}
