@@ -167,6 +167,54 @@ describe('mobile app data', () => {
   });
 });
 
+describe('one trip for the same blocks', () => {
+  /** An answer the test releases when it wants. */
+  function deferred() {
+    let release: (answer: [number, unknown?]) => void = () => {};
+    const answer = new Promise<[number, unknown?]>((resolve) => (release = resolve));
+    return { answer, release };
+  }
+
+  test.each([
+    ['an answer', [200, homeAnswer()], { is_scanova_available: 'true' }, 4],
+    ['a failure', [503], {}, 0],
+  ] as const)('the layout and the mobile app data asked together share %s', async (_, reply, data, shown) => {
+    const d = deferred();
+    mock.onGet(HOME).reply(() => d.answer);
+    const both = Promise.all([store.dispatch(get_layout_blocks()), store.dispatch(get_mobile_app_data())]);
+    d.release([...reply] as [number, unknown?]);
+    await both;
+    expect(mock.history.get).toHaveLength(1);
+    // Each load still reads the answer by its own rules.
+    expect(layoutsState()).toMatchObject({ mobileAppData: data, mobileAppDataFetching: false, fetching: false });
+    expect(layoutsState().blocks).toHaveLength(shown);
+  });
+
+  test('a load after the answer has arrived asks again', async () => {
+    mock.onGet(HOME).replyOnce(200, {}).onGet(HOME).replyOnce(200, homeAnswer());
+    await store.dispatch(get_layout_blocks());
+    await store.dispatch(get_layout_blocks());
+    expect(mock.history.get).toHaveLength(2);
+    expect(layoutsState().blocks).toHaveLength(4);
+  });
+
+  test('another sign-in, location or query is another request', async () => {
+    const d = deferred();
+    mock.onGet(/sra_bm_blocks/).reply(() => d.answer);
+    const asked = [get_location_blocks(), get_location_blocks('products', { product_id: 1 }), get_location_blocks('products', { product_id: 2 })];
+    store.dispatch({ type: 'AUTH', payload: { token: 'T2', network_users: null } });
+    asked.push(get_location_blocks());
+    d.release([200, {}]);
+    await Promise.all(asked);
+    expect(mock.history.get.map((r) => [r.url, r.params.product_id, r.headers?.Authorization !== undefined])).toEqual([
+      [HOME, undefined, false],
+      ['/sra_bm_layouts/10/sra_bm_locations/products/sra_bm_blocks', 1, false],
+      ['/sra_bm_layouts/10/sra_bm_locations/products/sra_bm_blocks', 2, false],
+      [HOME, undefined, true],
+    ]);
+  });
+});
+
 describe('blocks of other locations', () => {
   test('asks the named location with its own query and changes nothing in the store', async () => {
     const before = layoutsState();

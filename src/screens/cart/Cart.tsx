@@ -59,6 +59,11 @@ function rowsOf(cart: CartState): CartRow[] {
   return Array.isArray(cart.products) ? cart.products.filter(isRecord) : [];
 }
 
+/** Goods and amounts of the cart, as one text: equal carts give equal texts. */
+function contentsOf(cart: CartState): string {
+  return JSON.stringify(rowsOf(cart).map((r) => [r.cid, r.product_id, r.amount]));
+}
+
 /**
  * The order button's action: a cart under the minimum order stays with its
  * notice, any other goes to the checkout (with "checkout_click").
@@ -129,7 +134,10 @@ export function Cart() {
     }, [logged, dispatch]),
   );
 
-  // The cart's own blocks follow the cart; only the latest answer counts.
+  // The cart's own blocks follow what is in the cart: its goods and amounts.
+  // The user data, flags and totals the cart slice also holds change on every
+  // visit and ask nothing new of the shop. Only the latest answer counts.
+  const contents = contentsOf(cart);
   useEffect(() => {
     const ticket = ++blocksRequest.current;
     Promise.resolve()
@@ -140,7 +148,7 @@ export function Cart() {
       .catch(() => {
         // A failed request leaves the blocks as they were.
       });
-  }, [cart]);
+  }, [contents]);
 
   useEffect(() => {
     let alive = true;

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { handleDeepLinks } from '../../api/layouts';
@@ -399,6 +400,39 @@ describe('one-time prompts', () => {
     await settle();
     expect(mock.history.get.find((r) => r.url === VERSION)?.params).toMatchObject({ app_name: 'tavrin' });
     expect(alertsFake.shown.filter((a) => a.title === UPDATE_TITLE)).toHaveLength(prompted ? 1 : 0);
+  });
+
+  test('the version is asked once per start and once per return to the foreground, not per visit', async () => {
+    mock.onGet(HOME).reply(200, {});
+    renderMain();
+    await screen.findByTestId('home-page');
+    await settle();
+    const asked = () => mock.history.get.filter((r) => r.url === VERSION).length;
+    const appState = (next: string) =>
+      act(async () => {
+        for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+          if (type === 'change') listener(next as AppStateStatus);
+        }
+      });
+
+    await act(async () => fireEvent.press(screen.getByText('Stok')));
+    // The home screen lost its focus to the promotions page.
+    await screen.findByText(/^Promotions:/);
+    await settle();
+    expect(asked()).toBe(1);
+
+    const steps: [string, number][] = [
+      ['active', 1],
+      ['background', 1],
+      ['active', 2],
+      ['inactive', 2],
+      ['active', 3],
+    ];
+    for (const [next, total] of steps) {
+      await appState(next);
+      await settle();
+      expect([next, asked()]).toEqual([next, total]);
+    }
   });
 
   test('"Yangilash" opens the store page and closes the client; a failed check shows nothing', async () => {

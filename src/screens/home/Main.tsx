@@ -1,6 +1,5 @@
 import {
   StackActions,
-  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -43,8 +42,7 @@ function blockKey(block: Rec, index: number): string {
 export function Main() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const focused = useIsFocused();
-  useHomeTriggers(focused);
+  useHomeTriggers();
 
   const logged = useAppSelector((s) => s.auth.logged);
   const signInPending = useAppSelector((s) => s.auth.logged && s.auth.fetching);
