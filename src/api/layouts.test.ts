@@ -232,6 +232,33 @@ describe('blocks of other locations', () => {
 });
 
 describe('layouts slice', () => {
+  test('a fresh answer keeps the blocks on screen while it loads, and hands back the objects that did not change', () => {
+    const first = layouts(layoutsInitialState, { type: 'SET_LAYOUTS', payload: { blocks: homeAnswer() } });
+    const loading = layouts(first, { type: 'LAYOUTS_REQUEST' });
+    expect(loading).toMatchObject({ fetching: true, blocks: first.blocks });
+
+    const changed = homeAnswer();
+    (changed['20'].content.items as Record<string, unknown>)['3'] = { product_id: 3, price: 99 };
+    const cases: [string, unknown, (next: typeof first.blocks) => void][] = [
+      ['the same answer', homeAnswer(), (next) => expect(next).toBe(first.blocks)],
+      [
+        'one product changed',
+        changed,
+        (next) => {
+          expect(next[0]).toBe(first.blocks[0]);
+          expect(next[2]).not.toBe(first.blocks[2]);
+          expect(next[2].content?.items).toEqual([{ product_id: 3, price: 99 }, { product_id: 7 }]);
+          // The card of the unchanged product gets the record it was drawn from.
+          expect((next[2].content?.items as unknown[])[1]).toBe((first.blocks[2].content?.items as unknown[])[1]);
+        },
+      ],
+      ['other blocks', { '1': { block_id: 1, type: 'banners', order: 1 } }, (next) => expect(next.map((b) => b.block_id)).toEqual([1])],
+    ];
+    for (const [, blocks, check] of cases) {
+      check(layouts(loading, { type: 'SET_LAYOUTS', payload: { blocks } }).blocks);
+    }
+  });
+
   test('unknown actions return the same state; the initial state is empty and idle', () => {
     expect(layoutsInitialState).toEqual({ blocks: [], fetching: false, failed: false, mobileAppData: {}, mobileAppDataFetching: false });
     expect(layouts(layoutsInitialState, { type: 'OTHER' })).toBe(layoutsInitialState);

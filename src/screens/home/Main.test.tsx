@@ -297,6 +297,34 @@ describe('loading', () => {
   });
 });
 
+describe('a start from the persisted copy', () => {
+  test.each([
+    ['the same products', { products: blocks.products }, false],
+    ['another product beside them', { products: { ...blocks.products, content: { items: { ...blocks.products.content.items, '8': { product_id: 8, product: 'Kofe' } } } } }, false],
+    ['the block gone', {}, true],
+  ])('the cards drawn before the answer stay while it loads; with %s', async (_, answer, gone) => {
+    let release: (reply: [number, unknown]) => void = () => {};
+    mock.onGet(HOME).reply(() => new Promise((resolve) => (release = resolve)));
+    const store = makeStore({
+      auth: { ...authInitialState, demoToken: 'DEMO-0' },
+      notifications: { ...notificationsInitialState, is18shown: true },
+    });
+    store.dispatch({ type: 'SET_LAYOUTS', payload: { blocks: { products: blocks.products } } });
+    renderMain({}, store);
+    const card = await screen.findByText('Choy');
+    await settle();
+    // Loading again: the page stays, no spinner in its place.
+    expect(store.getState().layouts.fetching).toBe(true);
+    expect(screen.queryByLabelText('Yuklanmoqda')).toBeNull();
+    expect(screen.getByText('Choy')).toBe(card);
+
+    await act(async () => release([200, answer]));
+    await settle();
+    if (gone) expect(screen.queryByText('Choy')).toBeNull();
+    else expect(screen.getByText('Choy')).toBe(card);
+  });
+});
+
 describe('one-time prompts', () => {
   test.each([
     [AGE_ACCEPT, 'age_accept_click', true, 0],

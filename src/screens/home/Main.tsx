@@ -76,7 +76,8 @@ export function Main() {
     await dispatch(get_layout_blocks());
   };
 
-  if (signInPending || layoutFetching) {
+  // A reload keeps the page it has; the spinner is for a page with nothing to show yet.
+  if (signInPending || (layoutFetching && blocks.length === 0)) {
     return (
       <View style={styles.screen}>
         <SearchHeader mode="main" />
