@@ -351,9 +351,24 @@ function logTasks() {
  * from the tap to the end of the last long task, once the cart is drawn and
  * the page has been idle for a second. `fill(n)` puts n rows in the server cart.
  */
-export async function cartCost(ctx, baseUrl, { fill, sizes = [10, 40, 120], rate = 4 }) {
+export async function cartCost(ctx, baseUrl, { fill, sizes = [10, 40, 120], runs = 3, rate = 4 }) {
   const out = [];
-  for (const size of sizes) {
+  // The sizes in turns, so that a neighbour's load hits them alike.
+  for (let run = 0; run < runs; run++) {
+    for (const size of sizes) out.push(await openCartOnce(ctx, baseUrl, { fill, size, rate }));
+  }
+  return {
+    rate,
+    runs,
+    sizes: sizes.map((size) => {
+      const mine = out.filter((r) => r.size === size);
+      return { size, ms: mine.map((r) => r.ms), drawnMs: mine.map((r) => r.drawnMs), longest: mine.map((r) => r.longest) };
+    }),
+  };
+}
+
+async function openCartOnce(ctx, baseUrl, { fill, size, rate }) {
+  {
     await fill(size);
     const page = await openHome(ctx, baseUrl);
     const cdp = await ctx.newCDPSession(page);
@@ -383,20 +398,18 @@ export async function cartCost(ctx, baseUrl, { fill, sizes = [10, 40, 120], rate
       }
       const after = tasks.filter((t) => t.end > t0);
       const lastEnd = after.length ? Math.max(...after.map((t) => t.end)) : drawn;
-      out.push({
+      return {
         size,
         ms: Math.max(lastEnd, drawn) - t0,
         drawnMs: drawn - t0,
         longest: after.length ? Math.max(...after.map((t) => t.duration)) : 0,
-        tasks: after.length,
-      });
+      };
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
       await cdp.detach().catch(() => {});
       await page.close();
     }
   }
-  return { rate, sizes: out };
 }
 
 /** The element that scrolls the list under the middle of the page. */

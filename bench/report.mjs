@@ -167,22 +167,25 @@ export function sections(f) {
 
   const k = f.cartCost;
   if (k && !k.error) {
-    const base = k.sizes.find((x) => x.size === Math.min(...k.sizes.map((y) => y.size)));
-    const top = k.sizes.find((x) => x.size === Math.max(...k.sizes.map((y) => y.size)));
-    const growth = top.ms / base.ms;
+    const rows = k.sizes.map((x) => ({ size: x.size, ms: spread(x.ms), drawn: spread(x.drawnMs), longest: spread(x.longest), runs: x }));
+    const base = rows[0];
+    const top = rows[rows.length - 1];
+    const growth = judgeRatio(top.ms, base.ms, GOALS.cartGrowth);
+    const taskVerdict = (x) => (x.longest.noisy ? 'too noisy to judge' : verdict(x.longest.median <= GOALS.cartLongestTaskMs));
     out.push({
-      title: `Opening the cart tab by the size of the cart, CPU slowed ${k.rate}×`,
+      title: `Opening the cart tab by the size of the cart, CPU slowed ${k.rate}×, median of ${k.runs} runs`,
       rows: [
-        ...k.sizes.map((x) => [
+        ...rows.map((x) => [
           `${x.size} rows: tap → drawn and idle (longest task)`,
-          `${ms(x.ms)} (drawn at ${ms(x.drawnMs)}; longest task ${ms(x.longest)}, ${x.tasks} over 50 ms)`,
+          `${ms(x.ms.median)} (IQR ${ms(x.ms.q1)}–${ms(x.ms.q3)}${x.ms.noisy ? ', too noisy' : ''}; drawn at ${ms(x.drawn.median)}; longest task ${ms(x.longest.median)})`,
           `task ≤ ${GOALS.cartLongestTaskMs} ms`,
-          verdict(x.longest <= GOALS.cartLongestTaskMs),
+          taskVerdict(x),
         ]),
-        [`${top.size} rows ÷ ${base.size} rows`, growth.toFixed(2), `≤ ${GOALS.cartGrowth}`, verdict(growth <= GOALS.cartGrowth)],
+        [`${top.size} rows ÷ ${base.size} rows`, growth.ratio.toFixed(2), `≤ ${GOALS.cartGrowth}`, growth.verdict],
       ],
       notes: [
-        'One run per size (the shop\'s cart of "outlet" filled through its API, then a fresh page started and left to settle); the time runs from the tap on the tab to the end of the last long task once the order button is drawn and the page has been idle for a second. A single run per size: read it with the noise of the machine in mind.',
+        `Runs (ms): ${rows.map((x) => `${x.size} rows ${x.runs.ms.map((v) => v.toFixed(0)).join(', ')} (longest tasks ${x.runs.longest.map((v) => v.toFixed(0)).join(', ')})`).join('; ')}.`,
+        'The shop\'s cart of "outlet" is filled through its API, then a fresh page is started and left to settle, the sizes taken in turns; the time runs from the tap on the tab to the end of the last long task once the order button is drawn and the page has been idle for a second.',
       ],
     });
   } else {

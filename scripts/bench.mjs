@@ -1,7 +1,7 @@
 // `npm run bench`: measures the client and prints the figures, then writes them
 // to docs/performance.md with the machine and the date. It builds its own web
-// export, starts its own demo shop on a private port (BENCH_PORT, 8097; port+2
-// is Lighthouse's debugging port) and
+// export, starts its own demo shop on a private port (BENCH_PORT, 8097;
+// Lighthouse's debugging port is LIGHTHOUSE_PORT, else that port + 2) and
 // stops it at the end. It reports missed goals; it fails only when it cannot
 // measure at all. BENCH_SKIP_BUILD=1 reuses the last export.
 import { spawn, spawnSync } from 'node:child_process';
@@ -299,16 +299,17 @@ async function main() {
     );
     if (figures.cold.error) figures.cold = null;
     figures.requests = await attempt('requests per action', () => requestsPerAction(ctx, baseUrl));
-    figures.flows = await attempt('requests of a start, the cart and an order', () => requestsPerFlow(ctx, baseUrl));
     figures.persisted = await attempt('persisted state write', () => persistedWrites(ctx, baseUrl, { rows: 200, runs: 25 }));
+    // Placing the order empties the cart, so it comes after the write, which copies a row of it.
+    figures.flows = await attempt('requests of a start, the cart and an order', () => requestsPerFlow(ctx, baseUrl));
     figures.cartCost = await attempt('opening the cart by its size', () =>
-      cartCost(ctx, baseUrl, { fill: cartFiller(env), sizes: [10, 40, 120], rate: CPU_SLOWDOWN }),
+      cartCost(ctx, baseUrl, { fill: cartFiller(env), sizes: [10, 40, 120], runs: 3, rate: CPU_SLOWDOWN }),
     );
     await ctx.close();
     figures.listing = await attempt('listing scroll', () => listing(browser));
     await fetch(`${baseUrl}/__reset`, { method: 'POST' });
     figures.lighthouse = await attempt('Lighthouse', () =>
-      runLighthouse(chromium, { executablePath: findChromium(), url: `${baseUrl}/`, port: Number(port) + 2, args: chromiumArgs }),
+      runLighthouse(chromium, { executablePath: findChromium(), url: `${baseUrl}/`, port: Number(process.env.LIGHTHOUSE_PORT ?? Number(port) + 2), args: chromiumArgs }),
     );
   } finally {
     await browser?.close();
