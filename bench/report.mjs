@@ -314,7 +314,12 @@ export function markdownReport(f) {
     `- Load average (1 / 5 / 15 min) at the start: ${m.load}; at the end: ${m.loadAfter ?? '?'}. The machine is shared with other engineers' builds and tests, so timed figures carry their spread and are judged only when steady.`,
     `- Client exported with \`node scripts/export-web.mjs\` (production bundle, settings pointed at a private demo shop on port ${m.port}); the blank page is bench/blank exported by the same Expo CLI with the same web settings, served by the same demo shop.`,
   ];
-  for (const s of sections(f)) {
+  const all = sections(f);
+  lines.push('', '## Goals at a glance', '', '| Section | What | Goal | |', '|---|---|---|---|');
+  for (const s of all) {
+    for (const [what, , goal, ok] of s.rows) if (goal) lines.push(`| ${cell(s.title)} | ${cell(what.trim())} | ${cell(goal)} | ${cell(ok)} |`);
+  }
+  for (const s of all) {
     lines.push('', `## ${s.title}`, '', '| What | Figure | Goal | |', '|---|---|---|---|');
     for (const row of s.rows) lines.push(`| ${row.map(cell).join(' | ')} |`);
     const notes = s.notes.filter(Boolean);
