@@ -57,15 +57,19 @@ export function outlineMarkup(c) {
     `<div id="${OUTLINE_ID}" aria-hidden="true"><div class="h"><div class="s"></div></div>` +
     `<div class="p"><div class="b"></div><div class="t">${tiles}</div><div class="n"></div><div class="c"><i></i><i></i></div></div>` +
     `<div class="f">${TABS.map((name) => `<b><i></i>${name}</b>`).join('')}</div></div>`;
-  // Taken away in the frame after the client's first screen is in the page;
-  // at the latest after 15 s, so that nothing the client shows stays hidden.
+  // Taken away in the frame after the client's tab bar or a dialog is in the
+  // page. A first screen without the tab bar (a page opened by its address)
+  // gets a second once the persisted state is restored (the client marks
+  // <html data-restored>), and nothing waits more than 15 s.
   const script =
     '(function(){var o=document.getElementById("' +
     OUTLINE_ID +
-    '"),r=document.getElementById("root");if(!o||!r)return;var done=false,m;' +
+    '"),r=document.getElementById("root"),h=document.documentElement;if(!o||!r)return;var done=false,later=false,m;' +
     'function go(){if(done)return;done=true;if(m)m.disconnect();requestAnimationFrame(function(){requestAnimationFrame(function(){o.remove()})})}' +
-    'function check(){if(r.querySelector(\'[role="tablist"],[role="alert"],[role="alertdialog"]\'))go()}' +
-    'm=new MutationObserver(check);m.observe(r,{childList:true,subtree:true});setTimeout(go,15000)})();';
+    'function check(){if(r.querySelector(\'[role="tablist"],[role="alert"],[role="alertdialog"]\'))go();' +
+    'else if(!later&&h.getAttribute("data-restored")==="true"){later=true;setTimeout(go,1000)}}' +
+    'm=new MutationObserver(check);m.observe(r,{childList:true,subtree:true});' +
+    'm.observe(h,{attributes:true,attributeFilter:["data-restored"]});setTimeout(go,15000)})();';
   // Without scripts the page's own notice is shown instead.
   const noscript = `<noscript><style>#${OUTLINE_ID}{display:none}</style></noscript>`;
   return `<style id="${OUTLINE_ID}-style">${style}</style>${markup}${noscript}<script>${script}</script>`;

@@ -46,12 +46,14 @@ test("the outline is painted in the theme's colours", () => {
 function removal(events) {
   const script = outlineMarkup(themeColors(theme)).match(/<script>(.*)<\/script>/)[1];
   let observer;
-  let timer;
+  const timers = [];
   let removed = false;
   const frames = [];
   let found = null;
+  let restored = null;
   const document = {
     getElementById: (id) => (id === OUTLINE_ID ? { remove: () => (removed = true) } : { querySelector: () => found }),
+    documentElement: { getAttribute: (name) => (name === 'data-restored' ? restored : null) },
   };
   runInNewContext(script, {
     document,
@@ -63,14 +65,23 @@ function removal(events) {
       disconnect() {}
     },
     requestAnimationFrame: (cb) => frames.push(cb),
-    setTimeout: (cb) => (timer = cb),
+    setTimeout: (cb, ms) => timers.push([ms, cb]),
   });
   const flush = () => {
     while (frames.length) frames.shift()();
   };
+  const wait = (ms) => {
+    for (const [delay, cb] of timers.splice(0)) {
+      if (delay <= ms) cb();
+      else timers.push([delay, cb]);
+    }
+  };
   for (const event of events) {
-    if (event === 'timeout') timer();
-    else {
+    if (typeof event === 'number') wait(event);
+    else if (event === 'restored') {
+      restored = 'true';
+      observer();
+    } else {
       found = event;
       observer();
     }
@@ -80,10 +91,12 @@ function removal(events) {
 }
 
 for (const [name, events, gone] of [
-  ['nothing drawn yet', [null], false],
+  ['nothing drawn yet', [null, 14_000], false],
   ['the client drew its tab bar', [null, '[role="tablist"]'], true],
   ['the client opened a dialog', ['[role="alert"]'], true],
-  ['the client drew nothing it knows for 15 s', [null, 'timeout'], true],
+  ['the state is restored, for less than a second', ['restored', 900], false],
+  ['the state is restored, for a second, without a tab bar', ['restored', 1000], true],
+  ['the client drew nothing it knows for 15 s', [null, 15_000], true],
 ]) {
   test(`the outline ${gone ? 'goes' : 'stays'} when ${name}`, () => {
     assert.equal(removal(events), gone);
