@@ -78,8 +78,8 @@ export function sections(f) {
         [
           'Bytes on the wire for a cold start (everything up to the first card; of it scripts)',
           `${kb(c.appBytes.total)}; scripts ${kb(c.appBytes.scripts)} (${Object.entries(c.appBytes.encodings).map(([k, n]) => `${n} × ${k}`).join(', ')})`,
-          '',
-          '',
+          'scripts compressed',
+          verdict(Object.keys(c.appBytes.encodings).length > 0 && Object.keys(c.appBytes.encodings).every((e) => e === 'br' || e === 'gzip')),
         ],
       ],
       notes: [
