@@ -243,18 +243,7 @@ function listingRows(l) {
         'pages 1, 2, 3, each once',
         verdict(Boolean(x.eachPageOnce)),
       ],
-      ...(Number.isFinite(x.framesOver50)
-        ? [
-            [
-              `  …frames over 50 ms on the way (CPU slowed ${x.rate}×)`,
-              `${x.framesOver50} of ${x.frames} (worst ${x.worstFrameMs} ms)`,
-              `≤ ${GOALS.framesOver50}`,
-              verdict(x.framesOver50 <= GOALS.framesOver50),
-            ],
-            ['  …frames over 100 ms', String(x.framesOver100), `${GOALS.framesOver100}`, verdict(x.framesOver100 <= GOALS.framesOver100)],
-            ['  …cards mounted at the end', String(x.cardsMounted), '', ''],
-          ]
-        : []),
+      ...frameRows(l.runs ?? [x]),
       [
         '  …and ProductItem renders on the way',
         `${x.productItemRenders} (${x.rendersPerCard} per card; ${x.cardsDrawn} of ${x.distinctNames} cards drawn; ${x.addButtonRenders} AddButtonInline renders)`,
@@ -272,6 +261,27 @@ function listingRows(l) {
       'each page once',
       verdict(once && pages.length > 0),
     ],
+  ];
+}
+
+/** Frames of the scrolls: medians over the runs, judged only when steady (a count of 0 to 2 is steady enough). */
+function frameRows(runs) {
+  if (!runs.every((r) => Number.isFinite(r.framesOver50))) return [];
+  const over50 = spread(runs.map((r) => r.framesOver50));
+  const over100 = spread(runs.map((r) => r.framesOver100));
+  const worst = spread(runs.map((r) => r.worstFrameMs));
+  const mounted = spread(runs.map((r) => r.cardsMounted));
+  const judge = (s, limit) => (s.noisy && s.iqr > 2 ? 'too noisy to judge' : verdict(s.median <= limit));
+  const list = (key) => runs.map((r) => r[key]).join(', ');
+  return [
+    [
+      `  …frames over 50 ms on the way (CPU slowed ${runs[0].rate}×; median of ${runs.length} scrolls)`,
+      `${over50.median} (runs ${list('framesOver50')}; of ${list('frames')} frames)`,
+      `≤ ${GOALS.framesOver50}`,
+      judge(over50, GOALS.framesOver50),
+    ],
+    ['  …frames over 100 ms', `${over100.median} (runs ${list('framesOver100')}; worst frame ${worst.median} ms, runs ${list('worstFrameMs')})`, `${GOALS.framesOver100}`, judge(over100, GOALS.framesOver100)],
+    ['  …cards mounted at the end', `${mounted.median} (runs ${list('cardsMounted')})`, '', ''],
   ];
 }
 

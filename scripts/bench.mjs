@@ -33,6 +33,7 @@ const blankDir = join(work, 'blank');
 const preparedDir = join(work, 'blank-prepared');
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
+const LISTING_RUNS = 3;
 
 const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 
@@ -199,14 +200,21 @@ async function listing(browser) {
   const external = join(root, 'scripts', 'bench-listing.mjs');
   const fresh = () => browser.newContext({ viewport: { width: 420, height: 860 } });
   if (existsSync(external)) {
-    const ctx = await fresh();
     try {
       const { benchListing } = await import(pathToFileURL(external).href);
-      return { external: await benchListing({ baseUrl, page: await ctx.newPage(), rate: CPU_SLOWDOWN }) };
+      // The frames of a scroll vary with the machine's load: a few scrolls, each on a fresh page.
+      const runs = [];
+      for (let i = 0; i < LISTING_RUNS; i++) {
+        const ctx = await fresh();
+        try {
+          runs.push(await benchListing({ baseUrl, page: await ctx.newPage(), rate: CPU_SLOWDOWN }));
+        } finally {
+          await ctx.close();
+        }
+      }
+      return { external: runs[0], runs };
     } catch (e) {
       console.log('benchListing failed, scrolling the listing here instead:', e instanceof Error ? e.message.split('\n')[0] : e);
-    } finally {
-      await ctx.close();
     }
   }
   await fetch(`${baseUrl}/__reset`, { method: 'POST' });
