@@ -362,53 +362,68 @@ export async function cartCost(ctx, baseUrl, { fill, sizes = [10, 40, 120], runs
     runs,
     sizes: sizes.map((size) => {
       const mine = out.filter((r) => r.size === size);
-      return { size, ms: mine.map((r) => r.ms), drawnMs: mine.map((r) => r.drawnMs), longest: mine.map((r) => r.longest) };
+      return {
+        size,
+        ms: mine.map((r) => r.ms),
+        drawnMs: mine.map((r) => r.drawnMs),
+        longest: mine.map((r) => r.longest),
+        checkoutMs: mine.map((r) => r.checkout.ms),
+        checkoutLongest: mine.map((r) => r.checkout.longest),
+      };
     }),
   };
 }
 
+/** Runs in the page until it has been idle for a second: the end of the work a tap started. */
+async function settled(page, t0, drawn) {
+  const until = Date.now() + 60_000;
+  let tasks = [];
+  while (Date.now() < until) {
+    await sleep(250);
+    const now = await page.evaluate(() => performance.now());
+    tasks = await page.evaluate(() => window.__benchTasks);
+    const lastEnd = tasks.length ? Math.max(...tasks.map((t) => t.end)) : 0;
+    if (now - Math.max(lastEnd, drawn) > 1000) break;
+  }
+  const after = tasks.filter((t) => t.end > t0);
+  const lastEnd = after.length ? Math.max(...after.map((t) => t.end)) : drawn;
+  return {
+    ms: Math.max(lastEnd, drawn) - t0,
+    drawnMs: drawn - t0,
+    longest: after.length ? Math.max(...after.map((t) => t.duration)) : 0,
+  };
+}
+
+const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+
+/** One start with `size` rows in the cart: the tap on the cart tab, then the tap on its order button. */
 async function openCartOnce(ctx, baseUrl, { fill, size, rate }) {
-  {
-    await fill(size);
-    const page = await openHome(ctx, baseUrl);
-    const cdp = await ctx.newCDPSession(page);
-    try {
-      await page.locator(CARD_SELECTOR).first().waitFor({ timeout: 60_000 });
-      // The start loads the cart; its rows must be in the store before the tap.
-      await page.waitForFunction((n) => {
-        const badge = [...document.querySelectorAll('[role="tab"]')].find((t) => /Savat/.test(t.getAttribute('aria-label') ?? t.textContent ?? ''));
-        return badge && new RegExp(`(^|\\D)${n}(\\D|$)`).test(badge.textContent ?? '');
-      }, size, { timeout: 30_000 }).catch(() => {});
-      await sleep(2000);
-      await page.evaluate(logTasks);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const t0 = await page.evaluate(() => performance.now());
-      await page.getByRole('tab', { name: 'Savat', exact: true }).click();
-      await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 60_000 });
-      const drawn = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
-      // Idle: no long task has ended in the last second.
-      const until = Date.now() + 60_000;
-      let tasks = [];
-      while (Date.now() < until) {
-        await sleep(250);
-        const now = await page.evaluate(() => performance.now());
-        tasks = await page.evaluate(() => window.__benchTasks);
-        const lastEnd = tasks.length ? Math.max(...tasks.map((t) => t.end)) : 0;
-        if (now - Math.max(lastEnd, drawn) > 1000) break;
-      }
-      const after = tasks.filter((t) => t.end > t0);
-      const lastEnd = after.length ? Math.max(...after.map((t) => t.end)) : drawn;
-      return {
-        size,
-        ms: Math.max(lastEnd, drawn) - t0,
-        drawnMs: drawn - t0,
-        longest: after.length ? Math.max(...after.map((t) => t.duration)) : 0,
-      };
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
-      await cdp.detach().catch(() => {});
-      await page.close();
-    }
+  await fill(size);
+  const page = await openHome(ctx, baseUrl);
+  const cdp = await ctx.newCDPSession(page);
+  try {
+    await page.locator(CARD_SELECTOR).first().waitFor({ timeout: 60_000 });
+    // The start loads the cart; its rows must be in the store before the tap.
+    await page.waitForFunction((n) => {
+      const badge = [...document.querySelectorAll('[role="tab"]')].find((t) => /Savat/.test(t.getAttribute('aria-label') ?? t.textContent ?? ''));
+      return badge && new RegExp(`(^|\\D)${n}(\\D|$)`).test(badge.textContent ?? '');
+    }, size, { timeout: 30_000 }).catch(() => {});
+    await sleep(2000);
+    await page.evaluate(logTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const t0 = await page.evaluate(() => performance.now());
+    await page.getByRole('tab', { name: 'Savat', exact: true }).click();
+    await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 60_000 });
+    const cart = await settled(page, t0, await nextFrame(page));
+    const t1 = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: ORDER, exact: true }).first().click();
+    await page.getByRole('textbox', { name: 'Izoh' }).waitFor({ timeout: 60_000 });
+    const checkout = await settled(page, t1, await nextFrame(page));
+    return { size, ...cart, checkout };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+    await cdp.detach().catch(() => {});
+    await page.close();
   }
 }
 

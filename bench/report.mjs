@@ -182,6 +182,21 @@ export function sections(f) {
           taskVerdict(x),
         ]),
         [`${top.size} rows ÷ ${base.size} rows`, growth.ratio.toFixed(2), `≤ ${GOALS.cartGrowth}`, growth.verdict],
+        ...(k.sizes[0].checkoutMs
+          ? (() => {
+              const co = k.sizes.map((x) => ({ size: x.size, ms: spread(x.checkoutMs), longest: spread(x.checkoutLongest) }));
+              const coGrowth = judgeRatio(co[co.length - 1].ms, co[0].ms, GOALS.cartGrowth);
+              return [
+                ...co.map((x) => [
+                  `  then the checkout ("Buyurtma berish"), ${x.size} rows`,
+                  `${ms(x.ms.median)} (IQR ${ms(x.ms.q1)}–${ms(x.ms.q3)}${x.ms.noisy ? ', too noisy' : ''}; longest task ${ms(x.longest.median)})`,
+                  `task ≤ ${GOALS.cartLongestTaskMs} ms`,
+                  x.longest.noisy ? 'too noisy to judge' : verdict(x.longest.median <= GOALS.cartLongestTaskMs),
+                ]),
+                [`  checkout, ${co[co.length - 1].size} rows ÷ ${co[0].size} rows`, coGrowth.ratio.toFixed(2), `≤ ${GOALS.cartGrowth}`, coGrowth.verdict],
+              ];
+            })()
+          : []),
       ],
       notes: [
         `Runs (ms): ${rows.map((x) => `${x.size} rows ${x.runs.ms.map((v) => v.toFixed(0)).join(', ')} (longest tasks ${x.runs.longest.map((v) => v.toFixed(0)).join(', ')})`).join('; ')}.`,
