@@ -96,11 +96,21 @@ function phases() {
 
 /**
  * One cold start: a fresh page with the HTTP cache off and the CPU slowed,
- * timed from the navigation to the frame that first draws `selector`.
+ * timed from the navigation to the frame that first draws `selector`. Beside
+ * it, the first contentful paint and the bytes that came over the wire by then.
  */
 export async function coldStart(ctx, url, selector, rate) {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  const wire = new Map();
+  cdp.on('Network.responseReceived', (e) => {
+    const headers = Object.fromEntries(Object.entries(e.response.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+    wire.set(e.requestId, { url: e.response.url, type: e.type, encoding: headers['content-encoding'] ?? 'none', bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const entry = wire.get(e.requestId);
+    if (entry) entry.bytes = e.encodedDataLength;
+  });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -112,55 +122,55 @@ export async function coldStart(ctx, url, selector, rate) {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchFirst, null, { timeout: 120_000, polling: 250 });
-    return { ms: await handle.jsonValue(), scripts, phases: await page.evaluate(phases) };
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+    const bytes = { total: 0, scripts: 0, encodings: {} };
+    for (const w of wire.values()) {
+      bytes.total += w.bytes;
+      if (w.type === 'Script') {
+        bytes.scripts += w.bytes;
+        bytes.encodings[w.encoding] = (bytes.encodings[w.encoding] ?? 0) + 1;
+      }
+    }
+    return { ms: await handle.jsonValue(), fcp, bytes, scripts, phases: await page.evaluate(phases) };
   } finally {
     await cdp.detach().catch(() => {});
     await page.close();
   }
 }
 
-/** Median of `runs` cold starts of the client and of the blank page, taken in turns so drift hits both alike. */
+/**
+ * `runs` cold starts of the client, of the blank page as Expo exports it and of
+ * the blank page given the client's export step, taken in turns so that drift
+ * and a neighbour's load hit all three alike.
+ */
 export async function coldStarts(ctx, { appUrl, blankUrl, preparedBlankUrl, runs, rate }) {
   // One untimed start of each warms the browser's processes, not its caches (they are off).
   await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
   await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
-  const app = [];
-  const blank = [];
-  const appPhases = [];
-  const blankPhases = [];
-  const prepared = [];
-  let scripts = [];
+  await coldStart(ctx, preparedBlankUrl, BLANK_SELECTOR, rate);
+  const pages = { app: [], blank: [], prepared: [] };
   for (let i = 0; i < runs; i++) {
-    const a = await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
-    app.push(a.ms);
-    appPhases.push(a.phases);
-    scripts = a.scripts;
-    const b = await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
-    blank.push(b.ms);
-    blankPhases.push(b.phases);
-    if (preparedBlankUrl) prepared.push((await coldStart(ctx, preparedBlankUrl, BLANK_SELECTOR, rate)).ms);
+    pages.app.push(await coldStart(ctx, appUrl, CARD_SELECTOR, rate));
+    pages.blank.push(await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate));
+    pages.prepared.push(await coldStart(ctx, preparedBlankUrl, BLANK_SELECTOR, rate));
   }
-  const appMedian = median(app);
-  const blankMedian = median(blank);
-  const phaseMedian = (list, key) => median(list.map((p) => p[key]).filter((v) => typeof v === 'number'));
+  const of = (list, key) => list.map((r) => r[key]);
+  const phaseMedian = (list, key) => median(list.map((r) => r.phases[key]).filter((v) => typeof v === 'number'));
+  const last = pages.app.at(-1);
   return {
     rate,
     runs,
-    app,
-    blank,
-    appMedian,
-    blankMedian,
-    ratio: appMedian / blankMedian,
-    preparedBlank: prepared,
-    preparedBlankMedian: prepared.length ? median(prepared) : null,
-    appScripts: scripts,
+    card: { app: of(pages.app, 'ms'), blank: of(pages.blank, 'ms'), prepared: of(pages.prepared, 'ms') },
+    paint: { app: of(pages.app, 'fcp'), blank: of(pages.blank, 'fcp'), prepared: of(pages.prepared, 'fcp') },
+    appBytes: { total: median(pages.app.map((r) => r.bytes.total)), scripts: median(pages.app.map((r) => r.bytes.scripts)), encodings: last.bytes.encodings },
+    appScripts: last.scripts,
     appPhases: {
-      scriptLoaded: phaseMedian(appPhases, 'scriptLoaded'),
-      restored: phaseMedian(appPhases, 'restored'),
-      firstApi: phaseMedian(appPhases, 'firstApi'),
-      apiCalls: phaseMedian(appPhases, 'apiCalls'),
+      scriptLoaded: phaseMedian(pages.app, 'scriptLoaded'),
+      restored: phaseMedian(pages.app, 'restored'),
+      firstApi: phaseMedian(pages.app, 'firstApi'),
+      apiCalls: phaseMedian(pages.app, 'apiCalls'),
     },
-    blankPhases: { scriptLoaded: phaseMedian(blankPhases, 'scriptLoaded') },
+    blankPhases: { scriptLoaded: phaseMedian(pages.blank, 'scriptLoaded') },
   };
 }
 
@@ -268,6 +278,151 @@ export async function requestsPerAction(ctx, baseUrl, { word = 'Lager' } = {}) {
     );
     return { product: name, oneAdd, fiveTaps, amountAfterTaps: shown, word, searchTyped };
   } finally {
+    await page.close();
+  }
+}
+
+const ORDER = 'Buyurtma berish';
+const ORDER_PLACED = 'Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!';
+
+/** The requests asked more than once, as "GET /x ×2". */
+export function duplicates(requests) {
+  const counts = new Map();
+  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([r, n]) => `${r} ×${n}`);
+}
+
+/**
+ * The API requests of three steps of a signed-in user: a cold start up to a
+ * quiet wire, opening the cart (with one product in it) and placing the order.
+ */
+export async function requestsPerFlow(ctx, baseUrl) {
+  const page = await ctx.newPage();
+  await answerPrompts(page);
+  const watch = watchRequests(page);
+  try {
+    await page.goto(baseUrl);
+    await page.locator(CARD_SELECTOR).first().waitFor({ timeout: 60_000 });
+    watch.mark();
+    await watch.quiet(2500);
+    const coldStart = watch.seen.map(describeRequest);
+
+    // One product in the cart, so that the cart and the checkout have a row to show.
+    const add = page.getByRole('button', { name: ADD, exact: true }).first();
+    await add.click();
+    watch.mark();
+    await watch.quiet(1500);
+
+    const openCart = await during(
+      watch,
+      async () => {
+        await page.getByRole('tab', { name: 'Savat', exact: true }).click();
+        await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 30_000 });
+      },
+      2500,
+    );
+    const placeOrder = await during(
+      watch,
+      async () => {
+        await page.getByRole('button', { name: ORDER, exact: true }).first().click();
+        await page.getByRole('textbox', { name: 'Izoh' }).waitFor({ timeout: 30_000 });
+        await sleep(1500);
+        await page.getByRole('button', { name: ORDER, exact: true }).last().click();
+        await page.getByText(ORDER_PLACED).waitFor({ timeout: 30_000 });
+      },
+      2500,
+    );
+    return { coldStart, openCart, placeOrder };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Runs in the page: notes every long task (over 50 ms) from now on. */
+function logTasks() {
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchTasks.push({ start: e.startTime, end: e.startTime + e.duration, duration: e.duration });
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * What opening the cart tab costs with `sizes` rows, the CPU slowed `rate`×:
+ * from the tap to the end of the last long task, once the cart is drawn and
+ * the page has been idle for a second. `fill(n)` puts n rows in the server cart.
+ */
+export async function cartCost(ctx, baseUrl, { fill, sizes = [10, 40, 120], runs = 3, rate = 4 }) {
+  const out = [];
+  // The sizes in turns, so that a neighbour's load hits them alike.
+  for (let run = 0; run < runs; run++) {
+    for (const size of sizes) out.push(await openCartOnce(ctx, baseUrl, { fill, size, rate }));
+  }
+  return {
+    rate,
+    runs,
+    sizes: sizes.map((size) => {
+      const mine = out.filter((r) => r.size === size);
+      return {
+        size,
+        ms: mine.map((r) => r.ms),
+        drawnMs: mine.map((r) => r.drawnMs),
+        longest: mine.map((r) => r.longest),
+        checkoutMs: mine.map((r) => r.checkout.ms),
+        checkoutLongest: mine.map((r) => r.checkout.longest),
+      };
+    }),
+  };
+}
+
+/** Runs in the page until it has been idle for a second: the end of the work a tap started. */
+async function settled(page, t0, drawn) {
+  const until = Date.now() + 60_000;
+  let tasks = [];
+  while (Date.now() < until) {
+    await sleep(250);
+    const now = await page.evaluate(() => performance.now());
+    tasks = await page.evaluate(() => window.__benchTasks);
+    const lastEnd = tasks.length ? Math.max(...tasks.map((t) => t.end)) : 0;
+    if (now - Math.max(lastEnd, drawn) > 1000) break;
+  }
+  const after = tasks.filter((t) => t.end > t0);
+  const lastEnd = after.length ? Math.max(...after.map((t) => t.end)) : drawn;
+  return {
+    ms: Math.max(lastEnd, drawn) - t0,
+    drawnMs: drawn - t0,
+    longest: after.length ? Math.max(...after.map((t) => t.duration)) : 0,
+  };
+}
+
+const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+
+/** One start with `size` rows in the cart: the tap on the cart tab, then the tap on its order button. */
+async function openCartOnce(ctx, baseUrl, { fill, size, rate }) {
+  await fill(size);
+  const page = await openHome(ctx, baseUrl);
+  const cdp = await ctx.newCDPSession(page);
+  try {
+    await page.locator(CARD_SELECTOR).first().waitFor({ timeout: 60_000 });
+    // The start loads the cart; its rows must be in the store before the tap.
+    await page.waitForFunction((n) => {
+      const badge = [...document.querySelectorAll('[role="tab"]')].find((t) => /Savat/.test(t.getAttribute('aria-label') ?? t.textContent ?? ''));
+      return badge && new RegExp(`(^|\\D)${n}(\\D|$)`).test(badge.textContent ?? '');
+    }, size, { timeout: 30_000 }).catch(() => {});
+    await sleep(2000);
+    await page.evaluate(logTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const t0 = await page.evaluate(() => performance.now());
+    await page.getByRole('tab', { name: 'Savat', exact: true }).click();
+    await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 60_000 });
+    const cart = await settled(page, t0, await nextFrame(page));
+    const t1 = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: ORDER, exact: true }).first().click();
+    await page.getByRole('textbox', { name: 'Izoh' }).waitFor({ timeout: 60_000 });
+    const checkout = await settled(page, t1, await nextFrame(page));
+    return { size, ...cart, checkout };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+    await cdp.detach().catch(() => {});
     await page.close();
   }
 }

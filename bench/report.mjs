@@ -1,10 +1,19 @@
 // Turns the benchmark's figures into lines for the console and into
-// docs/performance.md. A missed goal is reported, never a failure.
+// docs/performance.md. A missed goal is reported, never a failure; a figure
+// whose runs spread too wide is reported as too noisy to judge.
+import { duplicates } from './browser.mjs';
+import { NOISE_LIMIT, judgeRatio, spread } from './stats.mjs';
 
 const KB = 1024;
 export const GOALS = {
   bundleGzipBytes: 600 * KB,
   coldStartRatio: 2.0,
+  firstPaintRatio: 1.3,
+  cartGrowth: 1.5,
+  cartLongestTaskMs: 200,
+  framesOver50: 5,
+  framesOver100: 0,
+  lighthouseScore: 90,
   rendersPerChange: 2,
   persistedWriteMs: 10,
 };
@@ -44,40 +53,51 @@ export function sections(f) {
   });
 
   const c = f.cold;
-  out.push({
-    title: `Cold start in Chromium, CPU slowed ${c ? c.rate : '?'}×`,
-    rows: c
-      ? [
-          ['Client: navigation → first product card drawn (median)', ms(c.appMedian), '', ''],
-          ['Blank Expo page: navigation → its text drawn (median)', ms(c.blankMedian), '', ''],
-          ['Ratio', c.ratio.toFixed(2), `≤ ${GOALS.coldStartRatio.toFixed(1)}`, verdict(c.ratio <= GOALS.coldStartRatio)],
-          ...(c.preparedBlankMedian
-            ? [
-                [
-                  'For scale: the blank page with the client\'s script preparation (median; client ÷ it)',
-                  `${ms(c.preparedBlankMedian)} (${(c.appMedian / c.preparedBlankMedian).toFixed(2)})`,
-                  '',
-                  '',
-                ],
-              ]
-            : []),
-        ]
-      : [['Cold start', 'not measured', '', '']],
-    notes: c
-      ? [
-          `Where the client's time goes (medians): bundle downloaded at ${ms(c.appPhases.scriptLoaded)} (blank page: ${ms(c.blankPhases.scriptLoaded)}), persisted state restored at ${ms(c.appPhases.restored)}; ${
-            c.appPhases.apiCalls > 0
-              ? `first API request at ${ms(c.appPhases.firstApi)}, ${c.appPhases.apiCalls} before the first card`
-              : 'the first card is drawn from the persisted copy, before any API request'
-          }.`,
-          `Runs (ms), client: ${c.app.map((v) => v.toFixed(0)).join(', ')}; blank: ${c.blank.map((v) => v.toFixed(0)).join(', ')}${
-            c.preparedBlank?.length ? `; blank with the preparation: ${c.preparedBlank.map((v) => v.toFixed(0)).join(', ')}` : ''
-          }.`,
-          'The client\'s start-up script is prepared by scripts/web-bundle.mjs as part of its export: V8\'s compile hint at the top of each file and the bundle cut into parts that compile side by side while they download. The blank page is measured as Expo exports it; the row "for scale" shows it with the same preparation.',
-          'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`, runs of the two pages taken in turns after one untimed start of each. The time is `performance.now()` in the frame after the first card (its heart or add control) enters the page.',
-        ]
-      : [],
-  });
+  if (c) {
+    const S = (list) => spread(list);
+    const card = { app: S(c.card.app), blank: S(c.card.blank), prepared: S(c.card.prepared) };
+    const paint = { app: S(c.paint.app), blank: S(c.paint.blank), prepared: S(c.paint.prepared) };
+    const like = judgeRatio(card.app, card.prepared, GOALS.coldStartRatio);
+    const plain = judgeRatio(card.app, card.blank, Infinity);
+    const paintLike = judgeRatio(paint.app, paint.prepared, GOALS.firstPaintRatio);
+    const paintPlain = judgeRatio(paint.app, paint.blank, Infinity);
+    const fig = (x) => `${ms(x.median)} (IQR ${ms(x.q1)}–${ms(x.q3)}${x.noisy ? ', too noisy' : ''})`;
+    out.push({
+      title: `Cold start in Chromium, CPU slowed ${c.rate}×, median of ${c.runs} starts of each page in turns`,
+      rows: [
+        ['Client: navigation → first product card drawn', fig(card.app), '', ''],
+        ['Blank Expo page with the same export step: → its text drawn', fig(card.prepared), '', ''],
+        ['Blank Expo page as Expo exports it: → its text drawn', fig(card.blank), '', ''],
+        ['First card ÷ blank page with the same step', like.ratio.toFixed(2), `≤ ${GOALS.coldStartRatio.toFixed(1)}`, like.verdict],
+        ['  …and ÷ the blank page as exported (beside it)', plain.ratio.toFixed(2), '', ''],
+        ['Client: first contentful paint', fig(paint.app), '', ''],
+        ['Blank page with the same step: first contentful paint', fig(paint.prepared), '', ''],
+        ['Blank page as exported: first contentful paint', fig(paint.blank), '', ''],
+        ['First paint ÷ blank page with the same step', paintLike.ratio.toFixed(2), `≤ ${GOALS.firstPaintRatio.toFixed(1)}`, paintLike.verdict],
+        ['  …and ÷ the blank page as exported (beside it)', paintPlain.ratio.toFixed(2), '', ''],
+        [
+          'Bytes on the wire for a cold start (everything up to the first card; of it scripts)',
+          `${kb(c.appBytes.total)}; scripts ${kb(c.appBytes.scripts)} (${Object.entries(c.appBytes.encodings).map(([k, n]) => `${n} × ${k}`).join(', ')})`,
+          'scripts compressed',
+          verdict(Object.keys(c.appBytes.encodings).length > 0 && Object.keys(c.appBytes.encodings).every((e) => e === 'br' || e === 'gzip')),
+        ],
+      ],
+      notes: [
+        `Where the client's time goes (medians): bundle downloaded at ${ms(c.appPhases.scriptLoaded)} (blank page: ${ms(c.blankPhases.scriptLoaded)}), persisted state restored at ${ms(c.appPhases.restored)}; ${
+          c.appPhases.apiCalls > 0
+            ? `first API request at ${ms(c.appPhases.firstApi)}, ${c.appPhases.apiCalls} before the first card`
+            : 'the first card is drawn from the persisted copy, before any API request'
+        }.`,
+        `Runs (ms), client: ${c.card.app.map((v) => v.toFixed(0)).join(', ')}; blank with the step: ${c.card.prepared.map((v) => v.toFixed(0)).join(', ')}; blank as exported: ${c.card.blank.map((v) => v.toFixed(0)).join(', ')}.`,
+        `First paints (ms), client: ${c.paint.app.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}; blank with the step: ${c.paint.prepared.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}.`,
+        `A figure is too noisy to judge when the interquartile range of its runs is over ${NOISE_LIMIT * 100} % of its median; a ratio of such a figure is neither met nor missed.`,
+        'The export step (scripts/web-bundle.mjs): V8\'s compile hint at the top of each script and the start-up bundle cut into parts that compile side by side while they download. The client\'s page also carries the outline of its home screen (scripts/outline.mjs), which is its first contentful paint.',
+        'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`. The time is `performance.now()` in the frame after the first card (its heart or add control) enters the page; the paint is the page\'s `first-contentful-paint` entry. Bytes are CDP `encodedDataLength`, as the demo shop sent them.',
+      ],
+    });
+  } else {
+    out.push({ title: 'Cold start', rows: [['Cold start', 'not measured', '', '']], notes: [] });
+  }
 
   const r = f.renders;
   if (r && !r.error) {
@@ -126,6 +146,81 @@ export function sections(f) {
     out.push({ title: 'Requests per user action', rows: [['requests', 'not measured', '', '']], notes: [q?.error ?? ''] });
   }
 
+  const w = f.flows;
+  if (w && !w.error) {
+    const flowRow = (what, list) => {
+      const dup = duplicates(list);
+      return [what, countBy(list), 'each resource once', dup.length ? `MISSED (${dup.join(', ')})` : 'met'];
+    };
+    out.push({
+      title: 'Requests of a start, of the cart and of an order (Chromium, signed in as "outlet")',
+      rows: [
+        flowRow('Cold start, until the wire is quiet', w.coldStart),
+        flowRow('Opening the cart tab (one product in it)', w.openCart),
+        flowRow('Placing the order: "Buyurtma berish", the checkout, "Buyurtma berish"', w.placeOrder),
+      ],
+      notes: ['A request is the method, the resource and its page or search words; the same one twice in a step is a missed goal.'],
+    });
+  } else {
+    out.push({ title: 'Requests of a start, of the cart and of an order', rows: [['requests', 'not measured', '', '']], notes: [w?.error ?? ''] });
+  }
+
+  const k = f.cartCost;
+  if (k && !k.error) {
+    const rows = k.sizes.map((x) => ({ size: x.size, ms: spread(x.ms), drawn: spread(x.drawnMs), longest: spread(x.longest), runs: x }));
+    const base = rows[0];
+    const top = rows[rows.length - 1];
+    const growth = judgeRatio(top.ms, base.ms, GOALS.cartGrowth);
+    const taskVerdict = (x) => (x.longest.noisy ? 'too noisy to judge' : verdict(x.longest.median <= GOALS.cartLongestTaskMs));
+    out.push({
+      title: `Opening the cart tab by the size of the cart, CPU slowed ${k.rate}×, median of ${k.runs} runs`,
+      rows: [
+        ...rows.map((x) => [
+          `${x.size} rows: tap → drawn and idle (longest task)`,
+          `${ms(x.ms.median)} (IQR ${ms(x.ms.q1)}–${ms(x.ms.q3)}${x.ms.noisy ? ', too noisy' : ''}; drawn at ${ms(x.drawn.median)}; longest task ${ms(x.longest.median)})`,
+          `task ≤ ${GOALS.cartLongestTaskMs} ms`,
+          taskVerdict(x),
+        ]),
+        [`${top.size} rows ÷ ${base.size} rows`, growth.ratio.toFixed(2), `≤ ${GOALS.cartGrowth}`, growth.verdict],
+        ...(k.sizes[0].checkoutMs
+          ? (() => {
+              const co = k.sizes.map((x) => ({ size: x.size, ms: spread(x.checkoutMs), longest: spread(x.checkoutLongest) }));
+              const coGrowth = judgeRatio(co[co.length - 1].ms, co[0].ms, GOALS.cartGrowth);
+              return [
+                ...co.map((x) => [
+                  `  then the checkout ("Buyurtma berish"), ${x.size} rows`,
+                  `${ms(x.ms.median)} (IQR ${ms(x.ms.q1)}–${ms(x.ms.q3)}${x.ms.noisy ? ', too noisy' : ''}; longest task ${ms(x.longest.median)})`,
+                  `task ≤ ${GOALS.cartLongestTaskMs} ms`,
+                  x.longest.noisy ? 'too noisy to judge' : verdict(x.longest.median <= GOALS.cartLongestTaskMs),
+                ]),
+                [`  checkout, ${co[co.length - 1].size} rows ÷ ${co[0].size} rows`, coGrowth.ratio.toFixed(2), `≤ ${GOALS.cartGrowth}`, coGrowth.verdict],
+              ];
+            })()
+          : []),
+      ],
+      notes: [
+        `Runs (ms): ${rows.map((x) => `${x.size} rows ${x.runs.ms.map((v) => v.toFixed(0)).join(', ')} (longest tasks ${x.runs.longest.map((v) => v.toFixed(0)).join(', ')})`).join('; ')}.`,
+        'The shop\'s cart of "outlet" is filled through its API, then a fresh page is started and left to settle, the sizes taken in turns; the time runs from the tap on the tab to the end of the last long task once the order button is drawn and the page has been idle for a second.',
+      ],
+    });
+  } else {
+    out.push({ title: 'Opening the cart tab by its size', rows: [['cart', 'not measured', '', '']], notes: [k?.error ?? ''] });
+  }
+
+  const h = f.lighthouse;
+  if (h && !h.error) {
+    out.push({
+      title: `Lighthouse ${h.version}, ${h.formFactor} setting (${h.throttling} throttling), guest home`,
+      rows: [
+        ['Performance score', String(h.score), `≥ ${GOALS.lighthouseScore}`, verdict(h.score >= GOALS.lighthouseScore)],
+        ...h.metrics.map((m) => [m.name, m.value, '', '']),
+      ],
+      notes: [`The guest home served by the demo shop, one run in a Chromium of its own.${h.warnings.length ? ` Warnings: ${h.warnings.join('; ')}` : ''}`],
+    });
+  } else {
+    out.push({ title: 'Lighthouse', rows: [['Lighthouse', 'not measured', '', '']], notes: [h?.error ?? ''] });
+  }
+
   const p = f.persisted;
   if (p && !p.error) {
     out.push({
@@ -163,6 +258,7 @@ function listingRows(l) {
         'pages 1, 2, 3, each once',
         verdict(Boolean(x.eachPageOnce)),
       ],
+      ...frameRows(l.runs ?? [x]),
       [
         '  …and ProductItem renders on the way',
         `${x.productItemRenders} (${x.rendersPerCard} per card; ${x.cardsDrawn} of ${x.distinctNames} cards drawn; ${x.addButtonRenders} AddButtonInline renders)`,
@@ -180,6 +276,27 @@ function listingRows(l) {
       'each page once',
       verdict(once && pages.length > 0),
     ],
+  ];
+}
+
+/** Frames of the scrolls: medians over the runs, judged only when steady (a count of 0 to 2 is steady enough). */
+function frameRows(runs) {
+  if (!runs.every((r) => Number.isFinite(r.framesOver50))) return [];
+  const over50 = spread(runs.map((r) => r.framesOver50));
+  const over100 = spread(runs.map((r) => r.framesOver100));
+  const worst = spread(runs.map((r) => r.worstFrameMs));
+  const mounted = spread(runs.map((r) => r.cardsMounted));
+  const judge = (s, limit) => (s.noisy && s.iqr > 2 ? 'too noisy to judge' : verdict(s.median <= limit));
+  const list = (key) => runs.map((r) => r[key]).join(', ');
+  return [
+    [
+      `  …frames over 50 ms on the way (CPU slowed ${runs[0].rate}×; median of ${runs.length} scrolls)`,
+      `${over50.median} (runs ${list('framesOver50')}; of ${list('frames')} frames)`,
+      `≤ ${GOALS.framesOver50}`,
+      judge(over50, GOALS.framesOver50),
+    ],
+    ['  …frames over 100 ms', `${over100.median} (runs ${list('framesOver100')}; worst frame ${worst.median} ms, runs ${list('worstFrameMs')})`, `${GOALS.framesOver100}`, judge(over100, GOALS.framesOver100)],
+    ['  …cards mounted at the end', `${mounted.median} (runs ${list('cardsMounted')})`, '', ''],
   ];
 }
 
@@ -219,9 +336,15 @@ export function markdownReport(f) {
     `- Date: ${m.date}`,
     `- Machine: ${m.nproc} cores (nproc), ${m.cpu}, ${m.memory} memory, ${m.os}`,
     `- Node ${m.node}, Chromium ${m.chromium}`,
+    `- Load average (1 / 5 / 15 min) at the start: ${m.load}; at the end: ${m.loadAfter ?? '?'}. The machine is shared with other engineers' builds and tests, so timed figures carry their spread and are judged only when steady.`,
     `- Client exported with \`node scripts/export-web.mjs\` (production bundle, settings pointed at a private demo shop on port ${m.port}); the blank page is bench/blank exported by the same Expo CLI with the same web settings, served by the same demo shop.`,
   ];
-  for (const s of sections(f)) {
+  const all = sections(f);
+  lines.push('', '## Goals at a glance', '', '| Section | What | Goal | |', '|---|---|---|---|');
+  for (const s of all) {
+    for (const [what, , goal, ok] of s.rows) if (goal) lines.push(`| ${cell(s.title)} | ${cell(what.trim())} | ${cell(goal)} | ${cell(ok)} |`);
+  }
+  for (const s of all) {
     lines.push('', `## ${s.title}`, '', '| What | Figure | Goal | |', '|---|---|---|---|');
     for (const row of s.rows) lines.push(`| ${row.map(cell).join(' | ')} |`);
     const notes = s.notes.filter(Boolean);

@@ -33,10 +33,29 @@ test('the version this build has is not announced as an update', async ({ page }
   await openClient(page);
   await asked;
   await expectHomeDrawn(page);
-  // Leaving the tab and coming back asks the server again.
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (isCall(r, 'GET', 'MobileAppVersion')) checks.push(r.url());
+  });
+  // Leaving the tab and coming back asks nothing more.
+  await roundTripFromHome(page);
+  await roundTripFromHome(page);
+  await page.waitForTimeout(500);
+  expect(checks).toHaveLength(0);
+  // The page hidden and shown again (the app back in the foreground) asks once.
   const askedAgain = versionAnswer(page);
-  await roundTripFromHome(page);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
   await askedAgain;
-  await roundTripFromHome(page);
+  await page.waitForTimeout(500);
+  expect(checks).toHaveLength(1);
   expect(await prompts()).toBe(0);
 });
+
+/** The browser's word for the page going to the background and coming back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

@@ -42,7 +42,7 @@ function productList(raw) {
  * answers are cut to that many on their way to the client, so the listing is
  * exactly that long and the client learns its length from the first page.
  */
-export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 120_000 }) {
+export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 120_000, rate = 1 }) {
   const base = baseUrl.replace(/\/+$/, '');
   const reset = await page.request.post(`${base}/__reset`);
   if (!reset.ok()) throw new Error(`${base}/__reset answered ${reset.status()}`);
@@ -121,6 +121,22 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
   }
   await page.evaluate(() => globalThis.__drawnNames.clear());
 
+  // The frames of the scroll: each gap between two animation frames, from the
+  // tap on the tab to the end, with the CPU slowed `rate` times.
+  const cdp = rate > 1 ? await page.context().newCDPSession(page) : null;
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.evaluate(() => {
+    const gaps = [];
+    globalThis.__frameGaps = gaps;
+    let last = performance.now();
+    const tick = (now) => {
+      gaps.push(now - last);
+      last = now;
+      if (globalThis.__frameGaps === gaps) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
   const started = Date.now();
   await catalogTab.click();
   await page.getByRole('heading', { name: 'Katalog', exact: true }).waitFor({ timeout: 30_000 });
@@ -139,6 +155,16 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     await page.waitForTimeout(50);
   }
   const scrollMs = Date.now() - started;
+  const frameGaps = await page.evaluate(() => {
+    const gaps = globalThis.__frameGaps;
+    globalThis.__frameGaps = null;
+    return gaps;
+  });
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp?.detach();
+  const cardsMounted = await page.evaluate(
+    () => new Set([...document.querySelectorAll('[aria-label^="Sevimli"]')].map((h) => h.parentElement?.querySelector('[role="button"]')?.getAttribute('aria-label'))).size,
+  );
   // A few more swipes at the end and a moment's quiet: a page asked for twice, or
   // one past the end, would show up now.
   for (let i = 0; i < 5; i += 1) {
@@ -165,6 +191,12 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     cardsDrawn,
     distinctNames: listed.size,
     scrollMs,
+    rate,
+    frames: frameGaps.length,
+    framesOver50: frameGaps.filter((g) => g > 50).length,
+    framesOver100: frameGaps.filter((g) => g > 100).length,
+    worstFrameMs: Math.round(Math.max(0, ...frameGaps)),
+    cardsMounted,
   };
 }
 
@@ -176,6 +208,8 @@ export function printListingFigures(f) {
   console.log(`  cards drawn at least once: ${f.cardsDrawn} of ${f.distinctNames} product names`);
   console.log(`  AddButtonInline renders: ${f.addButtonRenders}`);
   console.log(`  time to reach the end: ${f.scrollMs} ms`);
+  console.log(`  frames over 50 ms: ${f.framesOver50}, over 100 ms: ${f.framesOver100}, worst ${f.worstFrameMs} ms (CPU ${f.rate}×)`);
+  console.log(`  cards mounted at the end: ${f.cardsMounted}`);
 }
 
 async function portInUse(base) {

@@ -1,6 +1,7 @@
 // `npm run bench`: measures the client and prints the figures, then writes them
 // to docs/performance.md with the machine and the date. It builds its own web
-// export, starts its own demo shop on a private port (BENCH_PORT, 8097) and
+// export, starts its own demo shop on a private port (BENCH_PORT, 8097;
+// Lighthouse's debugging port is LIGHTHOUSE_PORT, else that port + 2) and
 // stops it at the end. It reports missed goals; it fails only when it cannot
 // measure at all. BENCH_SKIP_BUILD=1 reuses the last export.
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,7 +14,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { coldStarts, persistedWrites, requestsPerAction, scrollListing, signIn } from '../bench/browser.mjs';
+import { cartCost, coldStarts, persistedWrites, requestsPerAction, requestsPerFlow, scrollListing, signIn } from '../bench/browser.mjs';
+import { runLighthouse } from '../bench/lighthouse.mjs';
 import { consoleReport, markdownReport } from '../bench/report.mjs';
 import { exportWeb } from './export-web.mjs';
 import { prepareWebBundle } from './web-bundle.mjs';
@@ -29,8 +31,11 @@ const work = join(os.tmpdir(), `korvala-bench-${port}`);
 const appDir = join(work, 'app');
 const blankDir = join(work, 'blank');
 const preparedDir = join(work, 'blank-prepared');
-const RUNS = 5;
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
+const LISTING_RUNS = 3;
+
+const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -176,6 +181,7 @@ function machine(browserVersion) {
     chromium: browserVersion,
     port,
     summary: `${nproc} cores, ${cpu}, ${memory}`,
+    load: os.loadavg().map((v) => v.toFixed(1)).join(' / '),
   };
 }
 
@@ -188,14 +194,21 @@ async function listing(browser) {
   const external = join(root, 'scripts', 'bench-listing.mjs');
   const fresh = () => browser.newContext({ viewport: { width: 420, height: 860 } });
   if (existsSync(external)) {
-    const ctx = await fresh();
     try {
       const { benchListing } = await import(pathToFileURL(external).href);
-      return { external: await benchListing({ baseUrl, page: await ctx.newPage() }) };
+      // The frames of a scroll vary with the machine's load: a few scrolls, each on a fresh page.
+      const runs = [];
+      for (let i = 0; i < LISTING_RUNS; i++) {
+        const ctx = await fresh();
+        try {
+          runs.push(await benchListing({ baseUrl, page: await ctx.newPage(), rate: CPU_SLOWDOWN }));
+        } finally {
+          await ctx.close();
+        }
+      }
+      return { external: runs[0], runs };
     } catch (e) {
       console.log('benchListing failed, scrolling the listing here instead:', e instanceof Error ? e.message.split('\n')[0] : e);
-    } finally {
-      await ctx.close();
     }
   }
   await fetch(`${baseUrl}/__reset`, { method: 'POST' });
@@ -206,6 +219,47 @@ async function listing(browser) {
   } finally {
     await ctx.close();
   }
+}
+
+/** The shop's API as the client speaks it, for the bench's own set-up steps. */
+function shopApi(env) {
+  const headers = (token) => ({
+    'Storefront-Api-Access-Key': env.EXPO_PUBLIC_API_KEY ?? '',
+    'Content-Type': 'application/json',
+    ...(token ? { Authorization: `Basic ${Buffer.from(token).toString('base64')}:` } : {}),
+  });
+  const call = async (method, path, token, body) => {
+    const r = await fetch(`${baseUrl}/api/5.0${path}`, { method, headers: headers(token), body: body === undefined ? undefined : JSON.stringify(body) });
+    const text = await r.text();
+    return { status: r.status, body: text ? JSON.parse(text) : null };
+  };
+  return { call };
+}
+
+/** Fills the server cart of "outlet" with exactly `n` rows of different products. */
+export function cartFiller(env) {
+  const { call } = shopApi(env);
+  let token;
+  let ids;
+  return async (n) => {
+    token ??= String((await call('POST', '/auth_tokens', undefined, { email: 'outlet', password: 'outlet123' })).body?.token);
+    if (!ids) {
+      ids = [];
+      for (let page = 1; page <= 6; page++) {
+        const list = (await call('GET', `/sra_products?page=${page}&items_per_page=50`, token)).body?.products ?? {};
+        for (const p of Object.values(list)) if (p && p.product_id) ids.push(Number(p.product_id));
+      }
+    }
+    await call('DELETE', '/sra_cart_content/', token);
+    let next = 0;
+    for (;;) {
+      const rows = Object.keys((await call('GET', '/sra_cart_content/', token)).body?.products ?? {}).length;
+      if (rows >= n || next >= ids.length) return rows;
+      const chunk = ids.slice(next, next + (n - rows));
+      next += chunk.length;
+      await call('POST', '/sra_cart_content/', token, { products: Object.fromEntries(chunk.map((id) => [id, { product_id: id, amount: 1, product_options: {} }])) });
+    }
+  };
 }
 
 /** Measures one section; a section that cannot be measured is recorded as such and the others go on. */
@@ -230,10 +284,7 @@ async function main() {
   const shop = await startShop(env);
   let browser;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     figures.machine = machine(browser.version());
     await fetch(`${baseUrl}/__reset`, { method: 'POST' });
     const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
@@ -251,13 +302,23 @@ async function main() {
     if (figures.cold.error) figures.cold = null;
     figures.requests = await attempt('requests per action', () => requestsPerAction(ctx, baseUrl));
     figures.persisted = await attempt('persisted state write', () => persistedWrites(ctx, baseUrl, { rows: 200, runs: 25 }));
+    // Placing the order empties the cart, so it comes after the write, which copies a row of it.
+    figures.flows = await attempt('requests of a start, the cart and an order', () => requestsPerFlow(ctx, baseUrl));
+    figures.cartCost = await attempt('opening the cart by its size', () =>
+      cartCost(ctx, baseUrl, { fill: cartFiller(env), sizes: [10, 40, 120], runs: 3, rate: CPU_SLOWDOWN }),
+    );
     await ctx.close();
     figures.listing = await attempt('listing scroll', () => listing(browser));
+    await fetch(`${baseUrl}/__reset`, { method: 'POST' });
+    figures.lighthouse = await attempt('Lighthouse', () =>
+      runLighthouse(chromium, { executablePath: findChromium(), url: `${baseUrl}/`, port: Number(process.env.LIGHTHOUSE_PORT ?? Number(port) + 2), args: chromiumArgs }),
+    );
   } finally {
     await browser?.close();
     await stopShop(shop);
   }
 
+  figures.machine.loadAfter = os.loadavg().map((v) => v.toFixed(1)).join(' / ');
   console.log(`\n${consoleReport(figures)}\n`);
   const docs = join(root, 'docs');
   mkdirSync(docs, { recursive: true });

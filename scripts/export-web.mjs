@@ -4,14 +4,16 @@
 // alternate between settings (the demo, the journeys) each stay warm. The
 // start-up script is then prepared for a fast first load (scripts/web-bundle.mjs),
 // and the build made an installable web app with its service worker
-// (scripts/web-app.mjs).
+// (scripts/web-app.mjs). The page also gets an outline of the home screen to
+// paint before the script runs (scripts/outline.mjs).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addOutline } from './outline.mjs';
 import { prepareWebBundle } from './web-bundle.mjs';
 
 const require = createRequire(import.meta.url);
@@ -25,6 +27,7 @@ export function exportWeb(outDir, env = process.env) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env: full });
   if (r.status !== 0) process.exit(r.status ?? 1);
   prepareWebBundle(outDir);
+  addOutline(outDir, readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'ui', 'theme.ts'), 'utf8'));
   // The manifest and the service worker last: the worker lists the final files.
   const app = spawnSync(process.execPath, [fileURLToPath(new URL('./web-app.mjs', import.meta.url)), outDir], { stdio: 'inherit', env: full });
   if (app.status !== 0) process.exit(app.status ?? 1);

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import './types';
 import { Shop } from './state';
@@ -58,6 +59,15 @@ export const requestSerializers = {
   },
 };
 
+// Exported file names carry a hash of their content (index-<hash>-1.js,
+// bag.<hash>.png, Roboto_500Medium.<hash>.ttf), so a name never gets other bytes.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:-\d+|@[\d.]+x)?\.[A-Za-z0-9]+$/;
+
+/** Hashed files are kept for a year; everything else (index.html first) is asked again each start. */
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   const apiKey = opts.apiKey ?? process.env.EXPO_PUBLIC_API_KEY ?? '';
   if (!/^[0-9a-fA-F]{32}$/.test(apiKey)) {
@@ -96,6 +106,17 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       }
     });
   }
+
+  // The client's files go out compressed (brotli or gzip, as the browser asks);
+  // the API and the test controls stay as they are, byte for byte. Added before
+  // the plugin, so this runs first for every route.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith(`${API_PREFIX}/`) || route.url.startsWith('/__')) {
+      route.compress = false;
+      route.decompress = false;
+    }
+  });
+  app.register(compress, { global: true, encodings: ['br', 'gzip'] });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -184,7 +205,13 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   const distDir = opts.distDir ?? path.join(__dirname, '..', 'dist');
   const hasClient = fs.existsSync(path.join(distDir, 'index.html'));
   if (hasClient) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', cacheControlFor(file)),
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply

@@ -144,7 +144,11 @@ describe('overlapping home loads', () => {
     const older = deferred();
     const newer = deferred();
     mock.onGet(HOME).replyOnce(() => older.promise).onGet(HOME).replyOnce(() => newer.promise);
-    const loads = [store.dispatch(get_layout_blocks()), store.dispatch(get_layout_blocks())];
+    // A sign-in in between: the second load is a request of its own (identical
+    // loads on their way share one answer and cannot overlap like this).
+    const first = store.dispatch(get_layout_blocks());
+    store.dispatch({ type: 'AUTH', payload: { token: 'newer-sign-in', network_users: [] } });
+    const loads = [first, store.dispatch(get_layout_blocks())];
 
     for (const which of order) {
       if (which === 'older') older.release(olderReply);
@@ -158,6 +162,7 @@ describe('overlapping home loads', () => {
     await Promise.all(loads);
     expect(layoutsState()).toMatchObject({ fetching: false, failed: false });
     expect(layoutsState().blocks.map((b) => b.block_id)).toEqual([1]);
+    store.dispatch({ type: 'LOG_OUT' });
   });
 });
 
@@ -206,6 +211,54 @@ describe('mobile app data', () => {
   });
 });
 
+describe('one trip for the same blocks', () => {
+  /** An answer the test releases when it wants. */
+  function deferred() {
+    let release: (answer: [number, unknown?]) => void = () => {};
+    const answer = new Promise<[number, unknown?]>((resolve) => (release = resolve));
+    return { answer, release };
+  }
+
+  test.each([
+    ['an answer', [200, homeAnswer()], { is_scanova_available: 'true' }, 4],
+    ['a failure', [503], {}, 0],
+  ] as const)('the layout and the mobile app data asked together share %s', async (_, reply, data, shown) => {
+    const d = deferred();
+    mock.onGet(HOME).reply(() => d.answer);
+    const both = Promise.all([store.dispatch(get_layout_blocks()), store.dispatch(get_mobile_app_data())]);
+    d.release([...reply] as [number, unknown?]);
+    await both;
+    expect(mock.history.get).toHaveLength(1);
+    // Each load still reads the answer by its own rules.
+    expect(layoutsState()).toMatchObject({ mobileAppData: data, mobileAppDataFetching: false, fetching: false });
+    expect(layoutsState().blocks).toHaveLength(shown);
+  });
+
+  test('a load after the answer has arrived asks again', async () => {
+    mock.onGet(HOME).replyOnce(200, {}).onGet(HOME).replyOnce(200, homeAnswer());
+    await store.dispatch(get_layout_blocks());
+    await store.dispatch(get_layout_blocks());
+    expect(mock.history.get).toHaveLength(2);
+    expect(layoutsState().blocks).toHaveLength(4);
+  });
+
+  test('another sign-in, location or query is another request', async () => {
+    const d = deferred();
+    mock.onGet(/sra_bm_blocks/).reply(() => d.answer);
+    const asked = [get_location_blocks(), get_location_blocks('products', { product_id: 1 }), get_location_blocks('products', { product_id: 2 })];
+    store.dispatch({ type: 'AUTH', payload: { token: 'T2', network_users: null } });
+    asked.push(get_location_blocks());
+    d.release([200, {}]);
+    await Promise.all(asked);
+    expect(mock.history.get.map((r) => [r.url, r.params.product_id, r.headers?.Authorization !== undefined])).toEqual([
+      [HOME, undefined, false],
+      ['/sra_bm_layouts/10/sra_bm_locations/products/sra_bm_blocks', 1, false],
+      ['/sra_bm_layouts/10/sra_bm_locations/products/sra_bm_blocks', 2, false],
+      [HOME, undefined, true],
+    ]);
+  });
+});
+
 describe('blocks of other locations', () => {
   test('asks the named location with its own query and changes nothing in the store', async () => {
     const before = layoutsState();
@@ -223,6 +276,33 @@ describe('blocks of other locations', () => {
 });
 
 describe('layouts slice', () => {
+  test('a fresh answer keeps the blocks on screen while it loads, and hands back the objects that did not change', () => {
+    const first = layouts(layoutsInitialState, { type: 'SET_LAYOUTS', payload: { blocks: homeAnswer() } });
+    const loading = layouts(first, { type: 'LAYOUTS_REQUEST' });
+    expect(loading).toMatchObject({ fetching: true, blocks: first.blocks });
+
+    const changed = homeAnswer();
+    (changed['20'].content.items as Record<string, unknown>)['3'] = { product_id: 3, price: 99 };
+    const cases: [string, unknown, (next: typeof first.blocks) => void][] = [
+      ['the same answer', homeAnswer(), (next) => expect(next).toBe(first.blocks)],
+      [
+        'one product changed',
+        changed,
+        (next) => {
+          expect(next[0]).toBe(first.blocks[0]);
+          expect(next[2]).not.toBe(first.blocks[2]);
+          expect(next[2].content?.items).toEqual([{ product_id: 3, price: 99 }, { product_id: 7 }]);
+          // The card of the unchanged product gets the record it was drawn from.
+          expect((next[2].content?.items as unknown[])[1]).toBe((first.blocks[2].content?.items as unknown[])[1]);
+        },
+      ],
+      ['other blocks', { '1': { block_id: 1, type: 'banners', order: 1 } }, (next) => expect(next.map((b) => b.block_id)).toEqual([1])],
+    ];
+    for (const [, blocks, check] of cases) {
+      check(layouts(loading, { type: 'SET_LAYOUTS', payload: { blocks } }).blocks);
+    }
+  });
+
   test('unknown actions return the same state; the initial state is empty and idle', () => {
     expect(layoutsInitialState).toEqual({ blocks: [], fetching: false, failed: false, mobileAppData: {}, mobileAppDataFetching: false });
     expect(layouts(layoutsInitialState, { type: 'OTHER' })).toBe(layoutsInitialState);

@@ -1,3 +1,5 @@
+import type { AxiosResponse } from 'axios';
+
 import { navigate } from '../app/navigationService';
 import { config } from '../config';
 import { store, type AppThunk } from '../store';
@@ -35,9 +37,26 @@ function mobileAppDataOf(blocks: Params | unknown[]): Params | undefined {
   return block && isRecord(block.content) ? block.content : undefined;
 }
 
+// Several parts of the app want the same blocks at the same moment (at a start
+// the home screen loads the home layout and the tab bar its mobile app data),
+// so while a request is on its way, the same request for the same sign-in gets
+// its answer instead of a second trip. Answers are never kept beyond that.
+const blocksInFlight = new Map<string, Promise<AxiosResponse>>();
+
 /** Blocks of any location of the layout; the caller reads `data` and handles failures. */
-export function get_location_blocks(location: string = HOME_LOCATION, params: Params = {}) {
-  return apiClient().get(blocksPath(location), { params });
+export function get_location_blocks(location: string = HOME_LOCATION, params: Params = {}): Promise<AxiosResponse> {
+  const client = apiClient();
+  const path = blocksPath(location);
+  const key = JSON.stringify([path, params, client.defaults.headers.Authorization ?? null]);
+  const pending = blocksInFlight.get(key);
+  if (pending) return pending;
+  const request = client.get(path, { params });
+  blocksInFlight.set(key, request);
+  const done = () => {
+    if (blocksInFlight.get(key) === request) blocksInFlight.delete(key);
+  };
+  request.then(done, done);
+  return request;
 }
 
 /** Loads the home layout into the store, with the mobile app data it carries. */

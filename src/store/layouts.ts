@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 
 import { objectToArray } from '../ui/helpers';
 
@@ -67,17 +67,46 @@ export function normaliseBlocks(raw: unknown): LayoutBlock[] {
     .sort((a, b) => orderOf(a) - orderOf(b));
 }
 
+/**
+ * `next` with every part that equals the same part of `prev` taken from `prev`:
+ * a fresh layout that brings the same blocks, or the same products in a block,
+ * hands the screens the objects they already drew, so nothing is drawn again.
+ */
+export function reuseEqual<T>(prev: unknown, next: T): T {
+  if (prev === next) return next;
+  if (Array.isArray(prev) && Array.isArray(next)) {
+    const items = next.map((item, i) => reuseEqual(prev[i], item));
+    return (items.length === prev.length && items.every((item, i) => item === prev[i]) ? prev : items) as T;
+  }
+  if (isPlain(prev) && isPlain(next)) {
+    const keys = Object.keys(next);
+    const record: Record<string, unknown> = {};
+    let same = keys.length === Object.keys(prev).length;
+    for (const key of keys) {
+      record[key] = reuseEqual(prev[key], next[key]);
+      if (record[key] !== prev[key] || !(key in prev)) same = false;
+    }
+    return (same ? prev : record) as T;
+  }
+  return next;
+}
+
+function isPlain(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export const layouts = createReducer(layoutsInitialState, (builder) => {
   builder
     .addCase('LAYOUTS_REQUEST', (state) => {
+      // The blocks on screen (from the persisted copy or the last load) stay
+      // until the answer replaces them; only an empty page shows the spinner.
       state.fetching = true;
       state.failed = false;
-      state.blocks = [];
     })
     .addCase('SET_LAYOUTS', (state, action: Payload<{ blocks?: unknown }>) => {
       state.fetching = false;
       state.failed = false;
-      state.blocks = normaliseBlocks(action.payload?.blocks) as never;
+      state.blocks = reuseEqual(original(state)?.blocks, normaliseBlocks(action.payload?.blocks)) as never;
     })
     .addCase('LAYOUTS_FAILURE', (state) => {
       // Without this the home page would spin until some later load succeeded.

@@ -139,6 +139,26 @@ test("with rows the cart's own product blocks show, under the recommendation tit
   expect(screen.queryByText('Tavsiya 7')).toBeNull();
 });
 
+test('opening the cart asks each of its resources once; the blocks follow the goods and amounts only', async () => {
+  await open();
+  const asked = () => mock.history.get.map((c) => c.url?.replace(/^.*\/(sra_bm_locations\/[^/]+|categories\/\d+)\/.*$/, '$1'));
+  expect(asked().sort()).toEqual(['/sra_user_data/', 'categories/9059', 'sra_bm_locations/checkout.cart']);
+
+  const cases: [string, Record<string, unknown>, number][] = [
+    ['the same cart loaded again', fullCart, 0],
+    ['one amount changed', { ...fullCart, products: { ...fullCart.products, '12': { ...fullCart.products['12'], amount: 6 } } }, 1],
+    ['a row removed', { ...fullCart, products: { '11': fullCart.products['11'] } }, 1],
+  ];
+  for (const [, data, more] of cases) {
+    const before = asked().length;
+    await act(async () => {
+      store.dispatch({ type: 'SET_CART', payload: { data } });
+    });
+    await settle();
+    expect(asked().slice(before)).toEqual(more ? ['sra_bm_locations/checkout.cart'] : []);
+  }
+});
+
 test('a cart below the minimum order shows its notice and stays, without analytics', async () => {
   await open({ ...fullCart, min_order_failed: 'Y', min_order_notification: 'Minimal&nbsp;buyurtma 500 000 UZS' });
   fireEvent.press(orderButton());

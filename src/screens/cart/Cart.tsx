@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api/analytics';
@@ -40,6 +40,10 @@ export { CartProductItem, getStatusMeta } from './components/CartProductItem';
 type Rec = Record<string, unknown>;
 
 const BLOCK_TITLE = 'Buyurtma uchun tavsiya qilamiz';
+const FIRST_ROWS = 6;
+const ROWS_PER_STEP = 4;
+
+const rowKey = (row: CartRow) => String(row.cid);
 const RECOMMENDED_COUNT = 10;
 const RETURNABLES_CATEGORY = { category: 'Tara', category_id: '9064' };
 
@@ -59,6 +63,11 @@ function report(name: string, params: Rec): void {
 
 function rowsOf(cart: CartState): CartRow[] {
   return Array.isArray(cart.products) ? cart.products.filter(isRecord) : [];
+}
+
+/** Goods and amounts of the cart, as one text: equal carts give equal texts. */
+function contentsOf(cart: CartState): string {
+  return JSON.stringify(rowsOf(cart).map((r) => [r.cid, r.product_id, r.amount]));
 }
 
 /**
@@ -136,7 +145,10 @@ export function Cart() {
     if (logged) void dispatch(get_extra_user_data());
   });
 
-  // The cart's own blocks follow the cart; only the latest answer counts.
+  // The cart's own blocks follow what is in the cart: its goods and amounts.
+  // The user data, flags and totals the cart slice also holds change on every
+  // visit and ask nothing new of the shop. Only the latest answer counts.
+  const contents = contentsOf(cart);
   useEffect(() => {
     const ticket = ++blocksRequest.current;
     Promise.resolve()
@@ -147,7 +159,7 @@ export function Cart() {
       .catch(() => {
         // A failed request leaves the blocks as they were.
       });
-  }, [cart]);
+  }, [contents]);
 
   useEffect(() => {
     let alive = true;
@@ -176,6 +188,10 @@ export function Cart() {
   const showReturnables = config.showCartReturnable && hasReturnables(cart.extra_user_data);
   const blocks = hasRows ? cartBlocks : recommended ? [recommended] : [];
 
+  const renderRow = ({ item, index }: ListRenderItemInfo<CartRow>) => (
+    <CartProductItem item={item} last={index === rows.length - 1} />
+  );
+
   const openReturnables = () => {
     report('returnable_click', {
       cartItemsCount: rows.length,
@@ -189,95 +205,107 @@ export function Cart() {
   return (
     <View style={styles.screen}>
       <SearchHeader />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.titleRow}>
-          <CustomText style={styles.title}>Savat</CustomText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tozalash"
-            onPress={() => {
-              if (hasRows) void dispatch(cart_clear());
-            }}
-            hitSlop={8}
-          >
-            <CustomText style={styles.clear}>Tozalash</CustomText>
-          </Pressable>
-        </View>
-
-        {!hasRows ? (
-          <View style={styles.empty}>
-            <View style={styles.badge}>
-              <Ionicons name="bag-handle-outline" size={40} color={theme.colors.white} />
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        contentContainerStyle={styles.body}
+        // A long cart is drawn a few rows at a time, as it scrolls into view,
+        // so that opening it costs about the same at 10 rows as at 120.
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_STEP}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            <View style={styles.titleRow}>
+              <CustomText style={styles.title}>Savat</CustomText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Tozalash"
+                onPress={() => {
+                  if (hasRows) void dispatch(cart_clear());
+                }}
+                hitSlop={8}
+              >
+                <CustomText style={styles.clear}>Tozalash</CustomText>
+              </Pressable>
             </View>
-            <CustomText style={styles.emptyText}>{"Sizning savatingiz bo'sh"}</CustomText>
-          </View>
-        ) : null}
 
-        {hasRows && awaiting ? (
-          <View style={styles.notice}>
-            <Ionicons name="alert-circle-outline" size={22} color="#FF9500" />
-            <View style={styles.noticeBody}>
-              <CustomText style={styles.noticeTitle}>
-                {'Savatda "Yetkazib berish kutilmoqda" holatidagi mahsulotlar bor.'}
-              </CustomText>
-              <CustomText style={styles.noticeText}>
-                {"Ular faqat yetkazib beruvchining omborida buyurtma yig'ish vaqtida mavjud bo'lganda yetkaziladi."}
-              </CustomText>
-            </View>
-          </View>
-        ) : null}
+            {!hasRows ? (
+              <View style={styles.empty}>
+                <View style={styles.badge}>
+                  <Ionicons name="bag-handle-outline" size={40} color={theme.colors.white} />
+                </View>
+                <CustomText style={styles.emptyText}>{"Sizning savatingiz bo'sh"}</CustomText>
+              </View>
+            ) : null}
 
-        {rows.map((row, i) => (
-          <CartProductItem key={row.cid} item={row} last={i === rows.length - 1} />
-        ))}
+            {hasRows && awaiting ? (
+              <View style={styles.notice}>
+                <Ionicons name="alert-circle-outline" size={22} color="#FF9500" />
+                <View style={styles.noticeBody}>
+                  <CustomText style={styles.noticeTitle}>
+                    {'Savatda "Yetkazib berish kutilmoqda" holatidagi mahsulotlar bor.'}
+                  </CustomText>
+                  <CustomText style={styles.noticeText}>
+                    {"Ular faqat yetkazib beruvchining omborida buyurtma yig'ish vaqtida mavjud bo'lganda yetkaziladi."}
+                  </CustomText>
+                </View>
+              </View>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {showReturnables ? (
+              <View style={styles.returnables}>
+                <CustomText style={styles.returnablesText}>
+                  {"Siz juda ko'p qaytib keladigan idishlarni to'pladingiz!"}
+                </CustomText>
+                <Pressable accessibilityRole="button" accessibilityLabel="Qaytarish" onPress={openReturnables} style={styles.returnButton}>
+                  <CustomText style={styles.returnButtonText}>Qaytarish</CustomText>
+                </Pressable>
+              </View>
+            ) : null}
 
-        {showReturnables ? (
-          <View style={styles.returnables}>
-            <CustomText style={styles.returnablesText}>
-              {"Siz juda ko'p qaytib keladigan idishlarni to'pladingiz!"}
-            </CustomText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Qaytarish" onPress={openReturnables} style={styles.returnButton}>
-              <CustomText style={styles.returnButtonText}>Qaytarish</CustomText>
-            </Pressable>
-          </View>
-        ) : null}
-
-        {hasRows ? (
-          <View style={styles.cutoff}>
-            <CustomText style={styles.cutoffTitle}>Diqqat!</CustomText>
-            <CustomText style={styles.noticeText}>
-              {`Buyurtma kerakli sanada yetkazilishi uchun uni ${cutOffTime(cart.product_groups) ?? 'SS:DD'} gacha joylashtiring`}
-            </CustomText>
-          </View>
-        ) : null}
-
-        {hasRows ? (
-          <View style={styles.summary}>
-            <View style={styles.summaryRow}>
-              <CustomText style={styles.summaryLabel}>Summa</CustomText>
-              <CustomText style={styles.summaryValue}>{sumText}</CustomText>
-            </View>
-            {hasDiscount ? (
-              <View style={styles.summaryRow}>
-                <CustomText style={styles.summaryLabel}>Chegirma</CustomText>
-                <CustomText style={[styles.summaryValue, styles.accent]}>
-                  {formattedPrice(cart, 'discount_formatted')}
+            {hasRows ? (
+              <View style={styles.cutoff}>
+                <CustomText style={styles.cutoffTitle}>Diqqat!</CustomText>
+                <CustomText style={styles.noticeText}>
+                  {`Buyurtma kerakli sanada yetkazilishi uchun uni ${cutOffTime(cart.product_groups) ?? 'SS:DD'} gacha joylashtiring`}
                 </CustomText>
               </View>
             ) : null}
-            <View style={styles.summaryRow}>
-              <CustomText style={styles.summaryLabel}>Jami qadoq</CustomText>
-              <CustomText style={styles.summaryValue}>{`${packTotal(rows)} qad.`}</CustomText>
-            </View>
-          </View>
-        ) : null}
 
-        {blocks.map((block, i) => (
-          <View key={`${textOf(block.block_id)}-${i}`} style={styles.block}>
-            <ProductsBlock block={{ ...block, name: BLOCK_TITLE }} />
-          </View>
-        ))}
-      </ScrollView>
+            {hasRows ? (
+              <View style={styles.summary}>
+                <View style={styles.summaryRow}>
+                  <CustomText style={styles.summaryLabel}>Summa</CustomText>
+                  <CustomText style={styles.summaryValue}>{sumText}</CustomText>
+                </View>
+                {hasDiscount ? (
+                  <View style={styles.summaryRow}>
+                    <CustomText style={styles.summaryLabel}>Chegirma</CustomText>
+                    <CustomText style={[styles.summaryValue, styles.accent]}>
+                      {formattedPrice(cart, 'discount_formatted')}
+                    </CustomText>
+                  </View>
+                ) : null}
+                <View style={styles.summaryRow}>
+                  <CustomText style={styles.summaryLabel}>Jami qadoq</CustomText>
+                  <CustomText style={styles.summaryValue}>{`${packTotal(rows)} qad.`}</CustomText>
+                </View>
+              </View>
+            ) : null}
+
+            {blocks.map((block, i) => (
+              <View key={`${textOf(block.block_id)}-${i}`} style={styles.block}>
+                <ProductsBlock block={{ ...block, name: BLOCK_TITLE }} />
+              </View>
+            ))}
+          </>
+        }
+      />
       <CartBottomCTA
         title="Buyurtma berish"
         disabled={!hasRows}

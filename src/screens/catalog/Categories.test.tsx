@@ -272,13 +272,13 @@ describe('filters and sort', () => {
     mock.onGet(/\/categories\/9061\//).reply(200, { products: [product(1)], filters, params: { sort_by: 'product', sort_order: 'asc' } });
     mock.onGet(/\/categories\/9062\//).reply(200, { products: [product(2)], filters });
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Suv' }));
     await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
     await screen.findByTestId('product-grid');
     fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    expect(screen.getByRole('button', { name: 'Nomi' }).props.accessibilityState?.selected).toBeFalsy();
+    expect(screen.getByRole('radio', { name: 'Nomi' }).props.accessibilityState?.checked).toBeFalsy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Orqaga' }).at(-1)!);
-    fireEvent.press(screen.getByRole('button', { name: 'Pivo' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Pivo' }));
     await waitFor(() => expect(listingCalls()).toHaveLength(3));
     expect(listingCalls()[2].url).not.toContain('sort_by');
   });
@@ -394,9 +394,9 @@ describe('containers and sign-in', () => {
     const tara = { category_id: 9064, category: 'Tara' };
     await open({ category: tara, parent_subcategories: [tara, water] });
     expect(await screen.findByTestId('container-summary')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Suv' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Suv' }));
     await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Tara' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tara' }));
     await waitFor(() => expect(mock.history.filter((c) => c.url === SUMMARY)).toHaveLength(2));
     await settle();
     expect(screen.queryByTestId('container-summary')).toBeNull();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { handleDeepLinks } from '../../api/layouts';
@@ -308,6 +309,34 @@ describe('loading', () => {
   });
 });
 
+describe('a start from the persisted copy', () => {
+  test.each([
+    ['the same products', { products: blocks.products }, false],
+    ['another product beside them', { products: { ...blocks.products, content: { items: { ...blocks.products.content.items, '8': { product_id: 8, product: 'Kofe' } } } } }, false],
+    ['the block gone', {}, true],
+  ])('the cards drawn before the answer stay while it loads; with %s', async (_, answer, gone) => {
+    let release: (reply: [number, unknown]) => void = () => {};
+    mock.onGet(HOME).reply(() => new Promise((resolve) => (release = resolve)));
+    const store = makeStore({
+      auth: { ...authInitialState, demoToken: 'DEMO-0' },
+      notifications: { ...notificationsInitialState, is18shown: true },
+    });
+    store.dispatch({ type: 'SET_LAYOUTS', payload: { blocks: { products: blocks.products } } });
+    renderMain({}, store);
+    const card = await screen.findByText('Choy');
+    await settle();
+    // Loading again: the page stays, no spinner in its place.
+    expect(store.getState().layouts.fetching).toBe(true);
+    expect(screen.queryByLabelText('Yuklanmoqda')).toBeNull();
+    expect(screen.getByText('Choy')).toBe(card);
+
+    await act(async () => release([200, answer]));
+    await settle();
+    if (gone) expect(screen.queryByText('Choy')).toBeNull();
+    else expect(screen.getByText('Choy')).toBe(card);
+  });
+});
+
 describe('one-time prompts', () => {
   test.each([
     [AGE_ACCEPT, 'age_accept_click', true, 0],
@@ -436,6 +465,39 @@ describe('one-time prompts', () => {
     await settle();
     expect(mock.history.get.find((r) => r.url === VERSION)?.params).toMatchObject({ app_name: 'tavrin' });
     expect(alertsFake.shown.filter((a) => a.title === UPDATE_TITLE)).toHaveLength(prompted ? 1 : 0);
+  });
+
+  test('the version is asked once per start and once per return to the foreground, not per visit', async () => {
+    mock.onGet(HOME).reply(200, {});
+    renderMain();
+    await screen.findByTestId('home-page');
+    await settle();
+    const asked = () => mock.history.get.filter((r) => r.url === VERSION).length;
+    const appState = (next: string) =>
+      act(async () => {
+        for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+          if (type === 'change') listener(next as AppStateStatus);
+        }
+      });
+
+    await act(async () => fireEvent.press(screen.getByText('Stok')));
+    // The home screen lost its focus to the promotions page.
+    await screen.findByText(/^Promotions:/);
+    await settle();
+    expect(asked()).toBe(1);
+
+    const steps: [string, number][] = [
+      ['active', 1],
+      ['background', 1],
+      ['active', 2],
+      ['inactive', 2],
+      ['active', 3],
+    ];
+    for (const [next, total] of steps) {
+      await appState(next);
+      await settle();
+      expect([next, asked()]).toEqual([next, total]);
+    }
   });
 
   test('"Yangilash" opens the store page and closes the client; a failed check shows nothing', async () => {

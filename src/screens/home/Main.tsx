@@ -1,6 +1,5 @@
 import {
   StackActions,
-  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -43,8 +42,7 @@ function blockKey(block: Rec, index: number): string {
 export function Main() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const focused = useIsFocused();
-  useHomeTriggers(focused);
+  useHomeTriggers();
 
   const logged = useAppSelector((s) => s.auth.logged);
   const signInPending = useAppSelector((s) => s.auth.logged && s.auth.fetching);
@@ -83,7 +81,8 @@ export function Main() {
     await dispatch(get_layout_blocks());
   };
 
-  if (signInPending || layoutFetching) {
+  // A reload keeps the page it has; the spinner is for a page with nothing to show yet.
+  if (signInPending || (layoutFetching && blocks.length === 0)) {
     return (
       <View style={styles.screen}>
         <SearchHeader mode="main" />

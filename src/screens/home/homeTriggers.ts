@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { logEvent } from '../../api/analytics';
 import { apiClient, describeRequestError } from '../../api/apiClient';
@@ -145,31 +146,64 @@ function openStore(): void {
     .finally(leave);
 }
 
-/** Asks for an update when the shop publishes a newer client; checked on every focus change. */
-function useUpdatePrompt(focused: boolean) {
-  // One prompt at a time: quick focus changes must not stack them.
+// The published version is asked once per start and once more each time the
+// app comes back to the foreground, not on every visit of the home screen.
+// `foregrounds` counts the returns; each app notes the one it last checked in.
+let foregrounds = 0;
+let appState: string = typeof AppState.currentState === 'string' ? AppState.currentState : 'active';
+let watching = false;
+const checkedIn = new WeakMap<AppStore, number>();
+const returnListeners = new Set<() => void>();
+
+function watchForeground(): void {
+  if (watching) return;
+  watching = true;
+  AppState.addEventListener('change', (next) => {
+    const back = next === 'active' && appState !== 'active';
+    appState = next;
+    if (!back) return;
+    foregrounds += 1;
+    for (const listener of [...returnListeners]) listener();
+  });
+}
+
+/** Asks for an update when the shop publishes a newer client. */
+function useUpdatePrompt() {
+  // One prompt at a time: a quick return must not stack them.
   const open = useOpenPrompts();
   const settled = useAppSelector(selectChoiceSettled);
+  const store = useAppStore();
   useEffect(() => {
     if (!settled) return undefined;
     let live = true;
-    void fetchPublishedVersion().then((version) => {
-      if (!live || open.has('update') || !(version > config.version)) return;
-      open.add('update');
-      showAlert(UPDATE_TITLE, UPDATE_TEXT, [
-        {
-          text: UPDATE_BUTTON,
-          onPress: () => {
-            open.delete('update');
-            openStore();
+    const check = () => {
+      if (checkedIn.get(store) === foregrounds) return;
+      const round = foregrounds;
+      checkedIn.set(store, round);
+      void fetchPublishedVersion().then((version) => {
+        // A check that did not get through is due again at the next visit.
+        if (Number.isNaN(version) && checkedIn.get(store) === round) checkedIn.delete(store);
+        if (!live || open.has('update') || !(version > config.version)) return;
+        open.add('update');
+        showAlert(UPDATE_TITLE, UPDATE_TEXT, [
+          {
+            text: UPDATE_BUTTON,
+            onPress: () => {
+              open.delete('update');
+              openStore();
+            },
           },
-        },
-      ]);
-    });
+        ]);
+      });
+    };
+    watchForeground();
+    returnListeners.add(check);
+    check();
     return () => {
       live = false;
+      returnListeners.delete(check);
     };
-  }, [focused, open, settled]);
+  }, [open, settled, store]);
 }
 
 /** Layout, cart and wishlist once the sign-in has settled; the demo token and layout for guests. */
@@ -299,9 +333,9 @@ function usePushRegistration() {
 }
 
 /** Everything the home screen starts besides drawing. */
-export function useHomeTriggers(focused: boolean): void {
+export function useHomeTriggers(): void {
   useAgeQuestion();
-  useUpdatePrompt(focused);
+  useUpdatePrompt();
   useHomeLoading();
   useDebtWarning();
   useNotifications();

@@ -16,7 +16,10 @@ import { productKey } from './listing';
 // The grid draws rows of two, so the card counts become row counts.
 const COLUMNS = 2;
 const FIRST_CARDS = 10;
-const CARDS_PER_STEP = 30;
+// Small steps keep each frame of a fast scroll short; the window (in screen
+// heights) bounds how many cards stay mounted behind and ahead.
+const CARDS_PER_STEP = 4;
+const WINDOW_SCREENS = 9;
 /** Ask for more while the end is still this many screen heights away. */
 export const END_SCREENS = 2;
 
@@ -62,6 +65,7 @@ export function ProductGrid({ products, onEndReached, header, empty, testID }: P
       contentContainerStyle={styles.content}
       initialNumToRender={FIRST_CARDS / COLUMNS}
       maxToRenderPerBatch={CARDS_PER_STEP / COLUMNS}
+      windowSize={WINDOW_SCREENS}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_SCREENS}
       onScroll={onScroll}
