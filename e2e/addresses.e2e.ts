@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
 import { productName } from './helpers-orders';
-import { LOGIN_PLACEHOLDER, answerPrompts, openTab, submitPassword, tab } from './steps';
+import { LOGIN_PLACEHOLDER, answerPrompts, cardName, openTab, submitPassword, tab } from './steps';
 
 // The browser build as a web page: every screen has its own address, Back and
 // Forward move within the client, and a reload or a shared address opens the
@@ -38,7 +38,7 @@ test('Back and Forward move between the screens of the client, and a reload stay
 
   await openTab(page, 'Katalog');
   await expect(page).toHaveURL(/\/catalog$/);
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: cardName(name) }).click();
   await expect(page).toHaveURL(/\/product\/10001$/);
 
   await page.goBack();

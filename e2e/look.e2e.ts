@@ -12,7 +12,7 @@ import {
   putInCart,
   shopToken,
 } from './helpers-orders';
-import { GUEST_INVITE, LOGIN_PLACEHOLDER, answerPrompts, openTab, submitPassword, tab } from './steps';
+import { GUEST_INVITE, LOGIN_PLACEHOLDER, answerPrompts, cardName, openTab, submitPassword, tab } from './steps';
 
 // Journeys that look at the screens as a phone user sees them: a picture of
 // each main screen is kept with the test's results, and the boxes, faces and
@@ -97,7 +97,7 @@ test("an outlet's road through the main screens: pictures kept, close controls w
     const name = await productName(request, id);
     const card = page
       .locator('div')
-      .filter({ has: page.getByRole('button', { name, exact: true }) })
+      .filter({ has: page.getByRole('button', { name: cardName(name) }) })
       .filter({ has: page.getByText(/^(mavjud|qoldiq kam)$/) })
       .last();
     const label = await card.getByText(/^(mavjud|qoldiq kam)$/).boundingBox();
@@ -162,7 +162,7 @@ test("an outlet's road through the main screens: pictures kept, close controls w
     if (await total.isVisible()) expect((await total.boundingBox())!.height).toBeLessThan(30);
   }
 
-  await page.getByRole('button', { name: 'Buyurtma №50001', exact: true }).click();
+  await page.getByRole('button', { name: / №50001 / }).click();
   await expect(page.getByText('Buyurtma №50001', { exact: true })).toBeVisible();
   await keepPicture(page, testInfo, 'order-details');
   await page.goBack();
@@ -194,7 +194,7 @@ test("an outlet's road through the main screens: pictures kept, close controls w
 
 test("the browser's dialogs draw in the theme's faces", async ({ page }) => {
   await openClient(page);
-  const question = page.getByRole('alert').filter({ hasText: 'Siz 18 yoshdan kattamisiz?' });
+  const question = page.getByRole('dialog').filter({ hasText: 'Siz 18 yoshdan kattamisiz?' });
   await expect(question).toBeVisible();
   for (const text of [question.getByText('Siz 18 yoshdan kattamisiz?'), question.getByRole('button', { name: "Men 18 yoshga to'lganman" })]) {
     expect(await fontOf(text.locator('xpath=descendant-or-self::*[normalize-space(text())][1]'))).toMatch(/^"?Roboto-/);
@@ -222,7 +222,7 @@ test('a product page, a listing and a promotion at phone size; browser Back retu
   const listing = page.getByRole('heading', { name: 'Katalog', exact: true });
   await expect(listing).toBeVisible();
   const name = await productName(request, 10001);
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: cardName(name) }).click();
   await expect(page).toHaveURL(/\/product\/10001$/);
   await expect(page.getByText('Tavsif', { exact: true })).toBeVisible();
   await keepPicture(page, testInfo, 'product');
@@ -235,7 +235,7 @@ test('a product page, a listing and a promotion at phone size; browser Back retu
   await page.goBack();
   await expect(page).toHaveURL(/\/catalog$/);
   await expect(listing).toBeVisible();
-  await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(name) })).toBeVisible();
   await keepPicture(page, testInfo, 'listing');
 
   await openClient(page, '/promotions/1');

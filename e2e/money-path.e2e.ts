@@ -158,7 +158,7 @@ test('signing out during a slowed cart load leaves a guest with nothing of the u
   await asked;
   await openTab(page, 'Profil');
   await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Hisobdan chiqish' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Hisobdan chiqish' }).click();
   await expect(page.getByRole('button', { name: 'Kirish', exact: true })).toBeVisible();
 
   // Every held answer has come and gone.

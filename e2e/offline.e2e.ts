@@ -114,7 +114,7 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   // Signed out, nothing of the user can be read, online or not.
   await openTab(page, 'Profil');
   await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Hisobdan chiqish' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Hisobdan chiqish' }).click();
   await expect(page.getByRole('button', { name: 'Kirish', exact: true })).toBeVisible();
   await expect.poll(() => keptCopies(page)).toBe(0);
   await context.setOffline(true);
