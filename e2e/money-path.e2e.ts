@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
+import { storedState } from './helpers-persist';
 import {
   EMPTY_CART,
   ORDER_PLACED,
@@ -28,29 +29,6 @@ import { GUEST_INVITE, answerPrompts, isCall, openTab, tab } from './steps';
 const PRODUCT = 10002;
 const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
 const PHONE = '+998901112233';
-
-/** The persisted state, decrypted with the page's own key, as the next start would read it. */
-function storedState(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async () => {
-    const request = <T,>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    try {
-      const db = await request(indexedDB.open('korvala-keys'));
-      const key = (await request(db.transaction('keys', 'readonly').objectStore('keys').get('persist-root'))) as CryptoKey;
-      const rec = (await request(db.transaction('state', 'readonly').objectStore('state').get('persist:root'))) as {
-        iv: Uint8Array<ArrayBuffer>;
-        data: ArrayBuffer;
-      };
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv }, key, rec.data);
-      return JSON.parse(new TextDecoder().decode(plain));
-    } catch {
-      return null;
-    }
-  });
-}
 
 async function outletWithCart(request: Parameters<typeof shopToken>[0], pieces: number) {
   const { token } = await shopToken(request, 'outlet', 'outlet123');

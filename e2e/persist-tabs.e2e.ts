@@ -1,37 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
+import { storedState } from './helpers-persist';
 import { addressButton, answerPrompts, GUEST_INVITE, openLogin, submitPassword } from './steps';
 
 // The client's stored copy when another tab holds its database.
 
 const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
-
-/** The stored copy, read with the page's own key; null when there is none. */
-function storedState(page: Page): Promise<{ auth?: { logged?: boolean; demoToken?: string | null } } | null> {
-  return page.evaluate(async () => {
-    const request = <T,>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    let db: IDBDatabase | undefined;
-    try {
-      db = await request(indexedDB.open('korvala-keys'));
-      const key = (await request(db.transaction('keys', 'readonly').objectStore('keys').get('persist-root'))) as CryptoKey;
-      const rec = (await request(db.transaction('state', 'readonly').objectStore('state').get('persist:root'))) as {
-        iv: Uint8Array<ArrayBuffer>;
-        data: ArrayBuffer;
-      };
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv }, key, rec.data);
-      return JSON.parse(new TextDecoder().decode(plain));
-    } catch {
-      return null;
-    } finally {
-      db?.close();
-    }
-  });
-}
 
 const storedSignIn = async (page: Page) => Boolean((await storedState(page))?.auth?.logged);
 

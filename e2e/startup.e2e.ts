@@ -1,36 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
+import { storedState } from './helpers-persist';
 import { addressButton, isCall, openLogin, recordApiRequests, submitPassword } from './steps';
 
 const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
 
 /**
- * Whether the stored copy already says a user is signed in with a warehouse,
- * read with the page's own key. Writing the copy runs in the background, so a
- * reload straight after the sign-in could otherwise outrun it.
+ * Whether the stored copy already says a user is signed in with a warehouse.
+ * Writing the copy runs in the background, so a reload straight after the
+ * sign-in could otherwise outrun it.
  */
-function storedSignIn(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const request = <T,>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    try {
-      const db = await request(indexedDB.open('korvala-keys'));
-      const key = (await request(db.transaction('keys', 'readonly').objectStore('keys').get('persist-root'))) as CryptoKey;
-      const rec = (await request(db.transaction('state', 'readonly').objectStore('state').get('persist:root'))) as {
-        iv: Uint8Array<ArrayBuffer>;
-        data: ArrayBuffer;
-      };
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv }, key, rec.data);
-      const state = JSON.parse(new TextDecoder().decode(plain));
-      return Boolean(state?.auth?.logged && state?.auth?.selected_warehouse);
-    } catch {
-      return false;
-    }
-  });
+async function storedSignIn(page: Page): Promise<boolean> {
+  const state = await storedState(page);
+  return Boolean(state?.auth?.logged && state?.auth?.selected_warehouse);
 }
 
 /** The persisted copy as the browser holds it: the sealed record's bytes as Latin-1 text, or null. */

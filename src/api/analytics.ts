@@ -2,7 +2,7 @@ import { config } from '../config';
 import { analyticsService } from '../platform/analyticsService';
 import { platformName, platformVersion } from '../platform/device';
 import { store } from '../store';
-import { maskSecrets, maskText } from './masking';
+import { maskSecrets, maskText, plainForm } from './masking';
 
 type Params = Record<string, unknown>;
 
@@ -43,18 +43,6 @@ export function limitValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'function') return undefined;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
   return limitRecord(plainForm(value as object), depth);
-}
-
-/** Header bags (AxiosHeaders) and similar objects give their plain form through toJSON. */
-function plainForm(value: object): object {
-  const toJSON = (value as { toJSON?: unknown }).toJSON;
-  if (typeof toJSON !== 'function') return value;
-  try {
-    const plain: unknown = toJSON.call(value);
-    return typeof plain === 'object' && plain !== null ? plain : value;
-  } catch {
-    return value;
-  }
 }
 
 function limitRecord(value: object, depth: number): unknown {

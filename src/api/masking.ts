@@ -77,7 +77,7 @@ export function maskSecrets(value: unknown, keep: readonly string[] = [], depth 
 }
 
 /** Header bags (AxiosHeaders) and similar objects give their plain form through toJSON. */
-function plainForm(value: object): object {
+export function plainForm(value: object): object {
   const toJSON = (value as { toJSON?: unknown }).toJSON;
   if (typeof toJSON !== 'function') return value;
   try {
