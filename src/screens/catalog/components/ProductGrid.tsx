@@ -1,16 +1,19 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useAppSelector, type RootState } from '../../../store';
+import { theme } from '../../../ui/theme';
 import { ProductItem } from '../../product/ProductItem';
-import type { ProductRecord } from '../../product/productValues';
+import { isPriceViewer, type ProductRecord } from '../../product/productValues';
 import { productKey } from './listing';
 
 // The grid draws rows of two, so the card counts become row counts.
@@ -27,6 +30,20 @@ export const END_SCREENS = 2;
 // new page arrives, so the memoised card is not drawn again.
 const renderCard = ({ item }: ListRenderItemInfo<ProductRecord>) => <ProductItem item={item} gap={7} />;
 
+/** The space under each card in a listing (the card's own bottom margin). */
+const CARD_MARGIN = 4;
+
+/**
+ * Height of a row of the grid. Cards have a fixed height (taller when prices
+ * are shown), so the list places its rows by arithmetic instead of measuring
+ * every cell as it comes in.
+ */
+export function gridRowHeight(viewer: boolean): number {
+  return (viewer ? theme.productHeight : theme.productGuestHeight) + CARD_MARGIN;
+}
+
+const selectLogged = (s: RootState) => Boolean(s.auth.logged);
+
 export type ProductGridProps = {
   products: ProductRecord[];
   onEndReached?: () => void;
@@ -38,6 +55,18 @@ export type ProductGridProps = {
 /** Two columns of product cards that ask for more when the end comes near. */
 export function ProductGrid({ products, onEndReached, header, empty, testID }: ProductGridProps) {
   const { height } = useWindowDimensions();
+  const rowHeight = gridRowHeight(isPriceViewer(useAppSelector(selectLogged)));
+  // The header (title, filters, subcategories) is the one part of varying
+  // height; it is measured and the rows placed below it.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    const next = Math.round(e.nativeEvent.layout.height);
+    setHeaderHeight((prev) => (prev === next ? prev : next));
+  }, []);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index }),
+    [rowHeight, headerHeight],
+  );
 
   // The list's own end signal fires once per content length; a page that failed
   // leaves the length as it was, so scrolling near the end asks again too.
@@ -63,6 +92,7 @@ export function ProductGrid({ products, onEndReached, header, empty, testID }: P
       numColumns={COLUMNS}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
+      getItemLayout={getItemLayout}
       initialNumToRender={FIRST_CARDS / COLUMNS}
       maxToRenderPerBatch={CARDS_PER_STEP / COLUMNS}
       windowSize={WINDOW_SCREENS}
@@ -70,7 +100,7 @@ export function ProductGrid({ products, onEndReached, header, empty, testID }: P
       onEndReachedThreshold={END_SCREENS}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      ListHeaderComponent={header}
+      ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       ListEmptyComponent={empty === undefined ? defaultEmpty : empty}
       keyboardShouldPersistTaps="handled"
     />
