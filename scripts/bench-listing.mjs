@@ -195,6 +195,8 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     framesOver50: frameGaps.filter((g) => g > 50).length,
     framesOver100: frameGaps.filter((g) => g > 100).length,
     worstFrameMs: Math.round(Math.max(0, ...frameGaps)),
+    // When each frame over 100 ms ended, in ms from the tap on the tab.
+    slowFramesAt: frameGaps.map((g, i) => [g, frameGaps.slice(0, i + 1).reduce((a, b) => a + b, 0)]).filter(([g]) => g > 100).map(([, t]) => Math.round(t)),
     cardsMounted,
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -26,12 +26,30 @@ const WINDOW_SCREENS = 9;
 /** Ask for more while the end is still this many screen heights away. */
 export const END_SCREENS = 2;
 
-// One function for every grid: a card already drawn gets the same props when a
-// new page arrives, so the memoised card is not drawn again.
-const renderCard = ({ item }: ListRenderItemInfo<ProductRecord>) => <ProductItem item={item} gap={7} />;
-
-/** The space under each card in a listing (the card's own bottom margin). */
+/** The space beside and under each card in a listing. */
+const CARD_GAP = 7;
 const CARD_MARGIN = 4;
+
+/**
+ * A cell of the grid: first the card's empty place, then the card itself in a
+ * render that yields to the page, so that cells coming into view during a fast
+ * scroll are built a little at a time instead of in one long task.
+ */
+const GridCell = memo(function GridCell({ item }: { item: ProductRecord }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? <ProductItem item={item} gap={CARD_GAP} /> : <CardPlace />;
+});
+
+function CardPlace() {
+  const { width: screenWidth } = useWindowDimensions();
+  const height = gridRowHeight(isPriceViewer(useAppSelector(selectLogged))) - CARD_MARGIN;
+  const width = Math.max(0, (screenWidth - 2 * theme.paddingHorizontal) / 2 - CARD_GAP);
+  return <View testID="card-place" style={[styles.place, { width, height }]} />;
+}
+
+// One function for every grid: a card already drawn gets the same props when a
+// new page arrives, so the memoised cell is not drawn again.
+const renderCard = ({ item }: ListRenderItemInfo<ProductRecord>) => <GridCell item={item} />;
 
 /**
  * Height of a row of the grid. Cards have a fixed height (taller when prices
@@ -110,4 +128,5 @@ export function ProductGrid({ products, onEndReached, header, empty, testID }: P
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-around' },
   content: { paddingBottom: 16 },
+  place: { marginBottom: CARD_MARGIN, borderRadius: theme.borderRmd, backgroundColor: theme.colors.background },
 });
