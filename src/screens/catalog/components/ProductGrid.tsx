@@ -18,7 +18,7 @@ import { productKey } from './listing';
 
 // The grid draws rows of two, so the card counts become row counts.
 const COLUMNS = 2;
-const FIRST_CARDS = 10;
+const FIRST_CARDS = 6;
 // Small steps keep each frame of a fast scroll short; the window (in screen
 // heights) bounds how many cards stay mounted behind and ahead.
 const CARDS_PER_STEP = 4;
