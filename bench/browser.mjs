@@ -228,21 +228,21 @@ async function during(watch, action, quietMs) {
   return watch.seen.slice(from).map(describeRequest);
 }
 
-/** The name of the first card that offers "Savatga": its tappable area is named after the product. */
+/** The name of the first card that offers "Savatga": its picture's alternative text is the product's name. */
 async function firstAddableName(page) {
   const add = page.getByRole('button', { name: ADD, exact: true }).first();
   await add.waitFor({ timeout: 60_000 });
   return add.evaluate((el) => {
     let node = el.parentElement;
     while (node && !node.querySelector('[aria-label^="Sevimli"]')) node = node.parentElement;
-    return node?.querySelector('[role="button"][aria-label]')?.getAttribute('aria-label') ?? null;
+    return node?.querySelector('img[alt]:not([alt=""])')?.getAttribute('alt') ?? null;
   });
 }
 
 function productCard(page, name) {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByText(name, { exact: true }) })
     .filter({ has: page.getByRole('button', { name: /^Sevimli/ }) })
     .last();
 }
