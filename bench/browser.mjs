@@ -6,6 +6,8 @@ const AGE_QUESTION = "Men 18 yoshga to'lganman";
 const PUSH_OFF = "Bildirishnomalarni yuborish o'chirilgan";
 const GUEST_INVITE = 'Narxlarni ko’rish uchun avtorizatsiyadan o’ting';
 const ADD = 'Savatga';
+// The cart tab carries its count in its name once the cart has rows ("Savat 10").
+const CART_TAB = /^Savat( \d+)?$/;
 const PLUS = "Ko'paytirish";
 
 /** What a product card always holds on the home page: its heart and its add control. */
@@ -226,21 +228,21 @@ async function during(watch, action, quietMs) {
   return watch.seen.slice(from).map(describeRequest);
 }
 
-/** The name of the first card that offers "Savatga": its tappable area is named after the product. */
+/** The name of the first card that offers "Savatga": its picture's alternative text is the product's name. */
 async function firstAddableName(page) {
   const add = page.getByRole('button', { name: ADD, exact: true }).first();
   await add.waitFor({ timeout: 60_000 });
   return add.evaluate((el) => {
     let node = el.parentElement;
     while (node && !node.querySelector('[aria-label^="Sevimli"]')) node = node.parentElement;
-    return node?.querySelector('[role="button"][aria-label]')?.getAttribute('aria-label') ?? null;
+    return node?.querySelector('img[alt]:not([alt=""])')?.getAttribute('alt') ?? null;
   });
 }
 
 function productCard(page, name) {
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .filter({ has: page.getByText(name, { exact: true }) })
     .filter({ has: page.getByRole('button', { name: /^Sevimli/ }) })
     .last();
 }
@@ -282,7 +284,8 @@ export async function requestsPerAction(ctx, baseUrl, { word = 'Lager' } = {}) {
   }
 }
 
-const ORDER = 'Buyurtma berish';
+// The cart's order button is named by its title and the total ("Buyurtma berish 120.00 UZS").
+const ORDER = /^Buyurtma berish\b/;
 const ORDER_PLACED = 'Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!';
 
 /** The requests asked more than once, as "GET /x ×2". */
@@ -316,18 +319,18 @@ export async function requestsPerFlow(ctx, baseUrl) {
     const openCart = await during(
       watch,
       async () => {
-        await page.getByRole('tab', { name: 'Savat', exact: true }).click();
-        await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 30_000 });
+        await page.getByRole('tab', { name: CART_TAB }).click();
+        await page.getByRole('button', { name: ORDER }).first().waitFor({ timeout: 30_000 });
       },
       2500,
     );
     const placeOrder = await during(
       watch,
       async () => {
-        await page.getByRole('button', { name: ORDER, exact: true }).first().click();
+        await page.getByRole('button', { name: ORDER }).first().click();
         await page.getByRole('textbox', { name: 'Izoh' }).waitFor({ timeout: 30_000 });
         await sleep(1500);
-        await page.getByRole('button', { name: ORDER, exact: true }).last().click();
+        await page.getByRole('button', { name: ORDER }).last().click();
         await page.getByText(ORDER_PLACED).waitFor({ timeout: 30_000 });
       },
       2500,
@@ -412,11 +415,11 @@ async function openCartOnce(ctx, baseUrl, { fill, size, rate }) {
     await page.evaluate(logTasks);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const t0 = await page.evaluate(() => performance.now());
-    await page.getByRole('tab', { name: 'Savat', exact: true }).click();
-    await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: CART_TAB }).click();
+    await page.getByRole('button', { name: ORDER }).first().waitFor({ timeout: 60_000 });
     const cart = await settled(page, t0, await nextFrame(page));
     const t1 = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: ORDER, exact: true }).first().click();
+    await page.getByRole('button', { name: ORDER }).first().click();
     await page.getByRole('textbox', { name: 'Izoh' }).waitFor({ timeout: 60_000 });
     const checkout = await settled(page, t1, await nextFrame(page));
     return { size, ...cart, checkout };
@@ -434,10 +437,9 @@ function scrollState() {
     el = el.parentElement;
   }
   if (!el) return null;
-  const cards = new Set(
-    [...document.querySelectorAll('[aria-label^="Sevimli"]')].map((h) => h.parentElement?.querySelector('[role="button"]')?.getAttribute('aria-label')),
-  );
-  return { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight, cards: cards.size };
+  // One heart per card.
+  const cards = document.querySelectorAll('[aria-label^="Sevimli"]').length;
+  return { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight, cards };
 }
 
 /** Scrolls the catalog tab's listing to its end with the wheel, as a person would, and notes the pages it asked for. */

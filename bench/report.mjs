@@ -305,6 +305,8 @@ function listingNotes(l) {
   if (l.external) {
     return [
       `Listing: \`benchListing\` of scripts/bench-listing.mjs: a guest on a fresh page scrolls the catalog root, its answers cut to ${l.external.products} products, with the mouse wheel to the last card; ${l.external.scrollMs} ms to the end.`,
+      'The frames run from the tap on the "Katalog" tab, so the tab switch is part of them. Rows are placed by their fixed height; a cell shows the card\'s empty place first and the card is built in a render that yields to scrolling, so cells the wheel flies past may never be built ("cards drawn" counts the cards that were); a render cut short by the next scroll step and started again counts as a render.',
+      ...(l.runs ?? []).flatMap((r, i) => (r.slowFramesAt?.length ? [`Frames over 100 ms, run ${i + 1}, ended at (ms from the start of the count, just before the tap): ${r.slowFramesAt.join(', ')}.`] : [])),
     ];
   }
   return [

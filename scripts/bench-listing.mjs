@@ -54,16 +54,16 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     globalThis.__renderCounts = {};
     const seen = new Set();
     globalThis.__drawnNames = seen;
+    // A card is named by its picture's alternative text (the product name).
     const note = (el) => {
-      const name = el.getAttribute('aria-label');
-      if (name) seen.add(name);
+      for (const name of [el.getAttribute('aria-label'), el.getAttribute('alt')]) if (name) seen.add(name);
     };
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (node.nodeType !== 1) continue;
           note(node);
-          node.querySelectorAll('[aria-label]').forEach(note);
+          node.querySelectorAll('[aria-label], img[alt]').forEach(note);
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -146,9 +146,9 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
   await page.mouse.move(size.width / 2, size.height * 0.6);
   for (;;) {
     if (Date.now() - started > timeoutMs) throw new Error(`the end of the listing was not reached in ${timeoutMs} ms`);
-    const last = lastName ? page.getByRole('button', { name: lastName, exact: true }) : null;
+    const last = lastName ? page.getByText(lastName, { exact: true }) : null;
     if (last && (await last.count()) > 0) {
-      await last.scrollIntoViewIfNeeded();
+      await last.first().scrollIntoViewIfNeeded();
       break;
     }
     await page.mouse.wheel(0, size.height);
@@ -162,9 +162,8 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
   });
   await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp?.detach();
-  const cardsMounted = await page.evaluate(
-    () => new Set([...document.querySelectorAll('[aria-label^="Sevimli"]')].map((h) => h.parentElement?.querySelector('[role="button"]')?.getAttribute('aria-label'))).size,
-  );
+  // One heart per card.
+  const cardsMounted = await page.evaluate(() => document.querySelectorAll('[aria-label^="Sevimli"]').length);
   // A few more swipes at the end and a moment's quiet: a page asked for twice, or
   // one past the end, would show up now.
   for (let i = 0; i < 5; i += 1) {
@@ -196,6 +195,8 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     framesOver50: frameGaps.filter((g) => g > 50).length,
     framesOver100: frameGaps.filter((g) => g > 100).length,
     worstFrameMs: Math.round(Math.max(0, ...frameGaps)),
+    // When each frame over 100 ms ended, in ms from the tap on the tab.
+    slowFramesAt: frameGaps.map((g, i) => [g, frameGaps.slice(0, i + 1).reduce((a, b) => a + b, 0)]).filter(([g]) => g > 100).map(([, t]) => Math.round(t)),
     cardsMounted,
   };
 }

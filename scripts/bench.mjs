@@ -39,6 +39,10 @@ const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-background-n
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// No service worker: a cold start is one with nothing kept, and the client's
+// worker would answer /blank/ with the client's own page.
+const contextOptions = { viewport: { width: 420, height: 860 }, serviceWorkers: 'block' };
+
 function buildEnv() {
   loadEnv();
   return pointAtPort(process.env, port);
@@ -192,7 +196,7 @@ function machine(browserVersion) {
  */
 async function listing(browser) {
   const external = join(root, 'scripts', 'bench-listing.mjs');
-  const fresh = () => browser.newContext({ viewport: { width: 420, height: 860 } });
+  const fresh = () => browser.newContext(contextOptions);
   if (existsSync(external)) {
     try {
       const { benchListing } = await import(pathToFileURL(external).href);
@@ -287,7 +291,7 @@ async function main() {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     figures.machine = machine(browser.version());
     await fetch(`${baseUrl}/__reset`, { method: 'POST' });
-    const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const ctx = await browser.newContext(contextOptions);
     await signIn(ctx, baseUrl, 'outlet', 'outlet123');
 
     figures.cold = await attempt('cold start', () =>

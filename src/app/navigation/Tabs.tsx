@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, startTransition, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 
 import { get_mobile_app_data } from '../../api/layouts';
 import { logEvent } from '../../api/analytics';
@@ -24,9 +24,22 @@ const Tab = createBottomTabNavigator<TabParamList>();
 function discardOnBlur(name: string, getContent: () => ComponentType) {
   function DiscardOnBlur() {
     const route = useRoute();
-    const selected = useNavigationState((s) => s?.routes?.[s.index ?? 0]?.key);
+    const selected = useNavigationState((s) => s?.routes?.[s.index ?? 0]?.key) === route.key;
+    // A tap on a tab changes the tab bar at once; the tab's screens are built
+    // in a background render that yields to the page, and the tab left behind
+    // is thrown away in a render of its own after that, so that no single task
+    // pays for both.
+    // The app's first tab is drawn in the first pass; one opened by a tap
+    // (the tab history is longer than the start's) waits for the background pass.
+    const opened = useNavigationState((s) => (s?.history?.length ?? 0) > 1);
+    const drawn = useDeferredValue(selected, opened ? false : selected);
+    const [kept, setKept] = useState(drawn);
+    if (drawn && !kept) setKept(true);
+    useEffect(() => {
+      if (!drawn && kept) startTransition(() => setKept(false));
+    }, [drawn, kept]);
     // Taken on first showing: a tab's screens load when the tab is opened.
-    return selected === route.key ? createElement(getContent()) : null;
+    return drawn || kept ? createElement(getContent()) : null;
   }
   DiscardOnBlur.displayName = `DiscardOnBlur(${name})`;
   return DiscardOnBlur;

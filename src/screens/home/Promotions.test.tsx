@@ -81,7 +81,8 @@ test('the list shows "Stok", the general text, every promotion and every promote
   expect(screen.getByText(/Siz albatta/)).toBeTruthy();
   expect(screen.getByText('qiziqarli narsani topasiz!')).toBeTruthy();
   expect(tiles()).toEqual(['Yozgi chegirma', 'Rasmsiz aksiya']);
-  expect(screen.getByText('Yashil choy')).toBeTruthy();
+  // The grid's cards come in just after their places.
+  expect(await screen.findByText('Yashil choy')).toBeTruthy();
   expect(screen.getByText('Qora choy')).toBeTruthy();
   // The list record carries no picture: the built-in one stands in; a tile without one stays empty.
   expect(screen.getByTestId('promotion-picture-default')).toBeTruthy();
