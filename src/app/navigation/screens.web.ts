@@ -13,6 +13,10 @@ import type { ScreenName } from './screens';
 // that Metro takes it before that one for the browser.)
 type Screen = ComponentType<any>;
 
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
+});
+
 function later(load: () => Promise<Screen>): () => Screen {
   const Lazy = lazy(async () => ({ default: await load() }));
   const waiting = createElement(
@@ -59,7 +63,3 @@ const registry = {
 
 /** Every screen of the map, by the name the navigators register it under, for `getComponent`. */
 export const screens: Record<ScreenName, () => Screen> = registry;
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
-});
