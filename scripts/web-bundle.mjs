@@ -18,8 +18,8 @@ import { Script } from 'node:vm';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const DEFAULT_PARTS = 4;
 // A part smaller than this gains nothing from compiling beside the others and
-// costs a request of its own (the scripts shared by the screens, ~70 KB, stay whole).
-export const MIN_PART_BYTES = 200 * 1024;
+// costs a request of its own (the scripts shared by the screens, under 70 KB, stay whole).
+export const MIN_PART_BYTES = 64 * 1024;
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 const MODULE_START = '__d(';
