@@ -16,6 +16,8 @@ export const CARD_SELECTOR = [
   "[aria-label=\"Ko'paytirish\"]",
 ].join(', ');
 export const BLANK_SELECTOR = '[data-testid="blank-text"]';
+// The cart tab, named with the number of rows once the cart has any ("Savat 3").
+const CART_TAB = /^Savat( \d+)?$/;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -316,7 +318,7 @@ export async function requestsPerFlow(ctx, baseUrl) {
     const openCart = await during(
       watch,
       async () => {
-        await page.getByRole('tab', { name: 'Savat', exact: true }).click();
+        await page.getByRole('tab', { name: CART_TAB }).click();
         await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 30_000 });
       },
       2500,
@@ -412,7 +414,7 @@ async function openCartOnce(ctx, baseUrl, { fill, size, rate }) {
     await page.evaluate(logTasks);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const t0 = await page.evaluate(() => performance.now());
-    await page.getByRole('tab', { name: 'Savat', exact: true }).click();
+    await page.getByRole('tab', { name: CART_TAB }).click();
     await page.getByRole('button', { name: ORDER, exact: true }).first().waitFor({ timeout: 60_000 });
     const cart = await settled(page, t0, await nextFrame(page));
     const t1 = await page.evaluate(() => performance.now());
