@@ -192,7 +192,7 @@ function machine(browserVersion) {
  */
 async function listing(browser) {
   const external = join(root, 'scripts', 'bench-listing.mjs');
-  const fresh = () => browser.newContext({ viewport: { width: 420, height: 860 } });
+  const fresh = () => browser.newContext({ viewport: { width: 420, height: 860 }, serviceWorkers: 'block' });
   if (existsSync(external)) {
     try {
       const { benchListing } = await import(pathToFileURL(external).href);
@@ -287,7 +287,9 @@ async function main() {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     figures.machine = machine(browser.version());
     await fetch(`${baseUrl}/__reset`, { method: 'POST' });
-    const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    // No service worker: a cold start is the network's, and the client's worker
+    // would answer the blank pages' addresses with the client's own page.
+    const ctx = await browser.newContext({ viewport: { width: 420, height: 860 }, serviceWorkers: 'block' });
     await signIn(ctx, baseUrl, 'outlet', 'outlet123');
 
     figures.cold = await attempt('cold start', () =>
