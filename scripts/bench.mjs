@@ -49,11 +49,11 @@ function buildEnv() {
 }
 
 /** The client and the blank page, exported by the same CLI with the same settings; the blank one served under /blank/. */
-function build(env) {
+async function build(env) {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   console.log('Exporting the web client…');
-  exportWeb(appDir, env);
+  await exportWeb(appDir, env);
   console.log('Exporting the blank Expo page…');
   const cache = join(work, 'metro-blank');
   mkdirSync(cache, { recursive: true });
@@ -281,7 +281,7 @@ async function attempt(name, run) {
 async function main() {
   const env = buildEnv();
   // BENCH_SKIP_BUILD=1 measures the last export again (while working on the benchmark itself).
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'blank-prepared', 'index.html'))) build(env);
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'blank-prepared', 'index.html'))) await build(env);
   const figures = { bundle: bundleSize(appDir), blankBundle: bundleSize(blankDir) };
   figures.renders = await attempt('renders per cart change', async () => renders());
 

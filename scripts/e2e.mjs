@@ -20,7 +20,7 @@ const env = pointAtPort(process.env, port);
 env.E2E_PORT = port;
 env.E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
-if (!process.env.E2E_SKIP_BUILD) exportWeb(env.E2E_DIST, env);
+if (!process.env.E2E_SKIP_BUILD) await exportWeb(env.E2E_DIST, env);
 
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(r.status ?? 1);

@@ -17,6 +17,9 @@ import { Script } from 'node:vm';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const DEFAULT_PARTS = 4;
+// A part smaller than this gains nothing from compiling beside the others and
+// costs a request of its own (the scripts shared by the screens, under 70 KB, stay whole).
+export const MIN_PART_BYTES = 64 * 1024;
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 const MODULE_START = '__d(';
@@ -69,7 +72,7 @@ function hinted(code) {
 }
 
 /** Rewrites the export in `outDir`: see the top of this file. Returns the page's scripts. */
-export function prepareWebBundle(outDir, { parts = DEFAULT_PARTS } = {}) {
+export function prepareWebBundle(outDir, { parts = DEFAULT_PARTS, minPart = MIN_PART_BYTES } = {}) {
   const htmlFile = join(outDir, 'index.html');
   let html = readFileSync(htmlFile, 'utf8');
   const entries = new Set();
@@ -80,7 +83,8 @@ export function prepareWebBundle(outDir, { parts = DEFAULT_PARTS } = {}) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) return tag;
     // With a source map beside it the file stays whole, so the map still fits.
-    const pieces = existsSync(`${file}.map`) ? null : splitBundle(code, parts);
+    const count = Math.min(parts, Math.floor(code.length / minPart));
+    const pieces = existsSync(`${file}.map`) || count < 2 ? null : splitBundle(code, count);
     if (!pieces || pieces.length < 2) {
       writeFileSync(file, hinted(code));
       if (existsSync(`${file}.map`)) shiftMap(`${file}.map`);

@@ -56,7 +56,7 @@ test('an export gets its start-up script in hinted parts, and a later chunk the 
     '<head><script src="/_expo/static/js/web/index-1.js" defer></script></head><body><div id="root"></div></body>',
   );
 
-  const scripts = prepareWebBundle(out, { parts: 3 });
+  const scripts = prepareWebBundle(out, { parts: 3, minPart: 1 });
 
   assert.deepEqual(scripts, [1, 2, 3].map((k) => `/_expo/static/js/web/index-1-${k}.js`));
   assert.ok(!existsSync(join(dir, 'index-1.js')));
@@ -65,9 +65,19 @@ test('an export gets its start-up script in hinted parts, and a later chunk the 
   assert.deepEqual(run(pieces), run([bundle]));
   assert.ok(readFileSync(join(dir, 'Chunk-2.js'), 'utf8').startsWith(`${COMPILE_HINT}\nvar chunk=1;`));
   // A second pass leaves it as it is.
-  prepareWebBundle(out, { parts: 3 });
+  prepareWebBundle(out, { parts: 3, minPart: 1 });
   assert.equal(readdirSync(dir).length, 4);
   assert.ok(!readFileSync(join(dir, 'Chunk-2.js'), 'utf8').slice(1).includes(COMPILE_HINT));
+});
+
+test('a start-up script too small for two parts of the least size stays whole, with the hint', () => {
+  const out = mkdtempSync(join(tmpdir(), 'web-bundle-'));
+  const dir = join(out, '_expo', 'static', 'js', 'web');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index-1.js'), bundle);
+  writeFileSync(join(out, 'index.html'), '<script src="/_expo/static/js/web/index-1.js" defer></script>');
+  assert.deepEqual(prepareWebBundle(out, { parts: 3, minPart: bundle.length }), ['/_expo/static/js/web/index-1.js']);
+  assert.equal(readFileSync(join(dir, 'index-1.js'), 'utf8'), `${COMPILE_HINT}\n${bundle}`);
 });
 
 test('a script with its source map stays whole and its map moves down a line', () => {

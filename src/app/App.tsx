@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -35,6 +35,19 @@ function markRestored() {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.dataset.restored = 'true';
   }
+}
+
+/**
+ * The browser's frame and insets as the client starts. Without them the
+ * safe-area provider draws nothing on its first pass, measures the page in an
+ * effect (a forced layout) and only then draws the client. The window's size
+ * is known at once; the insets (a notch, in a web app added to the home screen)
+ * are measured as before and applied if they are not zero.
+ */
+function webStartMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /** Turns true the first time `on` is true and stays true from then on. */
@@ -136,7 +149,7 @@ export function App() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={webStartMetrics()}>
         <StatusBar hidden={false} animated style="dark" />
         <PersistGate persistor={persistor} loading={null} onBeforeLift={markRestored}>
           <ErrorBoundary>

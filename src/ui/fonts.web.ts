@@ -7,7 +7,9 @@ export { appFonts };
 // browser fetches a face when text first uses it, showing the system font until
 // then (the icon font waits briefly instead, as a stand-in glyph means nothing).
 // The rules go into the style element the font library reads, so it counts the
-// faces as loaded and never loads or watches them itself.
+// faces as loaded and never loads or watches them itself. An exported page
+// declares its faces there already (small files for the characters the client
+// shows, scripts/font-subsets.mjs); those are left as they are.
 const STYLE_ID = 'expo-generated-fonts';
 
 let declared = false;
@@ -21,8 +23,10 @@ function declareFaces(): void {
     style.id = STYLE_ID;
     document.head.appendChild(style);
   }
+  const present = style.textContent ?? '';
   const rules: string[] = [];
   for (const [family, source] of Object.entries(appFonts)) {
+    if (present.includes(`font-family:${JSON.stringify(family)};`)) continue;
     const uri = assetUri(source);
     if (!uri) continue;
     const display = family.startsWith('Roboto') ? 'swap' : 'block';

@@ -165,8 +165,8 @@ describe('page order', () => {
     mock.onGet(HOME).reply(200, answer);
     renderMain();
     await screen.findByTestId('home-page');
-    await settle();
-    expect(pageParts()).toEqual(parts);
+    // The blocks below the first screen come a frame after the page's first draw.
+    await waitFor(() => expect(pageParts()).toEqual(parts));
     expect(screen.queryByText('Ichimliklar')).toBeNull();
   });
 

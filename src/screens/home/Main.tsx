@@ -50,7 +50,7 @@ export function Main() {
   const layoutFetching = useAppSelector((s) => s.layouts.fetching);
   const failed = useAppSelector((s) => Boolean(s.layouts.failed));
   const blocks = useAppSelector((s) => s.layouts.blocks);
-  const drawAll = useAfterFirstPaint();
+  const drawAll = useAfterFirstPaint(blocks.length > 0);
 
   const onBanner = useCallback((banner: Rec, event: Rec) => {
     try {

@@ -131,7 +131,7 @@ function Pager({ items, width, height, onPress, blockName }: PagerProps) {
               onPress={() => onPress(item)}
               style={[styles.page, { width, height }]}
             >
-              <Picture uri={mainIconPath(item)} width={width} height={height} radius={8} fit="fill" alt={alt} />
+              <Picture uri={mainIconPath(item)} width={width} height={height} radius={8} fit="fill" alt={alt} first={index === first} />
             </Pressable>
           );
         })}

@@ -13,10 +13,12 @@ type Props = {
   testID?: string;
   /** The text alternative; empty for a picture that only decorates. */
   alt?: string;
+  /** The picture that is the first screen's largest: asked for at once and before the others. */
+  first?: boolean;
 };
 
 /** A remote picture; without an address an empty area of the same size keeps the layout. */
-export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, testID, alt = '' }: Props) {
+export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, testID, alt = '', first = false }: Props) {
   const box = { width, height, borderRadius: radius };
   if (!uri) return <View style={[styles.empty, box, style]} testID={testID && `${testID}-empty`} />;
   return (
@@ -25,6 +27,9 @@ export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, 
       style={[box, style as never]}
       contentFit={fit}
       cachePolicy="memory-disk"
+      // Pictures lower down wait until they are near the screen (the browser's lazy loading).
+      loading={first ? 'eager' : undefined}
+      priority={first ? 'high' : undefined}
       // The browser draws an <img> with this as its alt; "" marks decoration there.
       accessibilityLabel={alt}
       accessible={alt !== ''}
