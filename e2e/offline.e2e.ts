@@ -61,7 +61,8 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   await expect(productBar(page).getByText('2 dona', { exact: true })).toBeVisible();
   await back(page);
   await openTab(page, 'Savat');
-  await expect(shownText(page, product)).toBeVisible();
+  // The tab left is dropped a render after the cart is drawn: wait for the cart alone.
+  await expect(shownText(page, product)).toHaveCount(1);
   await workerReady(page);
   await expect.poll(() => keptCopies(page)).toBeGreaterThanOrEqual(6);
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
@@ -93,7 +94,7 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   await expect(notice).toBeVisible();
   await back(page);
   await openTab(page, 'Savat');
-  await expect(shownText(page, product)).toBeVisible();
+  await expect(shownText(page, product)).toHaveCount(1);
   await expect(notice).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-cart.png') });
 

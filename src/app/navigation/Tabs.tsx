@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createElement, startTransition, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { get_mobile_app_data } from '../../api/layouts';
 import { logEvent } from '../../api/analytics';
@@ -14,6 +15,11 @@ import { TAB_CODES, tabSetFor } from './tabSets';
 import type { TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const keptStyles = StyleSheet.create({
+  shown: { flex: 1 },
+  hidden: { flex: 1, display: 'none' },
+});
 
 /**
  * Leaving a tab throws its screens away: the content is unmounted while another
@@ -39,7 +45,15 @@ function discardOnBlur(name: string, getContent: () => ComponentType) {
       if (!drawn && kept) startTransition(() => setKept(false));
     }, [drawn, kept]);
     // Taken on first showing: a tab's screens load when the tab is opened.
-    return drawn || kept ? createElement(getContent()) : null;
+    if (!drawn && !kept) return null;
+    // A tab left behind stays mounted for one more render, out of sight and out
+    // of reach of assistive technology; the same box holds it either way, so
+    // hiding it does not build its screens again.
+    return createElement(
+      View,
+      { style: drawn ? keptStyles.shown : keptStyles.hidden, 'aria-hidden': !drawn || undefined },
+      createElement(getContent()),
+    );
   }
   DiscardOnBlur.displayName = `DiscardOnBlur(${name})`;
   return DiscardOnBlur;
