@@ -10,7 +10,8 @@ test('a token the shop has revoked signs the user out on the device, with one no
   const name = await productName(request, 10002);
   await signIn(page, 'outlet', 'outlet123');
   await openTab(page, 'Savat');
-  await expect(page.getByText(name)).toBeVisible();
+  // The tab left is dropped a render after the cart is drawn: wait for the cart alone.
+  await expect(page.getByText(name).visible()).toHaveCount(1);
 
   // Signed out elsewhere: the shop no longer knows the token.
   const revoked = await request.delete('/api/5.0/auth_tokens/', {
