@@ -1,5 +1,7 @@
 // The outside yardstick: Lighthouse in its default (mobile) setting on a page
 // of the demo shop, in a Chromium of its own that it drives over a debugging port.
+import { writeFileSync } from 'node:fs';
+
 import lighthouse from 'lighthouse';
 
 const METRICS = [
@@ -16,6 +18,8 @@ export async function runLighthouse(chromium, { executablePath, url, port, args 
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse returned no report');
+    // BENCH_LIGHTHOUSE_JSON=<file> keeps the whole report, to see where the time went.
+    if (process.env.BENCH_LIGHTHOUSE_JSON) writeFileSync(process.env.BENCH_LIGHTHOUSE_JSON, JSON.stringify(lhr));
     return {
       version: lhr.lighthouseVersion,
       formFactor: lhr.configSettings.formFactor,

@@ -3,7 +3,9 @@
 // export, starts its own demo shop on a private port (BENCH_PORT, 8097;
 // Lighthouse's debugging port is LIGHTHOUSE_PORT, else that port + 2) and
 // stops it at the end. It reports missed goals; it fails only when it cannot
-// measure at all. BENCH_SKIP_BUILD=1 reuses the last export.
+// measure at all. BENCH_SKIP_BUILD=1 reuses the last export; BENCH_ONLY names
+// the sections to measure (cold, requests, persisted, flows, cart, listing,
+// lighthouse, renders; comma-separated) and then prints without writing the doc.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -31,7 +33,7 @@ const work = join(os.tmpdir(), `korvala-bench-${port}`);
 const appDir = join(work, 'app');
 const blankDir = join(work, 'blank');
 const preparedDir = join(work, 'blank-prepared');
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const LISTING_RUNS = 3;
 
@@ -278,12 +280,16 @@ async function attempt(name, run) {
   }
 }
 
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
+const wanted = (section) => !only || only.has(section);
+const skipped = async () => ({ error: 'not asked for (BENCH_ONLY)' });
+
 async function main() {
   const env = buildEnv();
   // BENCH_SKIP_BUILD=1 measures the last export again (while working on the benchmark itself).
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'blank-prepared', 'index.html'))) await build(env);
   const figures = { bundle: bundleSize(appDir), blankBundle: bundleSize(blankDir) };
-  figures.renders = await attempt('renders per cart change', async () => renders());
+  figures.renders = wanted('renders') ? await attempt('renders per cart change', async () => renders()) : await skipped();
 
   const shop = await startShop(env);
   let browser;
@@ -294,7 +300,7 @@ async function main() {
     const ctx = await browser.newContext(contextOptions);
     await signIn(ctx, baseUrl, 'outlet', 'outlet123');
 
-    figures.cold = await attempt('cold start', () =>
+    figures.cold = await attempt('cold start', () => !wanted('cold') ? skipped() :
       coldStarts(ctx, {
         appUrl: `${baseUrl}/`,
         blankUrl: `${baseUrl}/blank/`,
@@ -304,17 +310,17 @@ async function main() {
       }),
     );
     if (figures.cold.error) figures.cold = null;
-    figures.requests = await attempt('requests per action', () => requestsPerAction(ctx, baseUrl));
-    figures.persisted = await attempt('persisted state write', () => persistedWrites(ctx, baseUrl, { rows: 200, runs: 25 }));
+    figures.requests = await attempt('requests per action', () => !wanted('requests') ? skipped() : requestsPerAction(ctx, baseUrl));
+    figures.persisted = await attempt('persisted state write', () => !wanted('persisted') ? skipped() : persistedWrites(ctx, baseUrl, { rows: 200, runs: 25 }));
     // Placing the order empties the cart, so it comes after the write, which copies a row of it.
-    figures.flows = await attempt('requests of a start, the cart and an order', () => requestsPerFlow(ctx, baseUrl));
-    figures.cartCost = await attempt('opening the cart by its size', () =>
+    figures.flows = await attempt('requests of a start, the cart and an order', () => !wanted('flows') ? skipped() : requestsPerFlow(ctx, baseUrl));
+    figures.cartCost = await attempt('opening the cart by its size', () => !wanted('cart') ? skipped() :
       cartCost(ctx, baseUrl, { fill: cartFiller(env), sizes: [10, 40, 120], runs: 3, rate: CPU_SLOWDOWN }),
     );
     await ctx.close();
-    figures.listing = await attempt('listing scroll', () => listing(browser));
+    figures.listing = await attempt('listing scroll', () => !wanted('listing') ? skipped() : listing(browser));
     await fetch(`${baseUrl}/__reset`, { method: 'POST' });
-    figures.lighthouse = await attempt('Lighthouse', () =>
+    figures.lighthouse = await attempt('Lighthouse', () => !wanted('lighthouse') ? skipped() :
       runLighthouse(chromium, { executablePath: findChromium(), url: `${baseUrl}/`, port: Number(process.env.LIGHTHOUSE_PORT ?? Number(port) + 2), args: chromiumArgs }),
     );
   } finally {
@@ -324,6 +330,7 @@ async function main() {
 
   figures.machine.loadAfter = os.loadavg().map((v) => v.toFixed(1)).join(' / ');
   console.log(`\n${consoleReport(figures)}\n`);
+  if (only) return;
   const docs = join(root, 'docs');
   mkdirSync(docs, { recursive: true });
   writeFileSync(join(docs, 'performance.md'), markdownReport(figures));

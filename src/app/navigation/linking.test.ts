@@ -1,4 +1,6 @@
-import { getPathFromState, getStateFromPath } from './linking';
+import { getStateFromPath as libraryState } from '@react-navigation/native';
+
+import { addressConfig, getPathFromState, getStateFromPath, homeState } from './linking';
 
 type Route = { name: string; params?: object; state?: State };
 type State = { index: number; routes: Route[] };
@@ -57,6 +59,12 @@ describe('the screen of an address', () => {
     ['/page?url=http%3A%2F%2Flocalhost%3A8081%2Findex.php', 'WebPage', { url: 'http://localhost:8081/index.php', no_auth: false }],
   ])('%s opens %s', (path, name, params) => {
     expect(focused(getStateFromPath(path, undefined, true))).toEqual({ name, params });
+  });
+
+  test('the home address given up front is what the library reads from it', () => {
+    expect(libraryState('/', { initialRouteName: 'Tabs', screens: addressConfig() } as never)).toEqual(homeState());
+    expect(getStateFromPath('/', undefined, false)).toEqual(homeState());
+    expect(getStateFromPath('', undefined, true)).toEqual(homeState());
   });
 
   test('a product address opened afresh has home beneath it, for its back button', () => {

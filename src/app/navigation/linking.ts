@@ -222,7 +222,16 @@ export function getPathFromState(state: Parameters<typeof pathFromState>[0], opt
  * The state of an address. An address that names no screen (or a product or
  * order without its id) gives nothing, and the client opens its home screen.
  */
+// The home address, as the library reads it. Nearly every start opens it, and
+// the library's first reading of an address sets up the browser's text
+// collation, which the start has no other use for; so it is given as it is.
+const HOME_PATHS = new Set(['', '/']);
+export const homeState = (): StateLike => ({
+  routes: [{ name: 'Tabs', state: { routes: [{ name: 'Uy', state: { routes: [{ name: 'Main', path: '' }] } }] } }],
+});
+
 export function getStateFromPath(path: string, options = ROOT, logged = Boolean(store.getState().auth?.logged)): PathState {
+  if (options === ROOT && HOME_PATHS.has(path)) return homeState() as PathState;
   let parsed: StateLike | undefined;
   try {
     parsed = stateFromPath(path, options as never) as StateLike | undefined;
