@@ -22,11 +22,12 @@ import type { ScreenName } from './screens';
 // before that one for the browser.)
 type Screen = ComponentType<any>;
 
-let styles: { waiting: object } | undefined;
-const waitingStyle = () =>
-  (styles ??= StyleSheet.create({
+const makeStyles = () =>
+  StyleSheet.create({
     waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
-  })).waiting;
+  });
+let styles: ReturnType<typeof makeStyles> | undefined;
+const waitingStyle = () => (styles ??= makeStyles()).waiting;
 
 function later(load: () => Promise<Screen>): () => Screen {
   let Later: Screen | undefined;
