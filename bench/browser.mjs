@@ -591,3 +591,49 @@ export async function persistedWrites(ctx, baseUrl, { rows = 200, runs = 25, rat
     await page.close();
   }
 }
+
+/**
+ * A guest's first visit on a slow phone network (150 ms round trips, 1.6 Mbit/s
+ * down, 750 kbit/s up) with the CPU slowed `rate`×: the page's largest
+ * contentful paint (the first banner) with the page's early requests and,
+ * taken in turns, with that part cut out of the page. `setPage(early)` puts the
+ * page of that kind in place.
+ */
+export async function guestFirstVisit(browser, baseUrl, { setPage, runs, rate }) {
+  const result = { early: [], plain: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const kind of ['early', 'plain']) {
+      setPage(kind === 'early');
+      const ctx = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+      try {
+        const page = await ctx.newPage();
+        const cdp = await ctx.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: (1.6 * 1024 * 1024) / 8,
+          uploadThroughput: (750 * 1024) / 8,
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.addInitScript(() => {
+          window.__benchLcp = 0;
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) window.__benchLcp = e.startTime;
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        await page.waitForFunction(() => [...document.images].some((im) => im.src.includes('/banners/') && im.complete && im.naturalWidth > 0), null, {
+          timeout: 60_000,
+          polling: 100,
+        });
+        await sleep(800);
+        result[kind].push(await page.evaluate(() => window.__benchLcp));
+      } finally {
+        await ctx.close();
+      }
+    }
+  }
+  return { ...result, runs, rate };
+}

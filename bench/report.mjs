@@ -207,6 +207,27 @@ export function sections(f) {
     out.push({ title: 'Opening the cart tab by its size', rows: [['cart', 'not measured', '', '']], notes: [k?.error ?? ''] });
   }
 
+  const g = f.guest;
+  if (g && !g.error) {
+    const early = spread(g.early);
+    const plain = spread(g.plain);
+    const fig = (x) => `${ms(x.median)} (IQR ${ms(x.q1)}–${ms(x.q3)}${x.noisy ? ', too noisy' : ''})`;
+    out.push({
+      title: `A guest's first visit on a slow network, CPU slowed ${g.rate}×, median of ${g.runs} starts of each page in turns`,
+      rows: [
+        ['Largest contentful paint (the first banner), with the early requests', fig(early), '', ''],
+        ['…the same page without them', fig(plain), '', ''],
+        ['With ÷ without', (early.median / plain.median).toFixed(2), '', ''],
+      ],
+      notes: [
+        `Runs (ms), with: ${g.early.map((v) => v.toFixed(0)).join(', ')}; without: ${g.plain.map((v) => v.toFixed(0)).join(', ')}.`,
+        "A fresh browser context each run (nothing kept), the network slowed by CDP `Network.emulateNetworkConditions` to 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up. The early requests (scripts/early-start.mjs) are the demo token and the home layout, sent by the page while its scripts load; \"without\" is the same export with that part cut out of its page. The time is the last `largest-contentful-paint` entry once the first banner's picture has loaded.",
+      ],
+    });
+  } else if (g && g.error !== 'not asked for (BENCH_ONLY)') {
+    out.push({ title: "A guest's first visit on a slow network", rows: [['guest', 'not measured', '', '']], notes: [g.error] });
+  }
+
   const h = f.lighthouse;
   if (h && !h.error) {
     out.push({

@@ -109,3 +109,27 @@ test('a signed-in user stays signed in across a reload, and no stored copy shows
     expect(entry).not.toContain(Buffer.from(token).toString('base64'));
   }
 });
+
+test("a first-time guest's page asks for the token and the home layout while its scripts load, and the client takes those answers", async ({ page }) => {
+  const requests = recordApiRequests(page);
+  await openClient(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByRole('img', { name: /./ }).first()).toBeVisible();
+  const kinds = (resource: string) =>
+    page.evaluate(
+      (r) => performance.getEntriesByType('resource').filter((e) => e.name.includes(r)).map((e) => (e as PerformanceResourceTiming).initiatorType),
+      resource,
+    );
+  // Sent by the page itself (fetch), not again by the client (its requests are XHR).
+  expect(await kinds('/auth_tokens')).toEqual(['fetch']);
+  expect(await kinds('index.index/sra_bm_blocks')).toEqual(['fetch']);
+  const ids = new Set(requests.map((r) => r.headers()['device-id']));
+  expect(ids.size).toBe(1);
+
+  // A second start finds the client's database: the page asks nothing itself.
+  await page.reload();
+  await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(() => kinds('/auth_tokens')).toEqual(['xmlhttprequest']);
+  expect(requests.filter((r) => isCall(r, 'POST', 'auth_tokens'))).toHaveLength(2);
+});

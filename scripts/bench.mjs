@@ -5,7 +5,7 @@
 // stops it at the end. It reports missed goals; it fails only when it cannot
 // measure at all. BENCH_SKIP_BUILD=1 reuses the last export; BENCH_ONLY names
 // the sections to measure (cold, requests, persisted, flows, cart, listing,
-// lighthouse, renders; comma-separated) and then prints without writing the doc.
+// guest, lighthouse, renders; comma-separated) and then prints without writing the doc.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { cartCost, coldStarts, persistedWrites, requestsPerAction, requestsPerFlow, scrollListing, signIn } from '../bench/browser.mjs';
+import { cartCost, coldStarts, guestFirstVisit, persistedWrites, requestsPerAction, requestsPerFlow, scrollListing, signIn } from '../bench/browser.mjs';
 import { runLighthouse } from '../bench/lighthouse.mjs';
 import { consoleReport, markdownReport } from '../bench/report.mjs';
 import { exportWeb } from './export-web.mjs';
@@ -269,6 +269,19 @@ export function cartFiller(env) {
 }
 
 /** Measures one section; a section that cannot be measured is recorded as such and the others go on. */
+/** The guest's first visit, with the page's early requests and with that part cut out, in turns. */
+async function guestVisit(browser) {
+  const file = join(appDir, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  const plain = page.replace(/<script id="korvala-early">[\s\S]*?<\/script>/, '');
+  if (plain === page) throw new Error('the page has no early requests');
+  try {
+    return await guestFirstVisit(browser, `${baseUrl}/`, { setPage: (early) => writeFileSync(file, early ? page : plain), runs: 7, rate: CPU_SLOWDOWN });
+  } finally {
+    writeFileSync(file, page);
+  }
+}
+
 async function attempt(name, run) {
   console.log(`Measuring: ${name}…`);
   try {
@@ -319,6 +332,7 @@ async function main() {
     );
     await ctx.close();
     figures.listing = await attempt('listing scroll', () => !wanted('listing') ? skipped() : listing(browser));
+    figures.guest = await attempt("a guest's first visit on a slow network", () => !wanted('guest') ? skipped() : guestVisit(browser));
     await fetch(`${baseUrl}/__reset`, { method: 'POST' });
     figures.lighthouse = await attempt('Lighthouse', () => !wanted('lighthouse') ? skipped() :
       runLighthouse(chromium, { executablePath: findChromium(), url: `${baseUrl}/`, port: Number(process.env.LIGHTHOUSE_PORT ?? Number(port) + 2), args: chromiumArgs }),

@@ -5,8 +5,9 @@
 // start-up script is then prepared for a fast first load (scripts/web-bundle.mjs),
 // and the build made an installable web app with its service worker
 // (scripts/web-app.mjs). The page also gets an outline of the home screen to
-// paint before the script runs (scripts/outline.mjs), and its faces small files
-// for the characters it shows (scripts/font-subsets.mjs).
+// paint before the script runs (scripts/outline.mjs), a first-time guest's first
+// two requests started while the scripts load (scripts/early-start.mjs), and
+// its faces small files for the characters it shows (scripts/font-subsets.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addEarlyStart, readGuestStart } from './early-start.mjs';
 import { addFontSubsets } from './font-subsets.mjs';
 import { addOutline } from './outline.mjs';
 import { prepareWebBundle } from './web-bundle.mjs';
@@ -31,6 +33,7 @@ export async function exportWeb(outDir, env = process.env) {
   prepareWebBundle(outDir);
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   addOutline(outDir, readFileSync(join(root, 'src', 'ui', 'theme.ts'), 'utf8'));
+  addEarlyStart(outDir, readGuestStart(full));
   await addFontSubsets(outDir, { sourceDir: join(root, 'src'), glyphMap: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') });
   // The manifest and the service worker last: the worker lists the final files.
   const app = spawnSync(process.execPath, [fileURLToPath(new URL('./web-app.mjs', import.meta.url)), outDir], { stdio: 'inherit', env: full });

@@ -7,6 +7,8 @@ import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { joinUrl, maskUrlSecrets, reportApiError } from './analytics';
 import { tokenRefused } from './session';
 import { copyShown, forgetCopies, freshAnswer, isOnline } from './connectivity';
+import { earlyDeviceId, withEarlyAnswers } from './earlyAnswers';
+import { requestDefaults } from './firstRequests';
 import { currentScope, isOfflineFailure, onReadCacheCleared, readThrough, type ReadThroughHooks } from './readCache';
 
 export type RequestMeta = { startTs: number; reqId: string };
@@ -143,7 +145,8 @@ function readState(): { auth: AuthView; cartRole: unknown } {
 /** The device id is the install time in hex, made on the first request. */
 function deviceId(auth: AuthView): string {
   if (typeof auth.uuid === 'string' && auth.uuid !== '') return auth.uuid;
-  const uuid = Date.now().toString(16);
+  // A first start keeps the id its page's early requests went out with.
+  const uuid = earlyDeviceId() ?? Date.now().toString(16);
   try {
     store.dispatch({ type: 'SET_UUID', payload: { uuid } });
   } catch {
@@ -189,14 +192,14 @@ export function apiClient(noAuth = false): AxiosInstance {
   const client = create({
     baseURL: config.baseUrl,
     timeout: REQUEST_TIMEOUT_MS,
-    params: { sl: 'uz', items_per_page: 50, s_layouts: config.layoutId },
+    params: requestDefaults(),
     paramsSerializer: { serialize: serializeParams },
     headers,
   });
 
   // Reads of kept resources go through the read cache of this user, outlet and
   // warehouse; changes are not sent while offline.
-  client.defaults.adapter = readThrough(client.defaults.adapter, currentScope(), offlineHooks);
+  client.defaults.adapter = readThrough(withEarlyAnswers(client.defaults.adapter), currentScope(), offlineHooks);
 
   const context = {
     appName: config.appName,

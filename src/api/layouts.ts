@@ -6,10 +6,9 @@ import { store, type AppThunk } from '../store';
 import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
 import { logEvent } from './analytics';
+import { blocksPath, HOME_LOCATION } from './firstRequests';
 
 type Params = Record<string, unknown>;
-
-const HOME_LOCATION = 'index.index';
 
 export const PROMOTIONS_SHORT = "Bu yerda bizning promoaksiyalarimiz to'plangan";
 export const PROMOTIONS_DETAILED =
@@ -17,11 +16,6 @@ export const PROMOTIONS_DETAILED =
 
 function isRecord(value: unknown): value is Params {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function blocksPath(location: string): string {
-  // The location is part of the path; encoding keeps it one path segment.
-  return `/sra_bm_layouts/${encodeURIComponent(String(config.layoutId))}/sra_bm_locations/${encodeURIComponent(location)}/sra_bm_blocks`;
 }
 
 /** A usable blocks answer is a record (or a list) of blocks; anything else counts as no data. */

@@ -1,3 +1,4 @@
+import { PERSIST_DB } from '../api/firstRequests';
 import { stateBytes } from './stateBytes';
 import { guardStorage } from './storageGuard';
 import type { PersistStorage } from './types';
@@ -7,7 +8,7 @@ import type { PersistStorage } from './types';
 // The sealed bytes sit in IndexedDB too, as they are: no text encoding of the
 // ciphertext, so a write costs one JSON pass, the UTF-8 step and the cipher.
 
-const DB_NAME = 'korvala-keys';
+const DB_NAME = PERSIST_DB;
 const KEYS = 'keys';
 const STATE = 'state';
 const KEY_ID = 'persist-root';

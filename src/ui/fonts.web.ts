@@ -32,7 +32,8 @@ function declareFaces(): void {
     const display = family.startsWith('Roboto') ? 'swap' : 'block';
     rules.push(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}}`);
   }
-  style.appendChild(document.createTextNode(rules.join('\n')));
+  // Touching the sheet makes the browser read all of it again: only when there is something to add.
+  if (rules.length > 0) style.appendChild(document.createTextNode(rules.join('\n')));
 }
 
 /** The faces are ready at once: the page draws and each face swaps in when it arrives. */
