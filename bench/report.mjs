@@ -236,7 +236,11 @@ export function sections(f) {
         ['Performance score', String(h.score), `≥ ${GOALS.lighthouseScore}`, verdict(h.score >= GOALS.lighthouseScore)],
         ...h.metrics.map((m) => [m.name, m.value, '', '']),
       ],
-      notes: [`The guest home served by the demo shop, one run in a Chromium of its own.${h.warnings.length ? ` Warnings: ${h.warnings.join('; ')}` : ''}`],
+      notes: [
+        h.scores
+          ? `The guest home served by the demo shop, ${h.scores.length} runs, each in a Chromium of its own; scores ${h.scores.join(', ')}; the metrics are those of the run with the median score.${h.warnings.length ? ` Warnings: ${h.warnings.join('; ')}` : ''}`
+          : `The guest home served by the demo shop, one run in a Chromium of its own.${h.warnings.length ? ` Warnings: ${h.warnings.join('; ')}` : ''}`,
+      ],
     });
   } else {
     out.push({ title: 'Lighthouse', rows: [['Lighthouse', 'not measured', '', '']], notes: [h?.error ?? ''] });
@@ -327,6 +331,7 @@ function listingNotes(l) {
     return [
       `Listing: \`benchListing\` of scripts/bench-listing.mjs: a guest on a fresh page scrolls the catalog root, its answers cut to ${l.external.products} products, with the mouse wheel to the last card; ${l.external.scrollMs} ms to the end.`,
       'The frames run from the tap on the "Katalog" tab, so the tab switch is part of them. Rows are placed by their fixed height; a cell shows the card\'s empty place first and the card is built in a render that yields to scrolling, so cells the wheel flies past may never be built ("cards drawn" counts the cards that were); a render cut short by the next scroll step and started again counts as a render.',
+      'While the frames are counted the bench looks at the page only with plain DOM lookups (the heading, the last card found by its text and scrolled into view): a Playwright role or text query works out accessible names over the whole page on its thread, about 45 ms at this CPU, and was counted as the client\'s frames before (the tab is found before the count starts).',
       ...(l.runs ?? []).flatMap((r, i) => (r.slowFramesAt?.length ? [`Frames over 100 ms, run ${i + 1}, ended at (ms from the start of the count, just before the tap): ${r.slowFramesAt.join(', ')}.`] : [])),
     ];
   }

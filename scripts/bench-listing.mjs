@@ -120,6 +120,8 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     before = now;
   }
   await page.evaluate(() => globalThis.__drawnNames.clear());
+  // Found before the frames are counted (see below).
+  const tabHandle = await catalogTab.elementHandle();
 
   // The frames of the scroll: each gap between two animation frames, from the
   // tap on the tab to the end, with the CPU slowed `rate` times.
@@ -137,20 +139,34 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     requestAnimationFrame(tick);
   });
 
+  // While the frames are counted, the page is only looked at with plain DOM
+  // lookups: Playwright's role and text queries work out accessible names over
+  // the whole page on the page's thread (about 45 ms a query at this CPU), and
+  // would be counted as the client's frames. The tab is found before the count.
+  const scrollToText = (name) =>
+    page.evaluate((n) => {
+      const all = document.body.getElementsByTagName('*');
+      for (let i = 0; i < all.length; i++) {
+        if (all[i].childElementCount === 0 && all[i].textContent === n) {
+          all[i].scrollIntoView({ block: 'nearest' });
+          return true;
+        }
+      }
+      return false;
+    }, name);
   const started = Date.now();
-  await catalogTab.click();
-  await page.getByRole('heading', { name: 'Katalog', exact: true }).waitFor({ timeout: 30_000 });
+  await tabHandle.click();
+  await page.waitForFunction(() => [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Katalog'), null, {
+    timeout: 30_000,
+    polling: 100,
+  });
 
   // Swipe as a person does, until the last card is drawn; then bring it into view.
   const size = page.viewportSize() ?? { width: 420, height: 860 };
   await page.mouse.move(size.width / 2, size.height * 0.6);
   for (;;) {
     if (Date.now() - started > timeoutMs) throw new Error(`the end of the listing was not reached in ${timeoutMs} ms`);
-    const last = lastName ? page.getByText(lastName, { exact: true }) : null;
-    if (last && (await last.count()) > 0) {
-      await last.first().scrollIntoViewIfNeeded();
-      break;
-    }
+    if (lastName && (await scrollToText(lastName))) break;
     await page.mouse.wheel(0, size.height);
     await page.waitForTimeout(50);
   }

@@ -269,6 +269,19 @@ export function cartFiller(env) {
 }
 
 /** Measures one section; a section that cannot be measured is recorded as such and the others go on. */
+const LIGHTHOUSE_RUNS = 3;
+
+/** Lighthouse a few times on a fresh shop state each; the run of the median score is reported, with every score beside it. */
+async function lighthouseRuns(run) {
+  const results = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    await fetch(`${baseUrl}/__reset`, { method: 'POST' });
+    results.push(await run());
+  }
+  const sorted = [...results].sort((a, b) => a.score - b.score);
+  return { ...sorted[Math.floor(sorted.length / 2)], scores: results.map((r) => r.score) };
+}
+
 /** The guest's first visit, with the page's early requests and with that part cut out, in turns. */
 async function guestVisit(browser) {
   const file = join(appDir, 'index.html');
@@ -335,7 +348,9 @@ async function main() {
     figures.guest = await attempt("a guest's first visit on a slow network", () => !wanted('guest') ? skipped() : guestVisit(browser));
     await fetch(`${baseUrl}/__reset`, { method: 'POST' });
     figures.lighthouse = await attempt('Lighthouse', () => !wanted('lighthouse') ? skipped() :
-      runLighthouse(chromium, { executablePath: findChromium(), url: `${baseUrl}/`, port: Number(process.env.LIGHTHOUSE_PORT ?? Number(port) + 2), args: chromiumArgs }),
+      lighthouseRuns(() =>
+        runLighthouse(chromium, { executablePath: findChromium(), url: `${baseUrl}/`, port: Number(process.env.LIGHTHOUSE_PORT ?? Number(port) + 2), args: chromiumArgs }),
+      ),
     );
   } finally {
     await browser?.close();
