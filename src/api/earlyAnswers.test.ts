@@ -61,6 +61,20 @@ test('an early answer serves one request only, a refusal included; one that neve
   expect(network).toHaveBeenCalledTimes(3);
 });
 
+test('an early request that hangs times the client\'s request out at its own limit; nothing is sent twice', async () => {
+  jest.useFakeTimers();
+  try {
+    (globalThis as Record<string, unknown>).__korvalaEarly = { answers: { [`POST ${TOKEN_URL}`]: new Promise(() => {}) } };
+    const config = { ...request('post', TOKEN_URL, BODY), timeout: 30000 } as InternalAxiosRequestConfig;
+    const outcome = adapter(config).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(await outcome).toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' });
+    expect(network).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each([
   ['19a2b', '19a2b'],
   ['not hex', undefined],

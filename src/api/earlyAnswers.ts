@@ -44,15 +44,32 @@ function bodyText(data: unknown): string | undefined {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
+/**
+ * The early answer, waited for no longer than the request itself would wait:
+ * a page request that hangs times the client's request out as the shop's
+ * silence would.
+ */
+function within(pending: Promise<EarlyAnswer>, request: InternalAxiosRequestConfig): Promise<EarlyAnswer> {
+  const answer = pending.catch(() => null);
+  const limit = request.timeout;
+  if (!limit || limit <= 0) return answer;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, request)), limit);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 /** Puts the page's early answers in front of `inner`, each used once for its own request. */
 export function withEarlyAnswers(inner: AxiosRequestConfig['adapter']): AxiosAdapter {
   return async (request: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const send = () => getAdapter(inner, request)(request);
-    if (!early()?.answers) return send();
+    const answers = early()?.answers;
+    if (!answers || Object.keys(answers).length === 0) return send();
     const method = (request.method ?? 'get').toUpperCase();
     const pending = take(`${method} ${axios.getUri(request)}`);
     if (!pending) return send();
-    const answer = await pending.catch(() => null);
+    const answer = await within(pending, request);
     const auth = request.headers?.get?.('Authorization');
     const same =
       answer !== null &&
