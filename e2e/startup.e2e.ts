@@ -133,3 +133,26 @@ test("a first-time guest's page asks for the token and the home layout while its
   await expect.poll(() => kinds('/auth_tokens')).toEqual(['xmlhttprequest']);
   expect(requests.filter((r) => isCall(r, 'POST', 'auth_tokens'))).toHaveLength(2);
 });
+
+test("a first-time guest sees the home's lead picture before the scripts have run, and the client's banner takes its place", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const early = page.locator('#korvala-outline-banner img');
+  await expect(early).toHaveJSProperty('complete', true);
+  expect(await early.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const src = await early.getAttribute('src');
+  const place = await early.boundingBox();
+  release();
+
+  await expect(page.locator('#korvala-outline')).toHaveCount(0);
+  const banner = page.getByTestId('banners-carousel').locator(`img[src="${src}"][loading="eager"]`);
+  await expect(banner).toBeVisible();
+  const drawn = await banner.boundingBox();
+  // Same place, same size, give or take a pixel of rounding.
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(drawn![key] - place![key])).toBeLessThanOrEqual(1);
+});

@@ -5,18 +5,26 @@
 // client takes each answer once for that very request: src/api/earlyAnswers.ts).
 // A page that finds the client's database (it has run here before: a signed-in
 // user, a returning guest) asks nothing. The token is the public guest
-// account's, which the start-up script carries anyway.
+// account's, which the start-up script carries anyway. When the layout leads
+// with a carousel, its first picture goes into the outline's banner place
+// (scripts/outline.mjs) at once: the first screen's largest picture then no
+// longer waits for the start-up script (src/screens/home/leadPicture.ts says
+// which picture; its own source runs here).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { BANNER_ID } from './outline.mjs';
+
 export const EARLY_ID = 'korvala-early';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Runs in the page, before any other script. Plain old syntax: it must run in
 // every browser the client starts in, and do nothing where it cannot.
 /* eslint-disable no-var */
-function early(plan) {
+function early(plan, leadPicture, bannerId) {
   var w = window;
   if (!w.fetch || !w.Promise || !w.indexedDB || !indexedDB.databases) return;
   var uuid = Date.now().toString(16);
@@ -69,6 +77,23 @@ function early(plan) {
       return read(r, { auth: auth });
     });
   });
+  // The outline's banner place shows the lead picture as soon as the layout is in.
+  layout.then(function (sent) {
+    if (!sent || !leadPicture || sent.status < 200 || sent.status >= 300) return;
+    var src;
+    try {
+      src = leadPicture(JSON.parse(sent.text));
+    } catch (_e) {
+      return;
+    }
+    var place = w.document && w.document.getElementById(bannerId);
+    if (!src || !place || place.firstChild) return;
+    var img = w.document.createElement('img');
+    img.alt = '';
+    img.setAttribute('fetchpriority', 'high');
+    img.src = src;
+    place.appendChild(img);
+  });
   var answers = {};
   answers['POST ' + plan.tokenUrl] = token.catch(function () {
     return null;
@@ -80,10 +105,27 @@ function early(plan) {
 }
 /* eslint-enable no-var */
 
+/**
+ * The client's own `leadPicture` as plain script for the page (TypeScript's
+ * own transpiler; no helpers, nothing else exported from that file).
+ */
+export function leadPictureSource(file = join(root, 'src', 'screens', 'home', 'leadPicture.ts')) {
+  const ts = createRequire(import.meta.url)('typescript');
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { target: ts.ScriptTarget.ES2017, module: ts.ModuleKind.ESNext, removeComments: true },
+  });
+  const code = outputText.replace(/^export function leadPicture\(/m, 'function leadPicture(').trim();
+  if (!code.startsWith('function leadPicture(') || /^\s*(import|export)\b/m.test(code)) {
+    throw new Error(`${file} must hold the one function leadPicture and nothing it imports`);
+  }
+  return code;
+}
+
 /** The inline script for a plan; `</` cannot end it early. */
-export function earlyScript(plan) {
+export function earlyScript(plan, picture = leadPictureSource()) {
   const json = JSON.stringify(plan).replace(/</g, '\\u003c');
-  return `<script id="${EARLY_ID}">(${early.toString()})(${json});</script>`;
+  if (/<\/script/i.test(picture)) throw new Error('the lead picture source cannot go into an inline script');
+  return `<script id="${EARLY_ID}">(${early.toString()})(${json},${picture},${JSON.stringify(BANNER_ID)});</script>`;
 }
 
 /** Writes the early part into the exported page, before its first script. Nothing without a plan; once only. */
@@ -97,14 +139,24 @@ export function addEarlyStart(outDir, plan) {
   return true;
 }
 
-/** The guest's first requests as the client built with `env` sends them (read from the client's own source). */
-export function readGuestStart(env = process.env) {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * What the page's parts take from the client built with `env` (read from the
+ * client's own source): the guest's first requests (`plan`, null when there
+ * are none) and the banner's height to width (`bannerRatio`).
+ */
+export function readStartFacts(env = process.env) {
+  const code = [
+    "const m = await import('./src/api/firstRequests.ts');",
+    "const c = await import('./src/config/index.ts');",
+    'const f = m.guestStart ?? m.default?.guestStart;',
+    'const config = c.config ?? c.default?.config;',
+    'process.stdout.write(JSON.stringify({ plan: f(), bannerRatio: config.bannerHeight }));',
+  ].join(' ');
   const r = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--input-type=module', '-e', "const m = await import('./src/api/firstRequests.ts'); const f = m.guestStart ?? m.default?.guestStart; process.stdout.write(JSON.stringify(f()));"],
+    ['--import', 'tsx', '--input-type=module', '-e', code],
     { cwd: root, env, encoding: 'utf8' },
   );
-  if (r.status !== 0) throw new Error(`the first requests could not be read: ${r.stderr}`);
+  if (r.status !== 0) throw new Error(`what the page takes from the client could not be read: ${r.stderr}`);
   return JSON.parse(r.stdout);
 }

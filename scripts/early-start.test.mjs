@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { EARLY_ID, addEarlyStart, earlyScript } from './early-start.mjs';
+import { EARLY_ID, addEarlyStart, earlyScript, leadPictureSource } from './early-start.mjs';
+import { BANNER_ID } from './outline.mjs';
 
 const plan = {
   db: 'korvala-keys',
@@ -34,9 +35,17 @@ test('a plan cannot end the inline script', () => {
 });
 
 /** Runs the page's part with a database list and shop answers of the test's choosing. */
-async function runPage({ databases = [], token = { status: 200, text: '{"token":"abc"}' }, layout = { status: 200, text: '{"1":{}}' } } = {}) {
+async function runPage({ databases = [], token = { status: 200, text: '{"token":"abc"}' }, layout = { status: 200, text: '{"1":{}}' }, place = { children: [] } } = {}) {
   const sent = [];
-  const window = {};
+  const document = {
+    getElementById: (id) => (id === BANNER_ID ? place : null),
+    createElement: (tag) => ({ tag, attributes: {}, setAttribute(k, v) { this.attributes[k] = v; } }),
+  };
+  if (place) {
+    place.appendChild = (child) => place.children.push(child);
+    Object.defineProperty(place, 'firstChild', { get: () => place.children[0] ?? null });
+  }
+  const window = { document };
   const response = (a) => ({ status: a.status, text: async () => a.text });
   Object.assign(window, {
     Promise,
@@ -53,7 +62,8 @@ async function runPage({ databases = [], token = { status: 200, text: '{"token":
   const early = window.__korvalaEarly;
   const plain = (v) => JSON.parse(JSON.stringify(v ?? null));
   const answers = early ? { token: plain(await early.answers[`POST ${plan.tokenUrl}`]), layout: plain(await early.answers[`GET ${plan.layoutUrl}`]) } : null;
-  return { sent, early, answers };
+  await new Promise((resolve) => setImmediate(resolve));
+  return { sent, early, answers, pictures: place ? place.children : null };
 }
 
 test('a first visit asks for the token, then the layout with it, as the client would', async () => {
@@ -78,4 +88,28 @@ test('nothing is asked early where the client has run before, or without a usabl
     assert.equal(sent.length, requests, name);
     assert.equal(answers.layout, null, name);
   }
+});
+
+test("the lead carousel's first picture goes into the outline's banner place as soon as the layout is in", async () => {
+  const carousel = (items) => ({ type: 'banners', properties: { template: 'addons/banners/blocks/carousel.tpl' }, content: { items } });
+  const banner = (path) => ({ banner_id: 1, main_pair: { icon: { image_path: path } } });
+  const src = 'http://shop.test/images/banners/1.svg';
+  for (const [name, layout, shown] of [
+    ['a carousel leads', { status: 200, text: JSON.stringify({ 1: carousel({ 5: banner(src), 7: banner('http://shop.test/b.svg') }) }) }, src],
+    ['the layout is refused', { status: 500, text: JSON.stringify([carousel([banner(src)])]) }, null],
+    ['the layout is not JSON', { status: 200, text: '<html>' }, null],
+    ['the picture is not on the web', { status: 200, text: JSON.stringify([carousel([banner('javascript:alert(1)')])]) }, null],
+  ]) {
+    const { pictures } = await runPage({ layout });
+    assert.deepEqual(pictures.map((p) => [p.tag, p.src, p.alt]), shown ? [['img', shown, '']] : [], name);
+  }
+  // A page without the outline still gets its early answers.
+  const { answers } = await runPage({ place: null, layout: { status: 200, text: JSON.stringify([carousel([banner(src)])]) } });
+  assert.equal(answers.layout.status, 200);
+});
+
+test('the lead picture runs in the page as the client wrote it', () => {
+  const code = leadPictureSource();
+  assert.match(code, /^function leadPicture\(data\) \{/);
+  assert.doesNotMatch(code, /__name|\bimport\b|\bexport\b|require\(/);
 });

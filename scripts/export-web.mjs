@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addEarlyStart, readGuestStart } from './early-start.mjs';
+import { addEarlyStart, readStartFacts } from './early-start.mjs';
 import { addFontSubsets } from './font-subsets.mjs';
 import { addOutline } from './outline.mjs';
 import { prepareWebBundle } from './web-bundle.mjs';
@@ -32,8 +32,9 @@ export async function exportWeb(outDir, env = process.env) {
   if (r.status !== 0) process.exit(r.status ?? 1);
   prepareWebBundle(outDir);
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  addOutline(outDir, readFileSync(join(root, 'src', 'ui', 'theme.ts'), 'utf8'));
-  addEarlyStart(outDir, readGuestStart(full));
+  const facts = readStartFacts(full);
+  addOutline(outDir, readFileSync(join(root, 'src', 'ui', 'theme.ts'), 'utf8'), { bannerHeight: facts.bannerRatio });
+  addEarlyStart(outDir, facts.plan);
   await addFontSubsets(outDir, { sourceDir: join(root, 'src'), glyphMap: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') });
   // The manifest and the service worker last: the worker lists the final files.
   const app = spawnSync(process.execPath, [fileURLToPath(new URL('./web-app.mjs', import.meta.url)), outDir], { stdio: 'inherit', env: full });

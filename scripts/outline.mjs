@@ -9,6 +9,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const OUTLINE_ID = 'korvala-outline';
+/** The banner's place; a first-time guest's page puts the lead picture in it (scripts/early-start.mjs). */
+export const BANNER_ID = `${OUTLINE_ID}-banner`;
 const ROOT = '<div id="root"></div>';
 
 // The theme's own values for the colours the outline uses (src/ui/theme.ts).
@@ -35,14 +37,21 @@ export function themeColors(source) {
 // contentful paint, not only coloured boxes.
 const TABS = ['Uy', 'Katalog', 'Sevimlilar', 'Savat', 'Profil'];
 
+/** Height to width of the home banner, as the client draws it (0.5 unless set). */
+function bannerRatio(value) {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0.5;
+}
+
 /** The outline's markup, its style and the few lines that take it away. */
-export function outlineMarkup(c) {
+export function outlineMarkup(c, { bannerHeight } = {}) {
   const style = [
     `#${OUTLINE_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;background:${c.background};pointer-events:none}`,
     `#${OUTLINE_ID} .h{flex:none;height:149px;box-sizing:border-box;padding:89px 8px 12px;background:${c.primaryDark}}`,
     `#${OUTLINE_ID} .s{height:48px;border-radius:10px;background:${c.headerSearchBackground}}`,
     `#${OUTLINE_ID} .p{flex:1;overflow:hidden;padding:6px 8px}`,
-    `#${OUTLINE_ID} .b{height:200px;border-radius:10px;background:${c.highlight}}`,
+    `#${OUTLINE_ID} .b{aspect-ratio:${+(1 / bannerRatio(bannerHeight)).toFixed(4)};border-radius:8px;overflow:hidden;background:${c.highlight}}`,
+    `#${OUTLINE_ID} .b img{display:block;width:100%;height:100%;object-fit:fill}`,
     `#${OUTLINE_ID} .t{display:flex;flex-wrap:wrap;justify-content:space-between;row-gap:8px;margin-top:8px}`,
     `#${OUTLINE_ID} .t i{width:48.8%;height:60px;border-radius:10px}`,
     `#${OUTLINE_ID} .n{width:40%;height:22px;margin:24px 8px 3px;border-radius:6px;background:${c.surface}}`,
@@ -55,17 +64,22 @@ export function outlineMarkup(c) {
   const tiles = [c.primaryDark, c.accent, '#A0A0A7'].map((bg) => `<i style="background:${bg}"></i>`).join('');
   const markup =
     `<div id="${OUTLINE_ID}" aria-hidden="true"><div class="h"><div class="s"></div></div>` +
-    `<div class="p"><div class="b"></div><div class="t">${tiles}</div><div class="n"></div><div class="c"><i></i><i></i></div></div>` +
+    `<div class="p"><div class="b" id="${BANNER_ID}"></div><div class="t">${tiles}</div><div class="n"></div><div class="c"><i></i><i></i></div></div>` +
     `<div class="f">${TABS.map((name) => `<b><i></i>${name}</b>`).join('')}</div></div>`;
   // Taken away in the frame after the client's tab bar or a dialog is in the
   // page. A first screen without the tab bar (a page opened by its address)
   // gets a second once the persisted state is restored (the client marks
-  // <html data-restored>), and nothing waits more than 15 s.
+  // <html data-restored>), and nothing waits more than 15 s. An outline that
+  // shows the lead picture stays until the client's own copy of it has loaded
+  // (for at most 40 frames more), so the banner never blinks.
   const script =
     '(function(){var o=document.getElementById("' +
     OUTLINE_ID +
     '"),r=document.getElementById("root"),h=document.documentElement;if(!o||!r)return;var done=false,later=false,m;' +
-    'function go(){if(done)return;done=true;if(m)m.disconnect();requestAnimationFrame(function(){requestAnimationFrame(function(){o.remove()})})}' +
+    'function drawn(){var p=o.getElementsByTagName("img")[0];if(!p)return true;var a=r.getElementsByTagName("img");' +
+    'for(var i=0;i<a.length;i++)if(a[i].src===p.src&&a[i].complete)return true;return false}' +
+    'function go(){if(done)return;done=true;if(m)m.disconnect();var n=0;' +
+    'function wait(){if(drawn()||++n>40)requestAnimationFrame(function(){o.remove()});else requestAnimationFrame(wait)}requestAnimationFrame(wait)}' +
     'function check(){if(r.querySelector(\'[role="tablist"],[role="alert"],[role="alertdialog"]\'))go();' +
     'else if(!later&&h.getAttribute("data-restored")==="true"){later=true;setTimeout(go,1000)}}' +
     'm=new MutationObserver(check);m.observe(r,{childList:true,subtree:true});' +
@@ -76,10 +90,10 @@ export function outlineMarkup(c) {
 }
 
 /** Writes the outline into the exported page in `outDir` (once). */
-export function addOutline(outDir, themeSource) {
+export function addOutline(outDir, themeSource, options = {}) {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(`id="${OUTLINE_ID}"`) || !html.includes(ROOT)) return false;
-  writeFileSync(file, html.replace(ROOT, `${ROOT}${outlineMarkup(themeColors(themeSource))}`));
+  writeFileSync(file, html.replace(ROOT, `${ROOT}${outlineMarkup(themeColors(themeSource), options)}`));
   return true;
 }

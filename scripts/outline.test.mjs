@@ -42,17 +42,31 @@ test("the outline is painted in the theme's colours", () => {
   assert.equal(themeColors("const colors = {\n  primaryDark: '#000001',\n} as const;").primaryDark, '#000001');
 });
 
-/** Runs the outline's script on a stand-in page and says when the outline went. */
-function removal(events) {
+/**
+ * Runs the outline's script on a stand-in page and says whether the outline
+ * went, and in how many frames. `picture` is the outline's lead picture,
+ * `images` the client's pictures.
+ */
+function removal(events, { picture = null, images = [] } = {}) {
   const script = outlineMarkup(themeColors(theme)).match(/<script>(.*)<\/script>/)[1];
   let observer;
   const timers = [];
   let removed = false;
+  let frame = 0;
+  let removedAt = null;
   const frames = [];
   let found = null;
   let restored = null;
+  const outline = {
+    remove: () => {
+      removed = true;
+      removedAt = frame;
+    },
+    getElementsByTagName: () => (picture ? [{ src: picture }] : []),
+  };
+  const root = { querySelector: () => found, getElementsByTagName: () => images };
   const document = {
-    getElementById: (id) => (id === OUTLINE_ID ? { remove: () => (removed = true) } : { querySelector: () => found }),
+    getElementById: (id) => (id === OUTLINE_ID ? outline : root),
     documentElement: { getAttribute: (name) => (name === 'data-restored' ? restored : null) },
   };
   runInNewContext(script, {
@@ -68,7 +82,10 @@ function removal(events) {
     setTimeout: (cb, ms) => timers.push([ms, cb]),
   });
   const flush = () => {
-    while (frames.length) frames.shift()();
+    for (let due = frames.splice(0); due.length; due = frames.splice(0)) {
+      frame++;
+      for (const cb of due) cb();
+    }
   };
   const wait = (ms) => {
     for (const [delay, cb] of timers.splice(0)) {
@@ -87,7 +104,7 @@ function removal(events) {
     }
     flush();
   }
-  return removed;
+  return picture === null ? removed : removedAt;
 }
 
 for (const [name, events, gone] of [
@@ -102,3 +119,22 @@ for (const [name, events, gone] of [
     assert.equal(removal(events), gone);
   });
 }
+
+test("an outline showing the lead picture stays until the client's copy of it has loaded", () => {
+  const src = 'http://shop.test/images/banners/1.svg';
+  const drawn = ['[role="tablist"]'];
+  for (const [name, images, frames] of [
+    ['loaded', [{ src: 'http://shop.test/logo.png', complete: true }, { src, complete: true }], 2],
+    ['still loading', [{ src, complete: false }], 42],
+    ['another picture', [{ src: 'http://shop.test/images/banners/2.svg', complete: true }], 42],
+  ]) {
+    assert.equal(removal(drawn, { picture: src, images }), frames, name);
+  }
+});
+
+test("the banner's place has the client's banner shape", () => {
+  const colors = themeColors(theme);
+  for (const [bannerHeight, ratio] of [[undefined, 2], [0.5, 2], [0.25, 4], ['0.4', 2.5], [0, 2], ['x', 2]]) {
+    assert.ok(outlineMarkup(colors, { bannerHeight }).includes(`.b{aspect-ratio:${ratio};`), String(bannerHeight));
+  }
+});
