@@ -60,8 +60,9 @@ export async function signIn(ctx, baseUrl, login, password) {
 }
 
 /**
- * Runs in the page: notes the first frame that draws an element of `selector`,
- * and on the way the moment the persisted state is restored.
+ * Runs in the page: notes when the first frame that draws an element of
+ * `selector` is done, and on the way the moment the persisted state is
+ * restored.
  */
 function markFirst(selector) {
   const w = window;
@@ -75,8 +76,14 @@ function markFirst(selector) {
     if (found || !document.querySelector(selector)) return;
     found = true;
     observer.disconnect();
+    // The frame that draws it: its layout and paint run after the frame's
+    // callbacks, so the time is taken in the first task after that frame.
     requestAnimationFrame(() => {
-      w.__benchFirst = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__benchFirst = performance.now();
+      };
+      channel.port2.postMessage(0);
     });
   };
   const observer = new MutationObserver(check);

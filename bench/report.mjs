@@ -92,7 +92,7 @@ export function sections(f) {
         `First paints (ms), client: ${c.paint.app.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}; blank with the step: ${c.paint.prepared.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}.`,
         `A figure is too noisy to judge when the interquartile range of its runs is over ${NOISE_LIMIT * 100} % of its median; a ratio of such a figure is neither met nor missed.`,
         'The export step (scripts/web-bundle.mjs): V8\'s compile hint at the top of each script and the start-up bundle cut into parts that compile side by side while they download. The client\'s page also carries the outline of its home screen (scripts/outline.mjs), which is its first contentful paint.',
-        'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`. The time is `performance.now()` in the frame after the first card (its heart or add control) enters the page; the paint is the page\'s `first-contentful-paint` entry. Bytes are CDP `encodedDataLength`, as the demo shop sent them.',
+        'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`. The time is `performance.now()` in the first task after the frame that first draws a card (its heart or add control), so that frame\'s style, layout and paint are in it, and likewise for the blank pages\' text; the paint is the page\'s `first-contentful-paint` entry. Bytes are CDP `encodedDataLength`, as the demo shop sent them.',
       ],
     });
   } else {
