@@ -9,6 +9,7 @@ import { config } from '../../config';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { isScanovaAvailable, type MobileAppData } from '../../store/layouts';
 import { screens } from './screens';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { CartStack, CatalogStack, HomeStack, ProfileStack, SearchStack, WishlistStack } from './stacks';
 import { TabBar } from './TabBar';
 import { TAB_CODES, tabSetFor } from './tabSets';
@@ -91,9 +92,13 @@ export function Tabs() {
   const mobileAppData = useAppSelector(selectMobileAppData);
   const scanova = isScanovaAvailable(mobileAppData);
 
-  useEffect(() => {
-    if (token || demoToken) dispatch(get_mobile_app_data());
-  }, [dispatch, token, demoToken]);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        if (token || demoToken) dispatch(get_mobile_app_data());
+      }),
+    [dispatch, token, demoToken],
+  );
 
   console.log('Mobile App Data:', mobileAppData);
   console.log('hasScanovaAccess', scanova);

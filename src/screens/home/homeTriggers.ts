@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alerts';
 import { closeApp, openURL, platformName } from '../../platform/device';
 import { push } from '../../platform/push';
 import { useAppDispatch, useAppSelector, useAppStore, type AppStore, type RootState } from '../../store';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { useUnfinishedOrderCheck } from '../cart/unfinishedOrder';
 
 export const AGE_TITLE = 'Siz 18 yoshdan kattamisiz?';
@@ -111,7 +112,7 @@ function useAgeQuestion() {
   const notifications = useAppSelector((s) => s.notifications);
   const open = useOpenPrompts();
   const asked = useRef(false);
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (!config.show18 || notifications.is18shown || asked.current || open.has('age')) return;
     asked.current = true;
     open.add('age');
@@ -134,7 +135,7 @@ function useAgeQuestion() {
         },
       },
     ]);
-  }, [dispatch, notifications, open]);
+  }), [dispatch, notifications, open]);
 }
 
 function openStore(): void {
@@ -173,7 +174,7 @@ function useUpdatePrompt() {
   const open = useOpenPrompts();
   const settled = useAppSelector(selectChoiceSettled);
   const store = useAppStore();
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (!settled) return undefined;
     let live = true;
     const check = () => {
@@ -203,7 +204,7 @@ function useUpdatePrompt() {
       live = false;
       returnListeners.delete(check);
     };
-  }, [open, settled, store]);
+  }), [open, settled, store]);
 }
 
 /** Layout, cart and wishlist once the sign-in has settled; the demo token and layout for guests. */
@@ -219,7 +220,7 @@ function useHomeLoading() {
   // Back online, the page loads afresh.
   const onlineAgain = useOnlineAgainCount();
 
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (!logged && config.authRequired) {
       void dispatch(update_demo());
       return;
@@ -229,13 +230,13 @@ function useHomeLoading() {
       void dispatch(get_cart());
       void dispatch(get_wishlist());
     }
-  }, [dispatch, fetching, logged, outletCount, selectedUser, selectedWarehouse, token, onlineAgain]);
+  }), [dispatch, fetching, logged, outletCount, selectedUser, selectedWarehouse, token, onlineAgain]);
 
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     // A guest's first load waits for the demo token; asked without one it
     // would only be refused and flash the failure message.
     if (!logged && (demoToken || !config.authRequired)) void dispatch(get_layout_blocks());
-  }, [dispatch, demoToken, logged]);
+  }), [dispatch, demoToken, logged]);
 }
 
 /** Outlets in debt (user group 2311) are reminded at most once a day. */
@@ -247,7 +248,7 @@ function useDebtWarning() {
   const open = useOpenPrompts();
   const settled = useAppSelector(selectChoiceSettled);
   const warned = useRef(false);
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (!logged || !settled || warned.current || open.has('debt') || !hasUserGroup(usergroups, DEBT_GROUP)) return;
     if (!debtWarningDue(debtLast, Date.now())) return;
     warned.current = true;
@@ -258,7 +259,7 @@ function useDebtWarning() {
       dispatch({ type: 'SHOW_DEBT' });
     };
     showAlert(DEBT_TITLE, DEBT_TEXT, [{ text: DEBT_BUTTON, onPress: confirm }]);
-  }, [dispatch, logged, settled, usergroups, debtLast, open]);
+  }), [dispatch, logged, settled, usergroups, debtLast, open]);
 }
 
 /**
@@ -273,12 +274,12 @@ function useNotifications() {
   const settled = useAppSelector(selectChoiceSettled);
   const [warning, setWarning] = useState(0);
 
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (!logged) return;
     push.requestPermission().catch(() => {});
-  }, [logged]);
+  }), [logged]);
 
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (!logged) return undefined;
     if (isFirstLaunch || warning !== 0) {
       dispatch({ type: 'ALREADY_LAUNCHED' });
@@ -294,20 +295,20 @@ function useNotifications() {
     return () => {
       live = false;
     };
-  }, [dispatch, logged, isFirstLaunch, warning]);
+  }), [dispatch, logged, isFirstLaunch, warning]);
 
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (warning !== 1 || pushShown || !settled) return;
     showAlert(PUSH_OFF_TITLE, PUSH_OFF_TEXT);
     dispatch({ type: 'SHOW_PUSH' });
-  }, [dispatch, warning, pushShown, settled]);
+  }), [dispatch, warning, pushShown, settled]);
 }
 
 /** The shop learns this device's push token on every change of the sign-in. */
 function usePushRegistration() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((s) => s.auth);
-  useEffect(() => {
+  useEffect(() => afterFirstPaint(() => {
     if (!auth.logged) return undefined;
     if (auth.fbToken) {
       void subscribe_device({
@@ -329,10 +330,14 @@ function usePushRegistration() {
     return () => {
       live = false;
     };
-  }, [dispatch, auth]);
+  }), [dispatch, auth]);
 }
 
-/** Everything the home screen starts besides drawing. */
+/**
+ * Everything the home screen starts besides drawing. Each of its effects runs
+ * once the first screen is painted (`afterFirstPaint`): in the browser the
+ * screen drawn from the kept copy shows first, then the requests and prompts go.
+ */
 export function useHomeTriggers(): void {
   useAgeQuestion();
   useUpdatePrompt();

@@ -1,0 +1,12 @@
+/** Work a start begins (loads, prompts), and its cleanup if it returns one. */
+export type StartTask = () => void | (() => void);
+
+/**
+ * Runs `task` once the client's first screen has been painted and returns its
+ * cleanup. On phones React Native draws on its own thread, so nothing waits:
+ * the task runs at once.
+ */
+export function afterFirstPaint(task: StartTask): () => void {
+  const cleanup = task();
+  return typeof cleanup === 'function' ? cleanup : () => {};
+}
