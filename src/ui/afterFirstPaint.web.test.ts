@@ -42,7 +42,7 @@ describe('start-up work in the browser waits for the first screen to be painted'
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
-  it('a cleanup before the paint cancels the work; after it, it is the work's own cleanup', () => {
+  it("a cleanup before the paint cancels the work; after it, it is the work's own cleanup", () => {
     const { afterFirstPaint, frame, message } = load();
     const ran: string[] = [];
     const cancel = afterFirstPaint(() => void ran.push('gone'));
