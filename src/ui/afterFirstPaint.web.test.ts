@@ -2,8 +2,8 @@ type Module = typeof import('./afterFirstPaint.web');
 
 /** A fresh copy of the browser module with frames, messages and page visibility of the test's choosing. */
 function load(visibility: 'visible' | 'hidden' = 'visible') {
-  const frames: Array<() => void> = [];
-  const messages: Array<() => void> = [];
+  const frames: (() => void)[] = [];
+  const messages: (() => void)[] = [];
   Object.assign(globalThis, {
     document: { visibilityState: visibility },
     requestAnimationFrame: (cb: () => void) => frames.push(cb),
@@ -14,6 +14,7 @@ function load(visibility: 'visible' | 'hidden' = 'visible') {
   });
   let mod!: Module;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module per case
     mod = require('./afterFirstPaint.web');
   });
   const frame = () => frames.splice(0).forEach((cb) => cb());
