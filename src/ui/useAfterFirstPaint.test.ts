@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { useAfterFirstPaint, useRevealedCount } from './useAfterFirstPaint';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -29,5 +29,26 @@ describe('useAfterFirstPaint', () => {
     // Once true it stays, whatever comes next.
     rerender({ shown: false });
     expect(result.current).toBe(true);
+  });
+});
+
+describe('useRevealedCount', () => {
+  test('the first screen on the first draw, then one part a frame, up to the whole page', () => {
+    const { result, rerender } = renderHook(({ total, shown }: { total: number; shown: boolean }) => useRevealedCount(total, 2, shown), {
+      initialProps: { total: 4, shown: false },
+    });
+    expect(result.current).toBe(2);
+    nextFrame();
+    expect(result.current).toBe(2); // nothing shown yet: nothing added
+    rerender({ total: 4, shown: true });
+    const seen = [result.current];
+    for (let i = 0; i < 4; i++) {
+      nextFrame();
+      seen.push(result.current);
+    }
+    expect(seen).toEqual([2, 3, 4, 4, 4]);
+    // A page that gets shorter is never drawn past its end.
+    rerender({ total: 1, shown: true });
+    expect(result.current).toBe(1);
   });
 });

@@ -22,3 +22,26 @@ export function useAfterFirstPaint(shown = true): boolean {
   }, [shown, ready]);
   return ready;
 }
+
+/**
+ * How many of `total` parts of a page to draw: `first` on its first draw, then
+ * one more in each frame after that, so the rest of a long page comes in small
+ * tasks instead of one long one (a tap meanwhile is answered between them).
+ * With `shown` false nothing is added yet, as for `useAfterFirstPaint`.
+ */
+export function useRevealedCount(total: number, first: number, shown = true): number {
+  const [extra, setExtra] = useState(0);
+  const count = Math.min(total, first + extra);
+  useEffect(() => {
+    if (!shown || count >= total) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setExtra((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, count, total]);
+  return count;
+}

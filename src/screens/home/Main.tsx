@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../../api/analytics';
@@ -13,7 +13,7 @@ import { get_layout_blocks, handleDeepLinks } from '../../api/layouts';
 import { config, portalUrl } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { theme } from '../../ui/theme';
-import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
+import { useRevealedCount } from '../../ui/useAfterFirstPaint';
 import { HomeBlock } from './blocks/HomeBlock';
 import { textOf, type Rec } from './blocks/shared';
 import { useHomeTriggers } from './homeTriggers';
@@ -50,7 +50,6 @@ export function Main() {
   const layoutFetching = useAppSelector((s) => s.layouts.fetching);
   const failed = useAppSelector((s) => Boolean(s.layouts.failed));
   const blocks = useAppSelector((s) => s.layouts.blocks);
-  const drawAll = useAfterFirstPaint(blocks.length > 0);
 
   const onBanner = useCallback((banner: Rec, event: Rec) => {
     try {
@@ -81,6 +80,11 @@ export function Main() {
     await dispatch(get_layout_blocks());
   };
 
+  const showFailure = failed && blocks.length === 0;
+  const allEntries = useMemo(() => pageEntries(showFailure ? [] : blocks), [blocks, showFailure]);
+  // The first screen's blocks first; the rest one a frame after it.
+  const shownCount = useRevealedCount(allEntries.length, firstScreen(allEntries), blocks.length > 0);
+
   // A reload keeps the page it has; the spinner is for a page with nothing to show yet.
   if (signInPending || (layoutFetching && blocks.length === 0)) {
     return (
@@ -93,9 +97,7 @@ export function Main() {
     );
   }
 
-  const showFailure = failed && blocks.length === 0;
-  const allEntries = showFailure ? pageEntries([]) : pageEntries(blocks);
-  const entries = drawAll ? allEntries : allEntries.slice(0, firstScreen(allEntries));
+  const entries = allEntries.slice(0, shownCount);
 
   return (
     <View style={styles.screen}>
