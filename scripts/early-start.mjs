@@ -22,7 +22,9 @@ export const EARLY_ID = 'korvala-early';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Runs in the page, before any other script. Plain old syntax: it must run in
-// every browser the client starts in, and do nothing where it cannot.
+// every browser the client starts in, and do nothing where it cannot (the lead
+// picture's function is ES2017, which every browser with
+// indexedDB.databases reads).
 /* eslint-disable no-var */
 function early(plan, leadPicture, bannerId) {
   var w = window;
@@ -93,7 +95,7 @@ function early(plan, leadPicture, bannerId) {
     img.setAttribute('fetchpriority', 'high');
     img.src = src;
     place.appendChild(img);
-  });
+  }, function () {});
   var answers = {};
   answers['POST ' + plan.tokenUrl] = token.catch(function () {
     return null;

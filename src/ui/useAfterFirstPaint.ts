@@ -8,19 +8,7 @@ import { useEffect, useState } from 'react';
  * first screen alone before the rest.
  */
 export function useAfterFirstPaint(shown = true): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!shown || ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [shown, ready]);
-  return ready;
+  return useRevealedCount(1, 0, shown) === 1;
 }
 
 /**

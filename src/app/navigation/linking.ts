@@ -218,10 +218,6 @@ export function getPathFromState(state: Parameters<typeof pathFromState>[0], opt
   return pathFromState(toAddressState(state as unknown as StateLike) as never, options as never);
 }
 
-/**
- * The state of an address. An address that names no screen (or a product or
- * order without its id) gives nothing, and the client opens its home screen.
- */
 // The home address, as the library reads it. Nearly every start opens it, and
 // the library's first reading of an address sets up the browser's text
 // collation, which the start has no other use for; so it is given as it is.
@@ -230,6 +226,10 @@ export const homeState = (): StateLike => ({
   routes: [{ name: 'Tabs', state: { routes: [{ name: 'Uy', state: { routes: [{ name: 'Main', path: '' }] } }] } }],
 });
 
+/**
+ * The state of an address. An address that names no screen (or a product or
+ * order without its id) gives nothing, and the client opens its home screen.
+ */
 export function getStateFromPath(path: string, options = ROOT, logged = Boolean(store.getState().auth?.logged)): PathState {
   if (options === ROOT && HOME_PATHS.has(path)) return homeState() as PathState;
   let parsed: StateLike | undefined;
