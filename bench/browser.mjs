@@ -82,6 +82,9 @@ function markFirst(selector) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         w.__benchFirst = performance.now();
+        // Said on the console, not polled for: polling runs Playwright's own
+        // script in the page, and at the start that costs both pages ~60 ms.
+        console.log('__bench-first');
       };
       channel.port2.postMessage(0);
     });
@@ -101,6 +104,15 @@ function phases() {
     firstApi: api.length ? Math.min(...api.map((e) => e.startTime)) : null,
     apiCalls: api.length,
   };
+}
+
+/**
+ * Waits for the page to say `mark` on its console. A timed start waits this
+ * way: Playwright's waiting functions run its own script in the page, which
+ * at 4x costs the main thread about 60 ms in the middle of the start.
+ */
+function waitForMark(page, mark, timeout) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === mark, timeout });
 }
 
 /**
@@ -129,8 +141,10 @@ export async function coldStart(ctx, url, selector, rate) {
     if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   try {
+    const first = waitForMark(page, '__bench-first', 120_000);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchFirst, null, { timeout: 120_000, polling: 250 });
+    await first;
+    const ms = await page.evaluate(() => window.__benchFirst);
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
     const bytes = { total: 0, scripts: 0, encodings: {} };
     for (const w of wire.values()) {
@@ -140,7 +154,7 @@ export async function coldStart(ctx, url, selector, rate) {
         bytes.encodings[w.encoding] = (bytes.encodings[w.encoding] ?? 0) + 1;
       }
     }
-    return { ms: await handle.jsonValue(), fcp, bytes, scripts, phases: await page.evaluate(phases) };
+    return { ms, fcp, bytes, scripts, phases: await page.evaluate(phases) };
   } finally {
     await cdp.detach().catch(() => {});
     await page.close();
@@ -629,12 +643,15 @@ export async function guestFirstVisit(browser, baseUrl, { setPage, runs, rate })
           new PerformanceObserver((list) => {
             for (const e of list.getEntries()) window.__benchLcp = e.startTime;
           }).observe({ type: 'largest-contentful-paint', buffered: true });
+          const look = setInterval(() => {
+            if (![...document.images].some((im) => im.src.includes('/banners/') && im.complete && im.naturalWidth > 0)) return;
+            clearInterval(look);
+            console.log('__bench-banner');
+          }, 100);
         });
+        const banner = waitForMark(page, '__bench-banner', 60_000);
         await page.goto(baseUrl, { waitUntil: 'commit' });
-        await page.waitForFunction(() => [...document.images].some((im) => im.src.includes('/banners/') && im.complete && im.naturalWidth > 0), null, {
-          timeout: 60_000,
-          polling: 100,
-        });
+        await banner;
         await sleep(800);
         result[kind].push(await page.evaluate(() => window.__benchLcp));
       } finally {
