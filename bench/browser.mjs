@@ -145,7 +145,21 @@ export async function coldStart(ctx, url, selector, rate) {
     await page.goto(url, { waitUntil: 'commit' });
     await first;
     const ms = await page.evaluate(() => window.__benchFirst);
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+    // The paint entry comes once the frame is presented, a moment after the mark: waited for, at most 2 s.
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+          if (seen() !== null) return resolve(seen());
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(seen()), 2000);
+        }),
+    );
     const bytes = { total: 0, scripts: 0, encodings: {} };
     for (const w of wire.values()) {
       bytes.total += w.bytes;

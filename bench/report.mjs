@@ -2,7 +2,7 @@
 // docs/performance.md. A missed goal is reported, never a failure; a figure
 // whose runs spread too wide is reported as too noisy to judge.
 import { duplicates } from './browser.mjs';
-import { NOISE_LIMIT, judgeRatio, spread } from './stats.mjs';
+import { NOISE_LIMIT, judgeAtMost, judgeRatio, spread } from './stats.mjs';
 
 const KB = 1024;
 export const GOALS = {
@@ -90,7 +90,7 @@ export function sections(f) {
         }.`,
         `Runs (ms), client: ${c.card.app.map((v) => v.toFixed(0)).join(', ')}; blank with the step: ${c.card.prepared.map((v) => v.toFixed(0)).join(', ')}; blank as exported: ${c.card.blank.map((v) => v.toFixed(0)).join(', ')}.`,
         `First paints (ms), client: ${c.paint.app.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}; blank with the step: ${c.paint.prepared.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}.`,
-        `A figure is too noisy to judge when the interquartile range of its runs is over ${NOISE_LIMIT * 100} % of its median; a ratio of such a figure is neither met nor missed.`,
+        `A figure is too noisy to judge when the interquartile range of its runs is over ${NOISE_LIMIT * 100} % of its median; a goal on such a figure (or on a ratio of it) is met or missed only when its quartiles agree: the upper quartile meets the goal (over the other figure\'s lower quartile), or the lower quartile misses it (over the other\'s upper one). Otherwise it is too noisy to judge.`,
         'The export step (scripts/web-bundle.mjs): V8\'s compile hint at the top of each script and the start-up bundle cut into parts that compile side by side while they download. The client\'s page also carries the outline of its home screen (scripts/outline.mjs), which is its first contentful paint.',
         'Signed in as "outlet" once through the login screen; each run is a fresh page of that context with the HTTP cache disabled (CDP `Network.setCacheDisabled`) and `Emulation.setCPUThrottlingRate`. The time is `performance.now()` in the first task after the frame that first draws a card (its heart or add control), so that frame\'s style, layout and paint are in it, and likewise for the blank pages\' text. The page says so on its console and the bench waits for that line: polling for it would run Playwright\'s own script in the page during the start, which cost both pages about 60 ms at 4x. The paint is the page\'s `first-contentful-paint` entry. Bytes are CDP `encodedDataLength`, as the demo shop sent them.',
       ],
@@ -171,7 +171,7 @@ export function sections(f) {
     const base = rows[0];
     const top = rows[rows.length - 1];
     const growth = judgeRatio(top.ms, base.ms, GOALS.cartGrowth);
-    const taskVerdict = (x) => (x.longest.noisy ? 'too noisy to judge' : verdict(x.longest.median <= GOALS.cartLongestTaskMs));
+    const taskVerdict = (x) => judgeAtMost(x.longest, GOALS.cartLongestTaskMs);
     out.push({
       title: `Opening the cart tab by the size of the cart, CPU slowed ${k.rate}×, median of ${k.runs} runs`,
       rows: [
@@ -191,7 +191,7 @@ export function sections(f) {
                   `  then the checkout ("Buyurtma berish"), ${x.size} rows`,
                   `${ms(x.ms.median)} (IQR ${ms(x.ms.q1)}–${ms(x.ms.q3)}${x.ms.noisy ? ', too noisy' : ''}; longest task ${ms(x.longest.median)})`,
                   `task ≤ ${GOALS.cartLongestTaskMs} ms`,
-                  x.longest.noisy ? 'too noisy to judge' : verdict(x.longest.median <= GOALS.cartLongestTaskMs),
+                  judgeAtMost(x.longest, GOALS.cartLongestTaskMs),
                 ]),
                 [`  checkout, ${co[co.length - 1].size} rows ÷ ${co[0].size} rows`, coGrowth.ratio.toFixed(2), `≤ ${GOALS.cartGrowth}`, coGrowth.verdict],
               ];

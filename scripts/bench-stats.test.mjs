@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { judgeRatio, spread } from '../bench/stats.mjs';
+import { judgeAtMost, judgeRatio, spread } from '../bench/stats.mjs';
 
 test('median and quartiles of the runs, in any order, ignoring runs that measured nothing', () => {
   const cases = [
@@ -22,13 +22,28 @@ test('a spread over a quarter of the median is too noisy to judge', () => {
   for (const [name, runs, noisy] of cases) assert.equal(spread(runs).noisy, noisy, name);
 });
 
-test('a ratio goal is judged only on figures steady enough', () => {
+test('a ratio goal is judged on steady figures, or where the spread cannot change the verdict', () => {
   const steady = (m) => spread([m, m, m]);
   const cases = [
     [steady(180), steady(100), 'met'],
     [steady(250), steady(100), 'MISSED'],
     [spread([100, 200, 300, 400]), steady(100), 'too noisy to judge'],
+    // Noisy, but the whole middle half lies on one side of the limit.
+    [spread([80, 100, 120, 140]), steady(100), 'met'],
+    [spread([300, 400, 500, 600]), steady(100), 'MISSED'],
+    [steady(250), spread([60, 100, 140, 180]), 'too noisy to judge'],
     [steady(180), spread([]), 'not measured'],
   ];
   for (const [top, bottom, verdict] of cases) assert.equal(judgeRatio(top, bottom, 2).verdict, verdict);
+});
+
+test('a goal on one noisy figure is judged where its quartiles agree', () => {
+  const cases = [
+    [spread([100, 110, 120]), 'met'],
+    [spread([80, 120, 160, 190]), 'met'],
+    [spread([100, 180, 260, 300]), 'too noisy to judge'],
+    [spread([210, 300, 400, 500]), 'MISSED'],
+    [spread([]), 'not measured'],
+  ];
+  for (const [figure, verdict] of cases) assert.equal(judgeAtMost(figure, 200), verdict);
 });
