@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
 import { A11yWalk } from './helpers-a11y';
-import { answerPrompts, GUEST_INVITE, LOGIN_PLACEHOLDER, openLogin, openTab, submitPassword, tab } from './steps';
+import { ORDER_PLACED, placeOrderButton, putInCart, shopToken } from './helpers-orders';
+import { answerPrompts, GUEST_INVITE, LOGIN_PLACEHOLDER, OUTLET_CHOICE, openLogin, openTab, submitPassword, tab, WAREHOUSE_CHOICE } from './steps';
 
 // A screen reader user must hear every control as what it is and what it does:
 // on each main screen, a button (or anything pressable) without a role or a
@@ -10,6 +11,7 @@ import { answerPrompts, GUEST_INVITE, LOGIN_PLACEHOLDER, openLogin, openTab, sub
 
 const BACK = 'Orqaga';
 const SEARCH_WORD = 'Lager';
+const NETWORK_OUTLET = 'Zamin Sergeli';
 const SIGN_IN_ASKED = "Katalogdan to'liq foydalanish va buyurtma berish uchun avtorizatsiya talab qilinadi.";
 
 test('the check finds a nameless button, an icon-only one and a pressable without a role', async ({ page }) => {
@@ -208,6 +210,72 @@ test('every control of the main screens has a role and a name, as a guest', asyn
   await expect(page.getByPlaceholder(LOGIN_PLACEHOLDER)).toBeVisible();
   await settle(page);
   await walk.check('login');
+
+  walk.report();
+  expect.soft(walk.offenders, 'controls without a role or a name').toEqual([]);
+  expect(walk.violations, 'serious or critical WCAG violations').toEqual([]);
+});
+
+test('the choices after signing in, the payment and completion, the web pages and the company tabs', async ({ page, request }) => {
+  const walk = new A11yWalk(page, 'network, company');
+  const { outlets } = await shopToken(request, 'network', 'network123');
+  await putInCart(request, outlets.find((o) => o.firstname === NETWORK_OUTLET)!.token, { 10001: 2 });
+
+  await openLogin(page);
+  await submitPassword(page, 'network', 'network123');
+  await expect(page.getByText(OUTLET_CHOICE)).toBeVisible();
+  await settle(page);
+  await walk.check('outlet choice');
+  await page.getByRole('button', { name: new RegExp(`^${NETWORK_OUTLET},`) }).click();
+  await expect(page.getByText(WAREHOUSE_CHOICE)).toBeVisible();
+  await settle(page);
+  await walk.check('supplier choice');
+  await page.getByRole('button', { name: 'Samarqand ombori', exact: true }).click();
+  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
+
+  await openTab(page, 'Savat');
+  await page.getByRole('button', { name: 'Buyurtma berish' }).click();
+  await expect(page.getByRole('textbox', { name: 'Izoh' })).toBeVisible({ timeout: 20_000 });
+  await placeOrderButton(page).click();
+  const pay = page.frameLocator('iframe').getByRole('link', { name: "To'lash" });
+  await expect(pay).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await walk.check('payment page', ['iframe']);
+  await pay.click();
+  await expect(page.getByText(ORDER_PLACED)).toBeVisible();
+  await settle(page);
+  await walk.check('order placed');
+  await page.getByRole('button', { name: 'Yopish' }).click();
+  await expect(page.getByText(ORDER_PLACED)).toBeHidden();
+
+  await openTab(page, 'Profil');
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page.getByTitle('web-page')).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await walk.check('web page', ['iframe']);
+  await page.getByRole('button', { name: 'Yopish' }).click();
+  await expect(page.getByTitle('web-page')).toHaveCount(0);
+
+  // Signed out (the question is walked too), then in again as a company.
+  await openTab(page, 'Profil');
+  await page.getByRole('button', { name: 'Hisobdan chiqish' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Akkauntdan chiqishni xohlaganingizga' });
+  await expect(question).toBeVisible();
+  await settle(page);
+  await walk.check('sign-out question');
+  await question.getByRole('button', { name: 'Hisobdan chiqish' }).click();
+  await expect(question).toBeHidden();
+  await openTab(page, 'Uy');
+  await page.getByRole('button', { name: GUEST_INVITE }).click();
+  await expect(page.getByPlaceholder(LOGIN_PLACEHOLDER)).toBeVisible();
+  await submitPassword(page, 'company', 'company123');
+  await expect(tab(page, 'Mening kompaniyam')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Korvala Distribyutsiya' })).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await walk.check('company page', ['iframe']);
+  await openTab(page, 'Chekni skanerlash');
+  await settle(page);
+  await walk.check('receipt scan', ['iframe']);
 
   walk.report();
   expect.soft(walk.offenders, 'controls without a role or a name').toEqual([]);

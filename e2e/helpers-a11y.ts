@@ -128,8 +128,12 @@ export class A11yWalk {
     private readonly who: string,
   ) {}
 
-  /** Checks the screen on show now (the controls drawn, scrolled into view or not); `screen` names it in the report. */
-  async check(screen: string) {
+  /**
+   * Checks the screen on show now (the controls drawn, scrolled into view or
+   * not); `screen` names it in the report. `outside` leaves parts out of the
+   * axe run: a shop page in a frame is the shop's, the client's frame around it is checked.
+   */
+  async check(screen: string, outside: string[] = []) {
     const { found, controls } = await this.page.evaluate(scan, NAMED_ROLES);
     this.visited.push({ screen, controls });
     for (const f of found) {
@@ -138,11 +142,13 @@ export class A11yWalk {
       // The same control seen again on a later screen (a header, the tab bar) is told once.
       if (!this.offenders.some((o) => o.html === offender.html && o.near === offender.near)) this.offenders.push(offender);
     }
-    await this.axe(screen);
+    await this.axe(screen, outside);
   }
 
-  private async axe(screen: string) {
-    const results = await new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS).analyze();
+  private async axe(screen: string, outside: string[]) {
+    let builder = new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS);
+    for (const part of outside) builder = builder.exclude(part);
+    const results = await builder.analyze();
     for (const v of results.violations) {
       for (const node of v.nodes) {
         if (v.id === CONTRAST) {

@@ -134,7 +134,12 @@ export function UserSelect() {
               selected={highlighted !== null && highlighted === text(outlet.token)}
               onPress={() => chooseOutlet(outlet)}
             >
-              <CustomText style={frame.entryText}>{cutName(name)}</CustomText>
+              {/* The space ends the name's line unseen; without it the two lines read
+                  as one run-on word where the row's text is taken as a whole. */}
+              <CustomText style={frame.entryText}>
+                {cutName(name)}
+                {address ? ' ' : ''}
+              </CustomText>
               {address ? <CustomText style={frame.entrySubText}>{address}</CustomText> : null}
             </SelectionEntry>
           );
