@@ -286,7 +286,7 @@ test.describe('keyboard', () => {
   // Notifications allowed: the only dialog at start is the age question.
   test.use({ permissions: ['notifications'] });
 
-  test('Tab reaches the controls in reading order, Enter and Space press them, a dialog keeps the focus and gives it back', async ({ page }) => {
+  test('Tab reaches the controls in reading order, Enter and Space press them, arrows move along tabs and choices, a dialog keeps the focus and gives it back', async ({ page }) => {
     await openClient(page);
 
     // The age question takes the focus and keeps it while Tab goes round.
@@ -313,6 +313,15 @@ test.describe('keyboard', () => {
     await tab(page, 'Katalog').focus();
     await page.keyboard.press(' ');
     await expect(tab(page, 'Katalog')).toHaveAttribute('aria-selected', 'true');
+    // The arrow keys move along the tabs, round at the ends; passing over a tab opens nothing.
+    const focused = () =>
+      page.evaluate(() => ({ role: document.activeElement?.getAttribute('role'), name: document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent }));
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused()).toMatchObject({ role: 'tab', name: expect.stringContaining('Uy') });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Home');
+    expect(await focused()).toMatchObject({ role: 'tab', name: expect.stringContaining('Uy') });
+    await expect(tab(page, 'Katalog')).toHaveAttribute('aria-selected', 'true');
     const filters = page.getByRole('button', { name: 'Filtrlar' });
     await expect(filters).toBeVisible();
     await filters.focus();
@@ -327,6 +336,12 @@ test.describe('keyboard', () => {
     await expect(sheet.getByRole('checkbox', { name: 'Tavrin', exact: true })).toBeChecked();
     await sheet.getByRole('radio', { name: 'Mashhurlik' }).focus();
     await page.keyboard.press(' ');
+    await expect(sheet.getByRole('radio', { name: 'Mashhurlik' })).toBeChecked();
+    // Among the sort orders an arrow moves the choice with the focus, as browsers do for theirs.
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet.getByRole('radio', { name: 'Mashhurlik' })).not.toBeChecked();
+    expect(await page.evaluate(() => [document.activeElement?.getAttribute('role'), document.activeElement?.getAttribute('aria-checked')])).toEqual(['radio', 'true']);
+    await page.keyboard.press('ArrowUp');
     await expect(sheet.getByRole('radio', { name: 'Mashhurlik' })).toBeChecked();
     for (let i = 0; i < 40; i += 1) {
       await page.keyboard.press('Tab');

@@ -10,6 +10,7 @@ import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { TabIcon } from './TabIcon';
 import { countEntries } from './tabSets';
+import { arrowKeys } from '../../ui/arrowKeys';
 
 const INACTIVE = '#D6DBDC';
 const BAR_HEIGHT = 65;
@@ -83,7 +84,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   // Android draws the bar over the gesture area on its own.
   const bottom = Platform.OS === 'android' ? 0 : insets.bottom;
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+    <View accessibilityRole="tablist" {...arrowKeys('tab')} style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const onPress = () => {

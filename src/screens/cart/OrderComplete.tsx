@@ -15,6 +15,7 @@ import { ALERT_TYPE, Toast } from '../../ui/Toast';
 import { theme } from '../../ui/theme';
 import { checkedState } from '../../ui/a11y';
 import { pressOnSpace } from '../../ui/spaceKey';
+import { arrowKeys } from '../../ui/arrowKeys';
 
 const STAR_COLOR = '#6094ec';
 const STARS = [1, 2, 3, 4, 5];
@@ -74,7 +75,7 @@ export function OrderComplete() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CustomText style={styles.headline}>Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!</CustomText>
         <CustomText style={styles.subline}>Iltimos, buyurtmani baholang</CustomText>
-        <View style={styles.stars} accessibilityRole="radiogroup" aria-label="Iltimos, buyurtmani baholang">
+        <View style={styles.stars} accessibilityRole="radiogroup" aria-label="Iltimos, buyurtmani baholang" {...arrowKeys('radio')}>
           {STARS.map((k) => (
             <Pressable
               key={k}

@@ -37,6 +37,7 @@ import { isPriceViewer, textOf, type ProductRecord } from './productValues';
 import { ProductsBlock } from './ProductsBlock';
 import { availabilityOf } from './StatusText';
 import { WishListButton } from './WishListButton';
+import { arrowKeys } from '../../ui/arrowKeys';
 
 export const NOT_AVAILABLE_TEXT = 'Mahsulot hozircha sizning mintaqangizda mavjud emas';
 
@@ -241,7 +242,7 @@ export function ProductScreen({ navigation, route }: Props) {
           </Pressable>
         ) : null}
 
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={styles.tabs} accessibilityRole="tablist" {...arrowKeys('tab')}>
           {(['Tavsif', 'Xususiyatlari'] as const).map((label, index) => {
             const open = tab === index;
             return (

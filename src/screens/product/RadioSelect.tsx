@@ -6,6 +6,7 @@ import { CustomText } from '../../ui/CustomText';
 import { checkedState } from '../../ui/a11y';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
+import { arrowKeys } from '../../ui/arrowKeys';
 
 export type Variant<K> = { key: K; value: string };
 
@@ -22,7 +23,7 @@ function RadioSelectView<K>({ value, select, variants, size = 'md', width = '100
   const fontSize = sizeOf(theme.fonSize, size) ?? theme.fonSize.md;
   const padding = sizeOf(theme.padding, size) ?? 0;
   return (
-    <View accessibilityRole="radiogroup" style={[styles.row, { width }]}>
+    <View accessibilityRole="radiogroup" {...arrowKeys('radio')} style={[styles.row, { width }]}>
       {variants.map((variant) => {
         const active = variant.key === value;
         return (

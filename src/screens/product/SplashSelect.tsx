@@ -6,6 +6,7 @@ import { checkedState } from '../../ui/a11y';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
 import type { Variant } from './RadioSelect';
+import { arrowKeys } from '../../ui/arrowKeys';
 
 export type SplashSelectProps<K> = {
   value: K;
@@ -32,7 +33,7 @@ function SplashSelectView<K>({
   const share: DimensionValue | undefined =
     same && variants.length > 0 ? (`${Math.trunc(100 / variants.length)}%` as DimensionValue) : undefined;
   return (
-    <View accessibilityRole="radiogroup" style={[styles.row, { width, gap }]}>
+    <View accessibilityRole="radiogroup" {...arrowKeys('radio')} style={[styles.row, { width, gap }]}>
       {variants.map((variant) => {
         const active = variant.key === value;
         return (

@@ -19,6 +19,7 @@ import {
   type Selection,
   type SortState,
 } from './listing';
+import { arrowKeys } from '../../../ui/arrowKeys';
 
 export type CategoryFiltersModalProps = {
   visible: boolean;
@@ -71,7 +72,7 @@ export function CategoryFiltersModal({
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <CustomText style={styles.heading}>Saralash</CustomText>
-          <View accessibilityRole="radiogroup" accessibilityLabel="Saralash">
+          <View accessibilityRole="radiogroup" accessibilityLabel="Saralash" {...arrowKeys('radio')}>
           {SORT_OPTIONS.map((option) => {
             const on = option.key === current;
             return (

@@ -8,6 +8,7 @@ import { selectedState } from '../../../ui/a11y';
 import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
 import { categoryList } from './listing';
+import { arrowKeys } from '../../../ui/arrowKeys';
 
 /** The two moves the chips make; a stack navigation of the listing's own stack has both. */
 export type ChipNavigation = {
@@ -51,7 +52,7 @@ export const Subcategories = memo(function Subcategories({
     <View style={styles.block}>
       {siblings.length > 0 ? (
         // The siblings switch the listing in place, as tabs do.
-        <View accessibilityRole="tablist" style={[styles.row, { width: rowWidth }]}>
+        <View accessibilityRole="tablist" {...arrowKeys('tab')} style={[styles.row, { width: rowWidth }]}>
           {siblings.map((sibling) => {
             const on = sameId(sibling.category_id, active);
             const name = sibling.category ?? '';
