@@ -17,9 +17,12 @@ import { useAppFonts } from '../ui/fonts';
 import { declarePageStyle } from '../ui/pageStyle';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { ToastProvider } from '../ui/Toast';
+import { afterFirstPaint } from '../ui/afterFirstPaint';
 import { useReadyForAddress } from './addressStart';
 import { webLinking } from './navigation/linking';
+import { prefetchScreens } from './navigation/lazyScreen';
 import { RootNavigator } from './navigation/RootNavigator';
+import { laterScreens } from './navigation/screens';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigationService';
 import { displayRemoteMessage, handleNotificationOpen, handleNotificationPress, messageForConsole } from './pushHandlers';
@@ -77,6 +80,8 @@ function Content() {
   declarePageStyle();
   const [fontsReady] = useAppFonts();
   const addressReady = useReadyForAddress();
+  // The other screens' scripts come while the page is idle after the first screen.
+  useEffect(() => afterFirstPaint(() => prefetchScreens(laterScreens)), []);
   if (!fontsReady || !addressReady) return null;
   return (
     <ToastProvider>

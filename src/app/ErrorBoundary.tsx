@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logEvent } from '../api/analytics';
 import { lazyStyles } from '../ui/lazyStyles';
 
-type Props = { children: ReactNode };
+type Props = { children: ReactNode; /** Runs before a retry draws the tree again. */ onRetry?: () => void };
 type State = { failed: boolean; generation: number };
 
 /**
@@ -33,7 +33,10 @@ export class ErrorBoundary extends Component<Props, State> {
     }
   }
 
-  retry = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+  retry = () => {
+    this.props.onRetry?.();
+    this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+  };
 
   render() {
     if (this.state.failed) {

@@ -1,0 +1,92 @@
+import { createElement, Suspense, use, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { theme } from '../../ui/theme';
+import { ErrorBoundary } from '../ErrorBoundary';
+
+// Screens the start does not draw come in scripts of their own, loaded when a
+// navigator first shows them, or earlier by `prefetch` once the start is drawn.
+// A screen already loaded is drawn at once, without a moment of the spinner; a
+// load that failed (the network dropped) shows the error view, whose retry
+// loads it again.
+
+ 
+type Screen = ComponentType<any>;
+
+export type LazyScreen = (() => Screen) & { prefetch: () => Promise<unknown> };
+
+export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
+  let loaded: Screen | null = null;
+  // A failed load stays failed for the draw (its error view shows) until the
+  // view's retry, so a dropped network is not asked again and again.
+  let pending: Promise<Screen> | null = null;
+  const fetchScreen = (): Promise<Screen> => {
+    pending ??= load().then((screen) => (loaded = screen));
+    return pending;
+  };
+  const forget = (failed: Promise<Screen>) => {
+    if (pending === failed && !loaded) pending = null;
+  };
+  const prefetch = () => {
+    const p = fetchScreen();
+    // A fetch ahead that failed leaves the next draw to try again.
+    return p.catch(() => forget(p));
+  };
+
+  function Loaded(props: object) {
+    return createElement(loaded ?? use(fetchScreen()), props);
+  }
+
+  function Deferred(props: object) {
+    if (loaded) return createElement(loaded, props);
+    return (
+      <ErrorBoundary onRetry={() => pending && forget(pending)}>
+        <Suspense fallback={<Loading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  }
+
+  const get = () => Deferred;
+  return Object.assign(get, { prefetch });
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={theme.colors.primary} />
+    </View>
+  );
+}
+
+type Idle = (run: () => void, options: { timeout: number }) => number;
+
+/**
+ * Loads the given screens' scripts one after another while the page is idle,
+ * so that a tap later does not wait for one. Browser only: a phone's bundle
+ * holds every screen already. Returns a cancel.
+ */
+export function prefetchScreens(all: readonly LazyScreen[]): () => void {
+  if (Platform.OS !== 'web') return () => {};
+  const idle: Idle =
+    typeof (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback === 'function'
+      ? (globalThis as unknown as { requestIdleCallback: Idle }).requestIdleCallback
+      : (run) => setTimeout(run, 200) as unknown as number;
+  let stopped = false;
+  const next = (i: number) => {
+    if (stopped || i >= all.length) return;
+    idle(() => {
+      if (stopped) return;
+      void all[i].prefetch().then(() => next(i + 1));
+    }, { timeout: 3000 });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
