@@ -9,6 +9,9 @@
 //   definitions (`__d(…)`, one per line) before the calls that start it, so a
 //   cut between two definitions changes nothing: the parts are loaded as
 //   deferred scripts, which run in the page's order once all have arrived.
+//   Where the export gives the page several start-up files (Metro's runtime
+//   and the code the screens' chunks share, before the entry), they are one
+//   such run: joined, then cut the same way.
 //
 // Scripts loaded later (the calendar's chunk) get the hint but stay whole.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +21,7 @@ import { Script } from 'node:vm';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const DEFAULT_PARTS = 4;
 // A part smaller than this gains nothing from compiling beside the others and
-// costs a request of its own (the scripts shared by the screens, under 70 KB, stay whole).
+// costs a request of its own.
 export const MIN_PART_BYTES = 64 * 1024;
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -76,28 +79,46 @@ export function prepareWebBundle(outDir, { parts = DEFAULT_PARTS, minPart = MIN_
   const htmlFile = join(outDir, 'index.html');
   let html = readFileSync(htmlFile, 'utf8');
   const entries = new Set();
-  html = html.replace(/<script src="([^"]+\.js)" defer><\/script>/g, (tag, src) => {
-    const file = join(outDir, src.replace(/^\//, ''));
+  const fileOf = (src) => join(outDir, src.replace(/^\//, ''));
+  const TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
+
+  // The page's own start-up scripts (Metro's runtime, the code its screens
+  // share, then the entry) are one run of module definitions in that order:
+  // they are joined and cut afresh, so the page asks for no more scripts than
+  // the parts, whatever number of files the export made.
+  // A file with its source map stays whole so the map still fits, and then
+  // none is joined: their order must hold.
+  const found = [...html.matchAll(TAG)].map((m) => ({ tag: m[0], src: m[1], file: fileOf(m[1]) })).filter(({ file }) => existsSync(file));
+  const joinable = found.every(({ file }) => !existsSync(`${file}.map`) && !readFileSync(file, 'utf8').startsWith(COMPILE_HINT));
+  const start = joinable ? found : [];
+  const joined = start.map(({ file }) => readFileSync(file, 'utf8')).join('\n');
+  const count = Math.min(parts, Math.floor(joined.length / minPart));
+  const pieces = start.length > 0 && count >= 2 ? splitBundle(joined, count) : null;
+  if (pieces && pieces.length >= 2) {
+    const last = start[start.length - 1].src;
+    const tags = pieces.map((piece, k) => {
+      const name = last.replace(/\.js$/, `-${k + 1}.js`);
+      writeFileSync(fileOf(name), `${hinted(piece)}\n`);
+      entries.add(fileOf(name));
+      return `<script src="${name}" defer></script>`;
+    });
+    start.forEach(({ tag, file }, k) => {
+      rmSync(file);
+      html = html.replace(tag, k === 0 ? tags.join('') : '');
+    });
+  }
+
+  // Anything else the page loads stays whole, with the hint.
+  html = html.replace(TAG, (tag, src) => {
+    const file = fileOf(src);
     if (!existsSync(file)) return tag;
     entries.add(file);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) return tag;
-    // With a source map beside it the file stays whole, so the map still fits.
-    const count = Math.min(parts, Math.floor(code.length / minPart));
-    const pieces = existsSync(`${file}.map`) || count < 2 ? null : splitBundle(code, count);
-    if (!pieces || pieces.length < 2) {
-      writeFileSync(file, hinted(code));
-      if (existsSync(`${file}.map`)) shiftMap(`${file}.map`);
-      return tag;
-    }
-    rmSync(file);
-    return pieces
-      .map((piece, k) => {
-        const name = src.replace(/\.js$/, `-${k + 1}.js`);
-        writeFileSync(join(outDir, name.replace(/^\//, '')), `${hinted(piece)}\n`);
-        return `<script src="${name}" defer></script>`;
-      })
-      .join('');
+    writeFileSync(file, hinted(code));
+    // A source map beside it moves down the hint's line.
+    if (existsSync(`${file}.map`)) shiftMap(`${file}.map`);
+    return tag;
   });
   writeFileSync(htmlFile, html);
 

@@ -70,6 +70,22 @@ test('an export gets its start-up script in hinted parts, and a later chunk the 
   assert.ok(!readFileSync(join(dir, 'Chunk-2.js'), 'utf8').slice(1).includes(COMPILE_HINT));
 });
 
+test("the export's start-up files (runtime, shared code, entry) become one run of parts in their order", () => {
+  const out = mkdtempSync(join(tmpdir(), 'web-bundle-'));
+  const dir = join(out, '_expo', 'static', 'js', 'web');
+  mkdirSync(dir, { recursive: true });
+  const files = { 'runtime-1.js': prelude.join('\n'), 'common-2.js': modules.slice(0, 5).join('\n'), 'index-3.js': [...modules.slice(5), '__r(11);'].join('\n') };
+  for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
+  writeFileSync(join(out, 'index.html'), Object.keys(files).map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join(''));
+
+  const scripts = prepareWebBundle(out, { parts: 3, minPart: 1 });
+
+  assert.deepEqual(scripts, [1, 2, 3].map((k) => `/_expo/static/js/web/index-3-${k}.js`));
+  for (const name of Object.keys(files)) assert.ok(!existsSync(join(dir, name)), `${name} is joined in`);
+  const pieces = scripts.map((src) => readFileSync(join(out, src), 'utf8'));
+  assert.deepEqual(run(pieces), run(Object.values(files)));
+});
+
 test('a start-up script too small for two parts of the least size stays whole, with the hint', () => {
   const out = mkdtempSync(join(tmpdir(), 'web-bundle-'));
   const dir = join(out, '_expo', 'static', 'js', 'web');
