@@ -1,45 +1,68 @@
 import type { ComponentType } from 'react';
 
+import { Cart } from '../../screens/cart/Cart';
+import { MakeOrder } from '../../screens/cart/MakeOrder';
+import { OrderComplete } from '../../screens/cart/OrderComplete';
+import { SettlementsCompleteWebView } from '../../screens/cart/SettlementsCompleteWebView';
+import { Catalog } from '../../screens/catalog/Catalog';
+import { Categories } from '../../screens/catalog/Categories';
+import { Search } from '../../screens/catalog/Search';
+import { Equipment } from '../../screens/equipment/Equipment';
+import { EquipmentRequestForm } from '../../screens/equipment/EquipmentRequestForm';
 import { Main } from '../../screens/home/Main';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { Promotions } from '../../screens/home/Promotions';
+import { OrderDetails } from '../../screens/orders/OrderDetails';
+import { Orders } from '../../screens/orders/Orders';
+import { ProductScreen } from '../../screens/product/ProductScreen';
+import { Login } from '../../screens/signin/Login';
+import { ProfileMenu } from '../../screens/signin/ProfileMenu';
+import { UserSelect } from '../../screens/signin/UserSelect';
+import { WarehouseSelect } from '../../screens/signin/WarehouseSelect';
+import { MyCompany } from '../../screens/web/MyCompany';
+import { ScanCheck } from '../../screens/web/ScanCheck';
+import { Support } from '../../screens/web/Support';
+import { WebPage } from '../../screens/web/WebPage';
+import { Wishlist } from '../../screens/wishlist/Wishlist';
+import type { LazyScreen } from './lazyScreen';
 
 // Screens take their navigation and route props with their own typing, so the
 // registry keeps them loose; the route param lists live in ./types.
 type Screen = ComponentType<any>;
 
-// Each entry hands its screen over when a navigator first shows it. The home
-// screen is part of the start-up scripts; every other screen comes in a script
-// of its own (./lazyScreen), and Metro inlines requires (metro.config.js), so a
-// screen's module, and whatever only it uses, runs when it is first shown.
+// Each entry hands its screen over when a navigator first shows it. Metro
+// inlines requires (metro.config.js), so a screen's module, and whatever only it
+// uses, runs then and not while the client starts. On phones the bundle holds
+// every screen and each is drawn the moment it is asked for; the browser build
+// has its screens in scripts of their own (./screens.web.ts).
 const registry = {
   // root stack
-  WebPage: lazyScreen(() => import('../../screens/web/WebPage').then((m) => m.WebPage)),
-  SettlementsCompleteWebView: lazyScreen(() => import('../../screens/cart/SettlementsCompleteWebView').then((m) => m.SettlementsCompleteWebView)),
-  Search: lazyScreen(() => import('../../screens/catalog/Search').then((m) => m.Search)),
-  Login: lazyScreen(() => import('../../screens/signin/Login').then((m) => m.Login)),
-  Support: lazyScreen(() => import('../../screens/web/Support').then((m) => m.Support)),
-  Equipment: lazyScreen(() => import('../../screens/equipment/Equipment').then((m) => m.Equipment)),
-  EquipmentRequestForm: lazyScreen(() => import('../../screens/equipment/EquipmentRequestForm').then((m) => m.EquipmentRequestForm)),
-  ProductScreen: lazyScreen(() => import('../../screens/product/ProductScreen').then((m) => m.ProductScreen)),
-  UserSelect: lazyScreen(() => import('../../screens/signin/UserSelect').then((m) => m.UserSelect)),
-  MakeOrder: lazyScreen(() => import('../../screens/cart/MakeOrder').then((m) => m.MakeOrder)),
-  OrderComplete: lazyScreen(() => import('../../screens/cart/OrderComplete').then((m) => m.OrderComplete)),
-  WarehouseSelect: lazyScreen(() => import('../../screens/signin/WarehouseSelect').then((m) => m.WarehouseSelect)),
+  WebPage: () => WebPage,
+  SettlementsCompleteWebView: () => SettlementsCompleteWebView,
+  Search: () => Search,
+  Login: () => Login,
+  Support: () => Support,
+  Equipment: () => Equipment,
+  EquipmentRequestForm: () => EquipmentRequestForm,
+  ProductScreen: () => ProductScreen,
+  UserSelect: () => UserSelect,
+  MakeOrder: () => MakeOrder,
+  OrderComplete: () => OrderComplete,
+  WarehouseSelect: () => WarehouseSelect,
   // home tab
   Main: () => Main,
-  Categories: lazyScreen(() => import('../../screens/catalog/Categories').then((m) => m.Categories)),
-  Promotions: lazyScreen(() => import('../../screens/home/Promotions').then((m) => m.Promotions)),
+  Categories: () => Categories,
+  Promotions: () => Promotions,
   // profile tab
-  ProfileMenu: lazyScreen(() => import('../../screens/signin/ProfileMenu').then((m) => m.ProfileMenu)),
-  Orders: lazyScreen(() => import('../../screens/orders/Orders').then((m) => m.Orders)),
-  OrderDetails: lazyScreen(() => import('../../screens/orders/OrderDetails').then((m) => m.OrderDetails)),
+  ProfileMenu: () => ProfileMenu,
+  Orders: () => Orders,
+  OrderDetails: () => OrderDetails,
   // cart, wishlist, catalog tabs
-  Cart: lazyScreen(() => import('../../screens/cart/Cart').then((m) => m.Cart)),
-  Wishlist: lazyScreen(() => import('../../screens/wishlist/Wishlist').then((m) => m.Wishlist)),
-  Catalog: lazyScreen(() => import('../../screens/catalog/Catalog').then((m) => m.Catalog)),
+  Cart: () => Cart,
+  Wishlist: () => Wishlist,
+  Catalog: () => Catalog,
   // company tabs
-  MyCompany: lazyScreen(() => import('../../screens/web/MyCompany').then((m) => m.MyCompany)),
-  ScanCheck: lazyScreen(() => import('../../screens/web/ScanCheck').then((m) => m.ScanCheck)),
+  MyCompany: () => MyCompany,
+  ScanCheck: () => ScanCheck,
 } satisfies Record<string, () => Screen>;
 
 export type ScreenName = keyof typeof registry;
@@ -47,31 +70,5 @@ export type ScreenName = keyof typeof registry;
 /** Every screen of the map, by the name the navigators register it under, for `getComponent`. */
 export const screens: Record<ScreenName, () => Screen> = registry;
 
-/**
- * The screens in scripts of their own, those a tap from the home screen opens
- * first (a product, the tabs) ahead of the rest.
- */
-export const laterScreens: readonly LazyScreen[] = [
-  registry.ProductScreen,
-  registry.Catalog,
-  registry.Cart,
-  registry.Wishlist,
-  registry.ProfileMenu,
-  registry.Search,
-  registry.Categories,
-  registry.Promotions,
-  registry.MakeOrder,
-  registry.OrderComplete,
-  registry.Orders,
-  registry.OrderDetails,
-  registry.Login,
-  registry.UserSelect,
-  registry.WarehouseSelect,
-  registry.Equipment,
-  registry.EquipmentRequestForm,
-  registry.WebPage,
-  registry.Support,
-  registry.SettlementsCompleteWebView,
-  registry.MyCompany,
-  registry.ScanCheck,
-];
+/** The screens fetched ahead once the first screen is painted: none, all are in the bundle. */
+export const laterScreens: readonly LazyScreen[] = [];
