@@ -192,7 +192,9 @@ test('every control of the main screens has a role and a name, as a guest', asyn
     ['Profil', 'profile'],
   ] as const) {
     await openTab(page, name);
-    await expect(page.getByText(SIGN_IN_ASKED)).toBeVisible();
+    // The tab left behind, which asks the same, may stay mounted out of sight
+    // until the new tab's script is in.
+    await expect(page.getByText(SIGN_IN_ASKED).filter({ visible: true })).toBeVisible();
     await settle(page);
     await walk.check(`${screen} (asks to sign in)`);
   }

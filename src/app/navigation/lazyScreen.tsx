@@ -63,25 +63,28 @@ function Loading() {
 type Idle = (run: () => void, options: { timeout: number }) => number;
 
 /**
- * Loads the given screens' scripts one after another while the page is idle,
- * so that a tap later does not wait for one. Browser only: a phone's bundle
- * holds every screen already. Returns a cancel.
+ * Loads the screens' scripts while the page is idle, so that a tap later does
+ * not wait for one: the first `together` (those a tap from the first screen
+ * opens) at once, then the others one after another, on a busy page at most a
+ * second apart. Browser only: a phone's bundle holds every screen already.
+ * Returns a cancel.
  */
-export function prefetchScreens(all: readonly LazyScreen[]): () => void {
+export function prefetchScreens(all: readonly LazyScreen[], together = 1): () => void {
   if (Platform.OS !== 'web') return () => {};
   const idle: Idle =
     typeof (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback === 'function'
       ? (globalThis as unknown as { requestIdleCallback: Idle }).requestIdleCallback
       : (run) => setTimeout(run, 200) as unknown as number;
   let stopped = false;
-  const next = (i: number) => {
-    if (stopped || i >= all.length) return;
+  const next = (from: number, count: number) => {
+    if (stopped || from >= all.length) return;
     idle(() => {
       if (stopped) return;
-      void all[i].prefetch().then(() => next(i + 1));
-    }, { timeout: 3000 });
+      const batch = all.slice(from, from + count);
+      void Promise.all(batch.map((screen) => screen.prefetch())).then(() => next(from + batch.length, 1));
+    }, { timeout: 1000 });
   };
-  next(0);
+  next(0, Math.max(1, together));
   return () => {
     stopped = true;
   };

@@ -72,3 +72,4 @@ export const screens: Record<ScreenName, () => Screen> = registry;
 
 /** The screens fetched ahead once the first screen is painted: none, all are in the bundle. */
 export const laterScreens: readonly LazyScreen[] = [];
+export const FIRST_LATER = 0;

@@ -48,6 +48,9 @@ export type ScreenName = keyof typeof registry;
 /** Every screen of the map, by the name the navigators register it under, for `getComponent`. */
 export const screens: Record<ScreenName, () => Screen> = registry;
 
+/** How many of `laterScreens` a tap from the home screen opens (a product, the tabs): fetched first, together. */
+export const FIRST_LATER = 5;
+
 /**
  * The screens in scripts of their own, those a tap from the home screen opens
  * first (a product, the tabs) ahead of the rest.
