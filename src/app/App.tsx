@@ -22,7 +22,7 @@ import { useReadyForAddress } from './addressStart';
 import { webLinking } from './navigation/linking';
 import { prefetchScreens } from './navigation/lazyScreen';
 import { RootNavigator } from './navigation/RootNavigator';
-import { FIRST_LATER, laterScreens } from './navigation/screens';
+import { laterScreens } from './navigation/screens';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigationService';
 import { displayRemoteMessage, handleNotificationOpen, handleNotificationPress, messageForConsole } from './pushHandlers';
@@ -81,7 +81,7 @@ function Content() {
   const [fontsReady] = useAppFonts();
   const addressReady = useReadyForAddress();
   // The other screens' scripts come while the page is idle after the first screen.
-  useEffect(() => afterFirstPaint(() => prefetchScreens(laterScreens, FIRST_LATER)), []);
+  useEffect(() => afterFirstPaint(() => prefetchScreens(laterScreens)), []);
   if (!fontsReady || !addressReady) return null;
   return (
     <ToastProvider>

@@ -1,5 +1,5 @@
 import { createElement, Suspense, use, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
 import { ErrorBoundary } from '../ErrorBoundary';
@@ -10,7 +10,7 @@ import { ErrorBoundary } from '../ErrorBoundary';
 // load that failed (the network dropped) shows the error view, whose retry
 // loads it again.
 
- 
+// Each screen types its own props.
 type Screen = ComponentType<any>;
 
 export type LazyScreen = (() => Screen) & { prefetch: () => Promise<unknown> };
@@ -62,29 +62,29 @@ function Loading() {
 
 type Idle = (run: () => void, options: { timeout: number }) => number;
 
+/** Screens to fetch ahead: `first` (those a tap from the first screen opens) together, then `rest` one by one. */
+export type LaterScreens = { first: readonly LazyScreen[]; rest: readonly LazyScreen[] };
+
 /**
  * Loads the screens' scripts while the page is idle, so that a tap later does
- * not wait for one: the first `together` (those a tap from the first screen
- * opens) at once, then the others one after another, on a busy page at most a
- * second apart. Browser only: a phone's bundle holds every screen already.
- * Returns a cancel.
+ * not wait for one: `first` at once, then the others one after another, on a
+ * busy page at most a second apart. Returns a cancel.
  */
-export function prefetchScreens(all: readonly LazyScreen[], together = 1): () => void {
-  if (Platform.OS !== 'web') return () => {};
+export function prefetchScreens({ first, rest }: LaterScreens): () => void {
   const idle: Idle =
     typeof (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback === 'function'
       ? (globalThis as unknown as { requestIdleCallback: Idle }).requestIdleCallback
       : (run) => setTimeout(run, 200) as unknown as number;
+  const batches = [first, ...rest.map((screen) => [screen])].filter((batch) => batch.length > 0);
   let stopped = false;
-  const next = (from: number, count: number) => {
-    if (stopped || from >= all.length) return;
+  const next = (i: number) => {
+    if (stopped || i >= batches.length) return;
     idle(() => {
       if (stopped) return;
-      const batch = all.slice(from, from + count);
-      void Promise.all(batch.map((screen) => screen.prefetch())).then(() => next(from + batch.length, 1));
+      void Promise.all(batches[i].map((screen) => screen.prefetch())).then(() => next(i + 1));
     }, { timeout: 1000 });
   };
-  next(0, Math.max(1, together));
+  next(0);
   return () => {
     stopped = true;
   };

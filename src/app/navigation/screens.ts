@@ -23,7 +23,7 @@ import { ScanCheck } from '../../screens/web/ScanCheck';
 import { Support } from '../../screens/web/Support';
 import { WebPage } from '../../screens/web/WebPage';
 import { Wishlist } from '../../screens/wishlist/Wishlist';
-import type { LazyScreen } from './lazyScreen';
+import type { LaterScreens } from './lazyScreen';
 
 // Screens take their navigation and route props with their own typing, so the
 // registry keeps them loose; the route param lists live in ./types.
@@ -71,5 +71,4 @@ export type ScreenName = keyof typeof registry;
 export const screens: Record<ScreenName, () => Screen> = registry;
 
 /** The screens fetched ahead once the first screen is painted: none, all are in the bundle. */
-export const laterScreens: readonly LazyScreen[] = [];
-export const FIRST_LATER = 0;
+export const laterScreens: LaterScreens = { first: [], rest: [] };

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Main } from '../../screens/home/Main';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, type LaterScreens, type LazyScreen } from './lazyScreen';
 
 // Screens take their navigation and route props with their own typing, so the
 // registry keeps them loose; the route param lists live in ./types.
@@ -48,34 +48,12 @@ export type ScreenName = keyof typeof registry;
 /** Every screen of the map, by the name the navigators register it under, for `getComponent`. */
 export const screens: Record<ScreenName, () => Screen> = registry;
 
-/** How many of `laterScreens` a tap from the home screen opens (a product, the tabs): fetched first, together. */
-export const FIRST_LATER = 5;
-
 /**
- * The screens in scripts of their own, those a tap from the home screen opens
- * first (a product, the tabs) ahead of the rest.
+ * The screens in scripts of their own, fetched ahead once the first screen is
+ * painted: those a tap from home opens (a product, the tabs) first.
  */
-export const laterScreens: readonly LazyScreen[] = [
-  registry.ProductScreen,
-  registry.Catalog,
-  registry.Cart,
-  registry.Wishlist,
-  registry.ProfileMenu,
-  registry.Search,
-  registry.Categories,
-  registry.Promotions,
-  registry.MakeOrder,
-  registry.OrderComplete,
-  registry.Orders,
-  registry.OrderDetails,
-  registry.Login,
-  registry.UserSelect,
-  registry.WarehouseSelect,
-  registry.Equipment,
-  registry.EquipmentRequestForm,
-  registry.WebPage,
-  registry.Support,
-  registry.SettlementsCompleteWebView,
-  registry.MyCompany,
-  registry.ScanCheck,
-];
+const first = [registry.ProductScreen, registry.Catalog, registry.Cart, registry.Wishlist, registry.ProfileMenu];
+export const laterScreens: LaterScreens = {
+  first,
+  rest: Object.values(registry).filter((s): s is LazyScreen => 'prefetch' in s && !first.includes(s)),
+};
