@@ -68,6 +68,15 @@ function markFirst(selector) {
   const w = window;
   w.__benchFirst = null;
   w.__benchRestored = null;
+  w.__benchInserted = null;
+  w.__benchLong = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__benchLong.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+  } catch {
+    // No long task entries in this browser: the breakdown goes without them.
+  }
   let found = false;
   const check = () => {
     if (w.__benchRestored === null && document.documentElement?.getAttribute('data-restored') === 'true') {
@@ -75,6 +84,7 @@ function markFirst(selector) {
     }
     if (found || !document.querySelector(selector)) return;
     found = true;
+    w.__benchInserted = performance.now();
     observer.disconnect();
     // The frame that draws it: its layout and paint run after the frame's
     // callbacks, so the time is taken in the first task after that frame.
@@ -98,9 +108,13 @@ function phases() {
   const entries = performance.getEntriesByType('resource');
   const scripts = entries.filter((e) => e.initiatorType === 'script');
   const api = entries.filter((e) => e.name.includes('/api/') && e.startTime < window.__benchFirst);
+  const long = window.__benchLong.filter((t) => t.start < window.__benchFirst).map((t) => t.duration);
   return {
     scriptLoaded: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : null,
     restored: window.__benchRestored,
+    inserted: window.__benchInserted,
+    // The browser reports only tasks over 50 ms: 0 stands for none.
+    longestTask: long.length ? Math.max(...long) : 0,
     firstApi: api.length ? Math.min(...api.map((e) => e.startTime)) : null,
     apiCalls: api.length,
   };
@@ -204,10 +218,12 @@ export async function coldStarts(ctx, { appUrl, blankUrl, preparedBlankUrl, runs
     appPhases: {
       scriptLoaded: phaseMedian(pages.app, 'scriptLoaded'),
       restored: phaseMedian(pages.app, 'restored'),
+      inserted: phaseMedian(pages.app, 'inserted'),
+      longestTask: phaseMedian(pages.app, 'longestTask'),
       firstApi: phaseMedian(pages.app, 'firstApi'),
       apiCalls: phaseMedian(pages.app, 'apiCalls'),
     },
-    blankPhases: { scriptLoaded: phaseMedian(pages.blank, 'scriptLoaded') },
+    blankPhases: { scriptLoaded: phaseMedian(pages.blank, 'scriptLoaded'), longestTask: phaseMedian(pages.prepared, 'longestTask') },
   };
 }
 

@@ -20,6 +20,8 @@ export const GOALS = {
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 10 ? 2 : 0)} ms` : 'n/a');
+/** A page's longest task: the browser reports only tasks over 50 ms. */
+const longest = (value) => (Number.isFinite(value) && value > 0 ? ms(value) : 'none over 50 ms');
 const verdict = (ok) => (ok === null ? 'not measured' : ok ? 'met' : 'MISSED');
 
 function countBy(list) {
@@ -83,7 +85,7 @@ export function sections(f) {
         ],
       ],
       notes: [
-        `Where the client's time goes (medians): bundle downloaded at ${ms(c.appPhases.scriptLoaded)} (blank page: ${ms(c.blankPhases.scriptLoaded)}), persisted state restored at ${ms(c.appPhases.restored)}; ${
+        `Where the client's time goes (medians): bundle downloaded at ${ms(c.appPhases.scriptLoaded)} (blank page: ${ms(c.blankPhases.scriptLoaded)}), persisted state restored at ${ms(c.appPhases.restored)}, the first card in the page at ${ms(c.appPhases.inserted)} and its frame done at ${ms(card.app.median)}; the longest task before that ${longest(c.appPhases.longestTask)} (blank page with the step: ${longest(c.blankPhases.longestTask)}); ${
           c.appPhases.apiCalls > 0
             ? `first API request at ${ms(c.appPhases.firstApi)}, ${c.appPhases.apiCalls} before the first card`
             : 'the first card is drawn from the persisted copy, before any API request'

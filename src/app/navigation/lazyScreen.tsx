@@ -3,12 +3,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { pageIsOutdated, reloadPage } from './newerBuild';
 
 // Screens the start does not draw come in scripts of their own, loaded when a
 // navigator first shows them, or earlier by `prefetch` once the start is drawn.
 // A screen already loaded is drawn at once, without a moment of the spinner; a
 // load that failed (the network dropped) shows the error view, whose retry
-// loads it again.
+// loads it again. A script that still cannot be had after a retry may belong
+// to a build the site no longer serves (a new one went out while the page was
+// open): then the page loads the new build, which opens the same address.
 
 // Each screen types its own props.
 type Screen = ComponentType<any>;
@@ -20,8 +23,16 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
   // A failed load stays failed for the draw (its error view shows) until the
   // view's retry, so a dropped network is not asked again and again.
   let pending: Promise<Screen> | null = null;
+  let retried = false;
+  const loadOrReload = (): Promise<Screen> =>
+    load().catch(async (error: unknown) => {
+      if (!retried || !(await pageIsOutdated())) throw error;
+      reloadPage();
+      // The spinner stays until the new build's page replaces this one.
+      return new Promise<Screen>(() => {});
+    });
   const fetchScreen = (): Promise<Screen> => {
-    pending ??= load().then((screen) => (loaded = screen));
+    pending ??= loadOrReload().then((screen) => (loaded = screen));
     return pending;
   };
   const forget = (failed: Promise<Screen>) => {
@@ -40,7 +51,12 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
   function Deferred(props: object) {
     if (loaded) return createElement(loaded, props);
     return (
-      <ErrorBoundary onRetry={() => pending && forget(pending)}>
+      <ErrorBoundary
+        onRetry={() => {
+          retried = true;
+          if (pending) forget(pending);
+        }}
+      >
         <Suspense fallback={<Loading />}>
           <Loaded {...props} />
         </Suspense>
