@@ -46,3 +46,25 @@ test('the delivery line of the header opens the delivery calendar and a tap besi
   await expect(sheet).toHaveCount(0);
   await expect(deliveryLine).toBeVisible();
 });
+
+test("a calendar whose script does not come shows the error in the sheet's place, and its retry brings the calendar", async ({ page, request }) => {
+  let blocked = true;
+  await page.route(/\/DeliveryCalendarImpl-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('failed') : route.continue()));
+  await signIn(page, 'outlet', 'outlet123');
+  const { token } = await shopToken(request, 'outlet', 'outlet123');
+  const { nearest, dayText } = await headerShipping(request, token);
+  const deliveryLine = page.getByRole('button', { name: `Yetkazamiz: ${dayText.toLowerCase()}`, exact: true });
+  await deliveryLine.click();
+
+  // Only the sheet's box shows the failure: the sheet still closes, the home is behind it.
+  await expect(page.getByText('Kutilmagan xatolik yuz berdi')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('calendar-overlay')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(1);
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Qayta urinish' }).click();
+  await expect(page.getByRole('slider').getByText(monthTitle(daysFromToday(nearest)), { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.mouse.click(8, 8);
+  await expect(page.getByRole('slider')).toHaveCount(0);
+  await expect(deliveryLine).toBeVisible();
+});

@@ -18,7 +18,11 @@ type Screen = ComponentType<any>;
 
 export type LazyScreen = (() => Screen) & { prefetch: () => Promise<unknown> };
 
-export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
+/**
+ * A screen (or a part of one) in a script of its own. `Waiting` is drawn with
+ * the same props while the script loads: by default a spinner over the screen.
+ */
+export function lazyScreen(load: () => Promise<Screen>, Waiting: Screen = Loading): LazyScreen {
   let loaded: Screen | null = null;
   // A failed load stays failed for the draw (its error view shows) until the
   // view's retry, so a dropped network is not asked again and again.
@@ -57,7 +61,7 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
           if (pending) forget(pending);
         }}
       >
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={<Waiting {...props} />}>
           <Loaded {...props} />
         </Suspense>
       </ErrorBoundary>
