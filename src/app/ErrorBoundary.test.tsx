@@ -53,7 +53,7 @@ test('a render error shows the message, is reported, and "Qayta urinish" draws t
   broken = true;
   const { store, before } = renderApp();
 
-  expect(screen.getByText(BOUNDARY)).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent(BOUNDARY);
   expect(screen.queryByText(/^drawn/)).toBeNull();
   const reports = analyticsFake.named('render_error');
   expect(reports).toHaveLength(1);

@@ -43,7 +43,10 @@ export class ErrorBoundary extends Component<Props, State> {
       const styles = failureStyles();
       return (
         <View style={styles.box}>
-          <Text style={styles.text}>Kutilmagan xatolik yuz berdi</Text>
+          {/* Said at once by a screen reader: the failure replaces what was asked for. */}
+          <Text accessibilityRole="alert" style={styles.text}>
+            Kutilmagan xatolik yuz berdi
+          </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Qayta urinish" onPress={this.retry} style={styles.button}>
             <Text style={styles.buttonText}>Qayta urinish</Text>
           </Pressable>
