@@ -180,6 +180,7 @@ function machine(browserVersion) {
   return {
     date,
     nproc,
+    calibration: calibrate(),
     cpu,
     memory,
     os: `${os.type()} ${os.release()}`,
@@ -189,6 +190,24 @@ function machine(browserVersion) {
     summary: `${nproc} cores, ${cpu}, ${memory}`,
     load: os.loadavg().map((v) => v.toFixed(1)).join(' / '),
   };
+}
+
+/**
+ * A fixed piece of work timed in this process (median of 5): the load average
+ * inside this machine does not show a host whose cores its neighbours share,
+ * but work that takes longer than usual does.
+ */
+function calibrate(rounds = 5) {
+  const times = [];
+  for (let r = 0; r < rounds; r++) {
+    const t0 = performance.now();
+    let x = 0;
+    for (let i = 0; i < 30_000_000; i++) x = (x + i * 7) % 1_000_003;
+    times.push(performance.now() - t0);
+    if (x < 0) console.log(x);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
 }
 
 /**
@@ -358,6 +377,7 @@ async function main() {
   }
 
   figures.machine.loadAfter = os.loadavg().map((v) => v.toFixed(1)).join(' / ');
+  figures.machine.calibrationAfter = calibrate();
   console.log(`\n${consoleReport(figures)}\n`);
   if (only) return;
   const docs = join(root, 'docs');
