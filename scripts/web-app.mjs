@@ -90,6 +90,8 @@ export function withWebApp(html) {
   if (!out.includes(`href="/${MANIFEST_FILE}"`)) {
     const head = [`<link rel="manifest" href="/${MANIFEST_FILE}" />`];
     if (!/<meta\s+name="theme-color"/i.test(out)) head.push(`<meta name="theme-color" content="${manifest().theme_color}" />`);
+    // What a search result or a shared link says of the page: the app's own description.
+    if (!/<meta\s+name="description"/i.test(out)) head.push(`<meta name="description" content="${manifest().description}" />`);
     head.push(`<link rel="apple-touch-icon" href="/${ICONS[0].out}" />`);
     out = out.replace('</head>', `${head.join('')}</head>`);
   }

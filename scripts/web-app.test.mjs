@@ -48,6 +48,7 @@ test('the export becomes an installable app whose worker keeps the client, not t
 
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   assert.match(page, new RegExp(`<link rel="manifest" href="/${MANIFEST_FILE}" />`));
+  assert.match(page, /<meta name="description" content="Savdo nuqtalari uchun buyurtma ilovasi" \/>/);
   assert.match(page, new RegExp(`<script src="/${REGISTER_FILE}" defer></script></body>`));
 
   const worker = readFileSync(join(dir, WORKER_FILE), 'utf8');
