@@ -48,3 +48,16 @@ test('the heart of a card adds the product to the favourites and takes it out ag
   await openTab(page, 'Uy');
   await expect(control(await showCard(page, name), HEART_ADD)).toBeVisible();
 });
+
+test('a tap just beside the heart still takes it, as the area the heart claims around itself says', async ({ page, request }) => {
+  const name = await productName(request, PRODUCTS.package20);
+  await signIn(page, 'outlet', 'outlet123');
+  const card = await showCard(page, name);
+  const box = (await control(card, HEART_ADD).boundingBox())!;
+  // 4 px left of the heart's box: the card's own tap area (which opens the product) lies there too.
+  const added = page.waitForRequest((r) => isWishlistCall(r, 'POST'));
+  await page.mouse.click(box.x - 4, box.y + box.height / 2);
+  await added;
+  await expect(control(card, HEART_REMOVE)).toBeVisible();
+  expect(new URL(page.url()).pathname).not.toMatch(/^\/product\//);
+});
