@@ -34,6 +34,8 @@ function RadioSelectView<K>({ value, select, variants, size = 'md', width = '100
             {...checkedState(active)}
             onPress={() => select(variant.key)}
             {...pressOnSpace(() => select(variant.key))}
+            // The dot and its word are smaller than a finger: a tap just beside them counts.
+            hitSlop={6}
             style={[styles.option, { padding }]}
           >
             <Ionicons
