@@ -367,7 +367,7 @@ export function markdownReport(f) {
     `- Machine: ${m.nproc} cores (nproc), ${m.cpu}, ${m.memory} memory, ${m.os}`,
     `- Node ${m.node}, Chromium ${m.chromium}`,
     `- Load average (1 / 5 / 15 min) at the start: ${m.load}; at the end: ${m.loadAfter ?? '?'}. The machine is shared with other engineers' builds and tests, so timed figures carry their spread and are judged only when steady.`,
-    `- A fixed loop in Node (30 million steps, median of 5) took ${ms(m.calibration)} at the start and ${ms(m.calibrationAfter)} at the end. The load average does not show a host whose cores are shared with other machines, but this loop taking longer than usual does. Compare it between runs before comparing their times.`,
+    `- A fixed loop in Node (30 million steps, median of 5) took ${ms(m.calibration)} at the start and ${ms(m.calibrationAfter)} at the end. It is a second reference beside the load average, not a measure of the slowdown: on a host slowed for Chromium's throttled starts it moved much less than they did (130 ms while the blank page took 1.7 times its quiet time, 117 ms at 1.4 times). The blank page's own time, run in turns with the client, is the better guide.`,
     `- Client exported with \`node scripts/export-web.mjs\` (production bundle, settings pointed at a private demo shop on port ${m.port}); the blank page is bench/blank exported by the same Expo CLI with the same web settings, served by the same demo shop.`,
   ];
   const all = sections(f);

@@ -193,9 +193,8 @@ function machine(browserVersion) {
 }
 
 /**
- * A fixed piece of work timed in this process (median of 5): the load average
- * inside this machine does not show a host whose cores its neighbours share,
- * but work that takes longer than usual does.
+ * A fixed piece of work timed in this process (median of 5), a second
+ * reference beside the load average for how busy the host was.
  */
 function calibrate(rounds = 5) {
   const times = [];
