@@ -10,3 +10,8 @@ export function afterFirstPaint(task: StartTask): () => void {
   const cleanup = task();
   return typeof cleanup === 'function' ? cleanup : () => {};
 }
+
+/** Runs `run` after the next frame is drawn; on phones, at once. */
+export function afterNextPaint(run: () => void): void {
+  run();
+}

@@ -19,7 +19,7 @@ function load(visibility: 'visible' | 'hidden' = 'visible') {
   });
   const frame = () => frames.splice(0).forEach((cb) => cb());
   const message = () => messages.splice(0).forEach((cb) => cb());
-  return { afterFirstPaint: mod.afterFirstPaint, frame, message };
+  return { afterFirstPaint: mod.afterFirstPaint, afterNextPaint: mod.afterNextPaint, frame, message };
 }
 
 const saved = { document: globalThis.document, requestAnimationFrame: globalThis.requestAnimationFrame, MessageChannel: globalThis.MessageChannel };
@@ -90,5 +90,29 @@ describe('start-up work in the browser waits for the first screen to be painted'
     if (ms > 0) expect(ran).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(ran).toEqual(['a']);
+  });
+});
+
+describe('work after the next frame', () => {
+  it('runs once in the first task after the frame, not again at the time-out', () => {
+    jest.useFakeTimers();
+    const { afterNextPaint, frame, message } = load();
+    const run = jest.fn();
+    afterNextPaint(run);
+    frame();
+    expect(run).not.toHaveBeenCalled();
+    message();
+    jest.advanceTimersByTime(2000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a page out of sight, in a task of its own', () => {
+    jest.useFakeTimers();
+    const { afterNextPaint } = load('hidden');
+    const run = jest.fn();
+    afterNextPaint(run);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

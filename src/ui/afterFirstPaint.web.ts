@@ -34,21 +34,34 @@ function flush(): void {
   }
 }
 
-function schedule(): void {
-  scheduled = true;
+/**
+ * Runs `run` in the first task after the next frame, once that frame's layout
+ * and paint are done. A page out of sight draws no frames: there it runs in a
+ * task of its own, and at the latest after a second.
+ */
+export function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
   const hidden = typeof document === 'undefined' || document.visibilityState === 'hidden';
   if (hidden || typeof requestAnimationFrame !== 'function' || typeof MessageChannel === 'undefined') {
-    setTimeout(flush, 0);
+    setTimeout(once, 0);
     return;
   }
-  // The first task after the frame: that frame's layout and paint are done.
   requestAnimationFrame(() => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = flush;
+    channel.port1.onmessage = once;
     channel.port2.postMessage(null);
   });
-  // A page hidden meanwhile draws no frame: its work starts anyway.
-  setTimeout(flush, 1000);
+  setTimeout(once, 1000);
+}
+
+function schedule(): void {
+  scheduled = true;
+  afterNextPaint(flush);
 }
 
 /** Runs `task` once the first screen has been painted (at once after that) and returns its cleanup. */

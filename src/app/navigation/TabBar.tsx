@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, TabActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '../../store';
 import { selectedState } from '../../ui/a11y';
+import { afterNextPaint } from '../../ui/afterFirstPaint';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
@@ -33,10 +34,20 @@ const badgeCounts: Record<string, (s: CountState) => number> = {
 };
 const noBadge = () => 0;
 
-type TabItemProps = { name: string; focused: boolean; onPress: () => void; onLongPress: () => void };
+type TabItemProps = {
+  name: string;
+  routeKey: string;
+  focused: boolean;
+  onPress: (routeKey: string) => void;
+  onLongPress: (routeKey: string) => void;
+};
 
-function TabItem({ name, focused, onPress, onLongPress }: TabItemProps) {
+// A change of tab redraws the two tabs whose focus changed, not the whole bar:
+// the navigator hands the bar a new state on every step of a tab switch.
+const TabItem = memo(function TabItem({ name, routeKey, focused, onPress: pressTab, onLongPress: longPressTab }: TabItemProps) {
   const count = useAppSelector(badgeCounts[name] ?? noBadge);
+  const onPress = useCallback(() => pressTab(routeKey), [pressTab, routeKey]);
+  const onLongPress = useCallback(() => longPressTab(routeKey), [longPressTab, routeKey]);
   const color = focused ? theme.colors.accent : INACTIVE;
   return (
     <Pressable
@@ -60,7 +71,7 @@ function TabItem({ name, focused, onPress, onLongPress }: TabItemProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 /**
  * When the set of tabs changes (a company user signs in, an outlet choice clears
@@ -81,23 +92,47 @@ function useFirstTabOnSetChange({ state, navigation }: Pick<BottomTabBarProps, '
 
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   useFirstTabOnSetChange({ state, navigation });
+  // A tapped tab lights up in the frame of the tap; the switch, which redraws
+  // the navigators and hides the tab left behind, follows once that frame is
+  // painted (in the browser; phones switch at once).
+  const [tapped, setTapped] = useState<string | null>(null);
+  // The handlers read the bar's latest state, so they stay the same from draw to draw.
+  const latest = useRef({ state, navigation });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation };
+  });
+  const onPress = useCallback((routeKey: string) => {
+    const { state: now, navigation: nav } = latest.current;
+    const index = now.routes.findIndex((r) => r.key === routeKey);
+    if (index < 0) return;
+    const event = nav.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    if (now.index === index || event.defaultPrevented) return;
+    setTapped(routeKey);
+    afterNextPaint(() => {
+      const { state: then, navigation: navNow } = latest.current;
+      const target = then.routes.find((r) => r.key === routeKey);
+      if (target) navNow.dispatch({ ...CommonActions.navigate(target.name), target: then.key });
+      setTapped((shown) => (shown === routeKey ? null : shown));
+    });
+  }, []);
+  const onLongPress = useCallback((routeKey: string) => {
+    latest.current.navigation.emit({ type: 'tabLongPress', target: routeKey });
+  }, []);
+  const focusedKey = tapped ?? state.routes[state.index]?.key;
   // Android draws the bar over the gesture area on its own.
   const bottom = Platform.OS === 'android' ? 0 : insets.bottom;
   return (
     <View accessibilityRole="tablist" {...arrowKeys('tab')} style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
-      {state.routes.map((route, index) => {
-        const focused = state.index === index;
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
-          }
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-        return (
-          <TabItem key={route.key} name={route.name} focused={focused} onPress={onPress} onLongPress={onLongPress} />
-        );
-      })}
+      {state.routes.map((route) => (
+        <TabItem
+          key={route.key}
+          name={route.name}
+          routeKey={route.key}
+          focused={route.key === focusedKey}
+          onPress={onPress}
+          onLongPress={onLongPress}
+        />
+      ))}
     </View>
   );
 }

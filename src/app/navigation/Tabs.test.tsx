@@ -21,20 +21,47 @@ jest.mock('./screens', () => {
     'ProductScreen', 'UserSelect', 'MakeOrder', 'OrderComplete', 'WarehouseSelect', 'Main', 'Categories',
     'Promotions', 'ProfileMenu', 'Orders', 'OrderDetails', 'Cart', 'Wishlist', 'Catalog', 'MyCompany', 'ScanCheck',
   ];
+  const { useEffect } = jest.requireActual('react');
   const screens = Object.fromEntries(
     names.map((n: string) => {
-      const Named = () => createElement(Text, null, `screen:${n}`);
+      const Named = () => {
+        useEffect(() => {
+          mockScreenLife.push(`mount:${n}`);
+          return () => {
+            mockScreenLife.push(`unmount:${n}`);
+          };
+        }, []);
+        return createElement(Text, null, `screen:${n}`);
+      };
       return [n, () => Named];
     }),
   );
   return { screens };
 });
+// Which tab icons were drawn, in order.
+jest.mock('./TabIcon', () => ({
+  TabIcon: ({ name }: { name: string }) => {
+    mockTabIconDraws.push(name);
+    return null;
+  },
+}));
 jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
+// As in the browser, a tab switch can wait for the next frame: a test that sets
+// the queue runs the waiting work itself.
+let mockNextPaint: (() => void)[] | null = null;
+jest.mock('../../ui/afterFirstPaint', () => ({
+  ...jest.requireActual('../../ui/afterFirstPaint'),
+  afterNextPaint: (run: () => void) => (mockNextPaint ? mockNextPaint.push(run) : run()),
+}));
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
   return { ...actual, config: { ...actual.config } };
 });
+
+// The mocks above read these only once a screen or icon draws.
+const mockScreenLife: string[] = [];
+const mockTabIconDraws: string[] = [];
 
 const mutableConfig = config as { searchTab: boolean; catalogTab: boolean };
 const defaults = { searchTab: config.searchTab, catalogTab: config.catalogTab };
@@ -76,7 +103,10 @@ beforeEach(() => {
   jest.mocked(get_mobile_app_data).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  mockNextPaint = null;
+  jest.restoreAllMocks();
+});
 
 describe('tab sets', () => {
   test.each([
@@ -187,6 +217,34 @@ describe('tab presses', () => {
     await settle();
     expect(screen.getByText('screen:Main')).toBeTruthy();
     expect(screen.queryByText('screen:Categories')).toBeNull();
+  });
+
+  test('a tab switch throws the old tab away before it builds the new one, and redraws only the two tabs that changed', async () => {
+    renderMap();
+    await settle();
+    mockScreenLife.length = 0;
+    mockTabIconDraws.length = 0;
+    fireEvent.press(tab('Katalog'));
+    await settle();
+    expect(mockScreenLife).toEqual(['unmount:Main', 'mount:Catalog']);
+    expect(new Set(mockTabIconDraws)).toEqual(new Set(['Uy', 'Katalog']));
+    expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('where the switch waits for the next frame, the tapped tab lights up first and the switch follows', async () => {
+    renderMap();
+    await settle();
+    mockNextPaint = [];
+    fireEvent.press(tab('Katalog'));
+    expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('screen:Main')).toBeTruthy();
+    const waiting = mockNextPaint.splice(0);
+    act(() => waiting.forEach((run) => run()));
+    await settle();
+    expect(screen.getByText('screen:Catalog')).toBeTruthy();
+    expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
+    expect(jest.mocked(logEvent)).toHaveBeenCalledWith('tab_click', expect.anything());
   });
 
   test('a root screen opened above the tabs keeps the tab as it was', async () => {

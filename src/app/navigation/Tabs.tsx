@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { createElement, startTransition, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, startTransition, useDeferredValue, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { get_mobile_app_data } from '../../api/layouts';
 import { logEvent } from '../../api/analytics';
@@ -17,11 +16,6 @@ import type { TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const keptStyles = StyleSheet.create({
-  shown: { flex: 1 },
-  hidden: { flex: 1, display: 'none' },
-});
-
 /**
  * Leaving a tab throws its screens away: the content is unmounted while another
  * tab is selected, so coming back starts its stack (and its first screen) anew.
@@ -32,29 +26,25 @@ function discardOnBlur(name: string, getContent: () => ComponentType) {
   function DiscardOnBlur() {
     const route = useRoute();
     const selected = useNavigationState((s) => s?.routes?.[s.index ?? 0]?.key) === route.key;
-    // A tap on a tab changes the tab bar at once; the tab's screens are built
-    // in a background render that yields to the page, and the tab left behind
-    // is thrown away in a render of its own after that, so that no single task
-    // pays for both.
+    // A tap on a tab changes the tab bar at once (the navigator hides the tab
+    // left behind in the same pass). The rest happens in background renders
+    // that yield to the page: the tab left behind is thrown away first, and the
+    // new tab's screens are built in a render of their own after that, so no
+    // single task pays for both, and the new tab's navigators do not wake the
+    // old tab's screens on their way in.
     // The app's first tab is drawn in the first pass; one opened by a tap
-    // (the tab history is longer than the start's) waits for the background pass.
+    // (the tab history is longer than the start's) waits for the background passes.
     const opened = useNavigationState((s) => (s?.history?.length ?? 0) > 1);
     const drawn = useDeferredValue(selected, opened ? false : selected);
-    const [kept, setKept] = useState(drawn);
-    if (drawn && !kept) setKept(true);
+    const [built, setBuilt] = useState(drawn);
     useEffect(() => {
-      if (!drawn && kept) startTransition(() => setKept(false));
-    }, [drawn, kept]);
+      if (drawn !== built) startTransition(() => setBuilt(drawn));
+    }, [drawn, built]);
+    // The same element from draw to draw: the wrapper's own renders leave the
+    // navigators and screens inside it alone.
+    const content = useMemo(() => createElement(getContent()), []);
     // Taken on first showing: a tab's screens load when the tab is opened.
-    if (!drawn && !kept) return null;
-    // A tab left behind stays mounted for one more render, out of sight and out
-    // of reach of assistive technology; the same box holds it either way, so
-    // hiding it does not build its screens again.
-    return createElement(
-      View,
-      { style: drawn ? keptStyles.shown : keptStyles.hidden, 'aria-hidden': !drawn || undefined },
-      createElement(getContent()),
-    );
+    return drawn && built ? content : null;
   }
   DiscardOnBlur.displayName = `DiscardOnBlur(${name})`;
   return DiscardOnBlur;
