@@ -21,6 +21,7 @@ import { objectToArray } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
 import { isPriceViewer, textOf } from './productValues';
 import { MiniProductItem, ProductItem } from './ProductItem';
+import { useMouseDrag } from '../../ui/mouseDrag';
 
 type Item = Record<string, unknown>;
 
@@ -54,6 +55,8 @@ function Dots({ count, current }: { count: number; current: number }) {
   );
 }
 
+const PAGING = { paging: true };
+
 type PagerProps = {
   pages: Item[][];
   height: number;
@@ -65,6 +68,7 @@ type PagerProps = {
  * both). Every page stays drawn, so swiping back does not rebuild the cards.
  */
 function Pager({ pages, height, renderPage }: PagerProps) {
+  const dragRef = useMouseDrag<FlatList<Item[]>>(undefined, PAGING);
   const { width: screenWidth } = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -97,6 +101,7 @@ function Pager({ pages, height, renderPage }: PagerProps) {
   return (
     <View onLayout={onLayout}>
       <FlatList
+        ref={dragRef}
         horizontal
         pagingEnabled
         data={pages}

@@ -9,10 +9,13 @@ import {
 } from 'react-native';
 
 import { config } from '../../../config';
+import { useMouseDrag } from '../../../ui/mouseDrag';
 import { useAfterFirstPaint } from '../../../ui/useAfterFirstPaint';
 import { Picture } from './Picture';
 import { bannerAlt, contentList, itemKey, mainIconPath, useUsableWidth, type Rec } from './shared';
 import type { BlockViewProps } from './types';
+
+const PAGING = { paging: true };
 
 export const CAROUSEL_TURN_MS = 5000;
 // Quiet time after the last scroll event before a page counts as reached.
@@ -41,6 +44,7 @@ function Pager({ items, width, height, onPress, blockName }: PagerProps) {
   const drawAll = useAfterFirstPaint();
 
   const scroller = useRef<ScrollView>(null);
+  const dragRef = useMouseDrag(scroller, PAGING);
   const page = useRef(first);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const rearm = useRef<() => void>(() => {});
@@ -104,7 +108,7 @@ function Pager({ items, width, height, onPress, blockName }: PagerProps) {
   return (
     <View style={{ width, height }} testID="banners-carousel">
       <ScrollView
-        ref={scroller}
+        ref={dragRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

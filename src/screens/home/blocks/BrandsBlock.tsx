@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../../config';
+import { useMouseDrag } from '../../../ui/mouseDrag';
 import { theme } from '../../../ui/theme';
 import { BlockTitle, MiniTile } from './MiniBanners';
 import { contentList, itemKey, textOf, useUsableWidth } from './shared';
@@ -9,6 +11,7 @@ import type { BlockViewProps } from './types';
 /** The distributor's brands in a scrolling row; a press opens the brand's page. */
 export function BrandsBlock({ block, onPress }: BlockViewProps) {
   const width = useUsableWidth();
+  const dragRef = useMouseDrag(useRef<ScrollView>(null));
   const brands = contentList(block, 'brands');
   if (brands.length === 0) return null;
   const side = width / 3.8;
@@ -16,6 +19,7 @@ export function BrandsBlock({ block, onPress }: BlockViewProps) {
     <View style={{ width }} testID={`brands-${textOf(block.block_id)}`}>
       <BlockTitle title={config.showBlocksTitles ? textOf(block.name) : ''} />
       <ScrollView
+        ref={dragRef}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.row}

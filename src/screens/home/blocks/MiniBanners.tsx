@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../../config';
 import { CustomText } from '../../../ui/CustomText';
+import { useMouseDrag } from '../../../ui/mouseDrag';
 import { getImagePath } from '../../../ui/helpers';
 import { theme } from '../../../ui/theme';
 import { Picture } from './Picture';
@@ -85,13 +87,14 @@ export function MiniBanners({ block, onPress }: BlockViewProps) {
 /** The same banners in a row that scrolls, three and a bit in view. */
 export function MiniBannersScrollable({ block, onPress }: BlockViewProps) {
   const width = useUsableWidth();
+  const dragRef = useMouseDrag(useRef<ScrollView>(null));
   const items = contentList(block, 'items');
   if (items.length === 0) return null;
   const side = width / 3.8;
   return (
     <View style={{ width }} testID="mini-banners-scrollable">
       <BlockTitle title={miniTitle()} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow}>
+      <ScrollView ref={dragRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow}>
         {items.map((item, index) => (
           <MiniTile
             key={itemKey(item, index, 'banner_id', 'id')}
