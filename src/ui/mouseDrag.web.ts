@@ -1,6 +1,6 @@
 import { useCallback, type RefObject } from 'react';
 
-export type MouseDragOptions = { paging?: boolean };
+import type { MouseDragOptions } from './mouseDrag';
 
 // A mouse has no swipe: in the browser a horizontal row (banners, the products
 // pager, brands) scrolls under a held button as it does under a finger. A press
@@ -61,25 +61,30 @@ export function attachMouseDrag(node: HTMLElement, { paging = false }: MouseDrag
     page = Math.min(last, Math.max(0, page));
     const target = page * width;
     node.scrollTo({ left: target, behavior: 'smooth' });
-    // Snapping comes back once the row has come to rest on that page (at the
-    // latest after a moment, when it is put there).
-    const landed = () => {
-      if (Math.abs(node.scrollLeft - target) <= 1) land();
+    landing = snapBackOn(target);
+  };
+
+  // Snapping comes back once the row rests on `target` (at the latest after a
+  // moment, when it is put there). Returns the cancel.
+  const snapBackOn = (target: number) => {
+    const done = () => {
+      cancel();
+      node.style.scrollSnapType = '';
+    };
+    const onEnd = () => {
+      if (Math.abs(node.scrollLeft - target) <= 1) done();
     };
     const timer = setTimeout(() => {
       node.scrollLeft = target;
-      land();
+      done();
     }, 700);
-    const land = () => {
-      landing();
-      node.style.scrollSnapType = '';
-    };
-    landing = () => {
+    const cancel = () => {
       clearTimeout(timer);
-      node.removeEventListener('scrollend', landed);
+      node.removeEventListener('scrollend', onEnd);
       landing = () => {};
     };
-    node.addEventListener('scrollend', landed);
+    node.addEventListener('scrollend', onEnd);
+    return cancel;
   };
 
   const onDown = (e: PointerEvent) => {
@@ -94,14 +99,14 @@ export function attachMouseDrag(node: HTMLElement, { paging = false }: MouseDrag
     window.addEventListener('pointercancel', onUp);
   };
 
-  // Before the page's ownRef handlers (they listen at the root, on the way back up).
+  // Before the page's own handlers (they listen at the root, on the way back up).
   const onClick = (e: MouseEvent) => {
     if (!dragged) return;
     dragged = false;
     e.stopPropagation();
     e.preventDefault();
   };
-  // A picture would otherwise be picked up by the browser's ownRef drag and drop.
+  // A picture would otherwise be picked up by the browser's own drag and drop.
   const onDragStart = (e: DragEvent) => e.preventDefault();
 
   node.addEventListener('pointerdown', onDown);

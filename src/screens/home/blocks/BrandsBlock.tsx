@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../../config';
@@ -11,7 +10,7 @@ import type { BlockViewProps } from './types';
 /** The distributor's brands in a scrolling row; a press opens the brand's page. */
 export function BrandsBlock({ block, onPress }: BlockViewProps) {
   const width = useUsableWidth();
-  const dragRef = useMouseDrag(useRef<ScrollView>(null));
+  const dragRef = useMouseDrag<ScrollView>();
   const brands = contentList(block, 'brands');
   if (brands.length === 0) return null;
   const side = width / 3.8;

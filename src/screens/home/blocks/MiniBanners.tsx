@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../../config';
@@ -87,7 +86,7 @@ export function MiniBanners({ block, onPress }: BlockViewProps) {
 /** The same banners in a row that scrolls, three and a bit in view. */
 export function MiniBannersScrollable({ block, onPress }: BlockViewProps) {
   const width = useUsableWidth();
-  const dragRef = useMouseDrag(useRef<ScrollView>(null));
+  const dragRef = useMouseDrag<ScrollView>();
   const items = contentList(block, 'items');
   if (items.length === 0) return null;
   const side = width / 3.8;
