@@ -11,6 +11,9 @@ export function afterFirstPaint(task: StartTask): () => void {
   return typeof cleanup === 'function' ? cleanup : () => {};
 }
 
+/** Whether `afterNextPaint` waits for a frame; on phones it runs at once. */
+export const nextPaintWaits = false;
+
 /** Runs `run` after the next frame is drawn; on phones, at once. */
 export function afterNextPaint(run: () => void): void {
   run();

@@ -34,6 +34,9 @@ function flush(): void {
   }
 }
 
+/** Whether `afterNextPaint` waits for a frame: in the browser it does. */
+export const nextPaintWaits = true;
+
 /**
  * Runs `run` in the first task after the next frame, once that frame's layout
  * and paint are done. A page out of sight draws no frames: there it runs in a

@@ -5,12 +5,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '../../store';
 import { selectedState } from '../../ui/a11y';
-import { afterNextPaint } from '../../ui/afterFirstPaint';
+import { afterNextPaint, nextPaintWaits } from '../../ui/afterFirstPaint';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { TabIcon } from './TabIcon';
 import { countEntries } from './tabSets';
+import { leaveTab, stayOnTab } from './tabSteps';
 import { arrowKeys } from '../../ui/arrowKeys';
 
 const INACTIVE = '#D6DBDC';
@@ -92,12 +93,15 @@ function useFirstTabOnSetChange({ state, navigation }: Pick<BottomTabBarProps, '
 
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   useFirstTabOnSetChange({ state, navigation });
-  // A tapped tab lights up in the frame of the tap; the switch, which redraws
-  // the navigators and hides the tab left behind, follows once that frame is
-  // painted (in the browser; phones switch at once).
+  // A tapped tab lights up in the frame of the tap; the tab left behind throws
+  // its screens away a frame later, and the switch, which redraws the
+  // navigators, follows a frame after that (in the browser; phones switch at
+  // once). See tabSteps.
   const [tapped, setTapped] = useState<string | null>(null);
   // The handlers read the bar's latest state, so they stay the same from draw to draw.
   const latest = useRef({ state, navigation });
+  // The tab the latest tap asked for, until its switch is made.
+  const wanted = useRef<string | null>(null);
   useLayoutEffect(() => {
     latest.current = { state, navigation };
   });
@@ -106,13 +110,36 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
     const index = now.routes.findIndex((r) => r.key === routeKey);
     if (index < 0) return;
     const event = nav.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
-    if (now.index === index || event.defaultPrevented) return;
+    if (event.defaultPrevented) return;
+    if (now.index === index) {
+      // Back on the shown tab before a switch away went through: the switch is off,
+      // and the tab is built again if it had already thrown its screens away.
+      if (wanted.current !== null) {
+        wanted.current = null;
+        setTapped(null);
+        stayOnTab(routeKey);
+      }
+      return;
+    }
+    // Only the latest tap goes on: a second tab tapped before the switch takes its place.
+    wanted.current = routeKey;
     setTapped(routeKey);
+    const left = now.routes[now.index]?.key;
     afterNextPaint(() => {
-      const { state: then, navigation: navNow } = latest.current;
-      const target = then.routes.find((r) => r.key === routeKey);
-      if (target) navNow.dispatch({ ...CommonActions.navigate(target.name), target: then.key });
-      setTapped((shown) => (shown === routeKey ? null : shown));
+      if (wanted.current !== routeKey) return;
+      // The tab being left throws its screens away first, a frame before the switch.
+      // (Where nothing waits for a frame, the switch itself throws it away.)
+      if (nextPaintWaits && left) leaveTab(left);
+      afterNextPaint(() => {
+        if (wanted.current !== routeKey) return;
+        wanted.current = null;
+        const { state: then, navigation: navNow } = latest.current;
+        const target = then.routes.find((r) => r.key === routeKey);
+        if (target) navNow.dispatch({ ...CommonActions.navigate(target.name), target: then.key });
+        // Should the switch not have happened, the tab left is built again.
+        if (left && nextPaintWaits) afterNextPaint(() => stayOnTab(left));
+        setTapped((shown) => (shown === routeKey ? null : shown));
+      });
     });
   }, []);
   const onLongPress = useCallback((routeKey: string) => {

@@ -50,10 +50,15 @@ jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 // As in the browser, a tab switch can wait for the next frame: a test that sets
 // the queue runs the waiting work itself.
 let mockNextPaint: (() => void)[] | null = null;
-jest.mock('../../ui/afterFirstPaint', () => ({
-  ...jest.requireActual('../../ui/afterFirstPaint'),
-  afterNextPaint: (run: () => void) => (mockNextPaint ? mockNextPaint.push(run) : run()),
-}));
+jest.mock('../../ui/afterFirstPaint', () => {
+  const mocked = {
+    ...jest.requireActual('../../ui/afterFirstPaint'),
+    afterNextPaint: (run: () => void) => (mockNextPaint ? mockNextPaint.push(run) : run()),
+  };
+  // Read when asked, not when the mock is made.
+  Object.defineProperty(mocked, 'nextPaintWaits', { get: () => mockNextPaint !== null, enumerable: true });
+  return mocked;
+});
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
   return { ...actual, config: { ...actual.config } };
@@ -231,20 +236,82 @@ describe('tab presses', () => {
     expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  test('where the switch waits for the next frame, the tapped tab lights up first and the switch follows', async () => {
-    renderMap();
-    await settle();
-    mockNextPaint = [];
-    fireEvent.press(tab('Katalog'));
-    expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
-    expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: false });
-    expect(screen.getByText('screen:Main')).toBeTruthy();
-    const waiting = mockNextPaint.splice(0);
-    act(() => waiting.forEach((run) => run()));
-    await settle();
-    expect(screen.getByText('screen:Catalog')).toBeTruthy();
-    expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
-    expect(jest.mocked(logEvent)).toHaveBeenCalledWith('tab_click', expect.anything());
+  describe('where the switch waits for the next frame', () => {
+    // Runs what waits for the frame now, as a painted frame would.
+    const nextFrame = async () => {
+      const waiting = mockNextPaint!.splice(0);
+      act(() => waiting.forEach((run) => run()));
+      await settle();
+    };
+
+    test('the tapped tab lights up first, the old tab goes a frame later, the switch follows and the new tab is built a frame after that', async () => {
+      renderMap();
+      await settle();
+      mockNextPaint = [];
+      mockScreenLife.length = 0;
+      fireEvent.press(tab('Katalog'));
+      expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
+      expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: false });
+      expect(screen.getByText('screen:Main')).toBeTruthy();
+      expect(jest.mocked(logEvent)).toHaveBeenCalledWith('tab_click', expect.anything());
+      await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:Main']);
+      await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:Main']);
+      await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:Main', 'mount:Catalog']);
+      expect(screen.getByText('screen:Catalog')).toBeTruthy();
+      expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
+      expect(mockNextPaint).toEqual([]);
+    });
+
+    test('a second tap before the switch wins: another tab goes there instead, the shown tab calls the switch off', async () => {
+      renderMap();
+      await settle();
+      mockNextPaint = [];
+      mockScreenLife.length = 0;
+      fireEvent.press(tab('Katalog'));
+      fireEvent.press(tab('Profil'));
+      while (mockNextPaint.length) await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:Main', 'mount:ProfileMenu']);
+      expect(tab('Profil').props.accessibilityState).toMatchObject({ selected: true });
+
+      mockScreenLife.length = 0;
+      fireEvent.press(tab('Uy'));
+      await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:ProfileMenu']);
+      fireEvent.press(tab('Profil'));
+      while (mockNextPaint.length) await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:ProfileMenu', 'mount:ProfileMenu']);
+      expect(tab('Profil').props.accessibilityState).toMatchObject({ selected: true });
+      expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: false });
+      expect(screen.queryByText('screen:Main')).toBeNull();
+    });
+
+    test('a tab left by a link and brought back before its steps ran keeps its screens, and the other tab is never built', async () => {
+      const { ref } = renderMap();
+      await settle();
+      mockNextPaint = [];
+      mockScreenLife.length = 0;
+      act(() => ref.navigate('Katalog'));
+      act(() => ref.navigate('Uy'));
+      while (mockNextPaint.length) await nextFrame();
+      expect(mockScreenLife).toEqual([]);
+      expect(screen.getByText('screen:Main')).toBeTruthy();
+      expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: true });
+    });
+
+    test('a tab link away still throws the old tab away a frame before the new one is built', async () => {
+      const { ref } = renderMap();
+      await settle();
+      mockNextPaint = [];
+      mockScreenLife.length = 0;
+      act(() => ref.navigate('Katalog'));
+      await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:Main']);
+      await nextFrame();
+      expect(mockScreenLife).toEqual(['unmount:Main', 'mount:Catalog']);
+    });
   });
 
   test('a root screen opened above the tabs keeps the tab as it was', async () => {

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { createElement, startTransition, useDeferredValue, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { get_mobile_app_data } from '../../api/layouts';
 import { logEvent } from '../../api/analytics';
@@ -11,6 +11,7 @@ import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { screens } from './screens';
 import { CartStack, CatalogStack, HomeStack, ProfileStack, SearchStack, WishlistStack } from './stacks';
 import { TabBar } from './TabBar';
+import { inTurn, onLeave } from './tabSteps';
 import { TAB_CODES, tabSetFor } from './tabSets';
 import type { TabName, TabParamList } from './types';
 
@@ -26,25 +27,36 @@ function discardOnBlur(name: string, getContent: () => ComponentType) {
   function DiscardOnBlur() {
     const route = useRoute();
     const selected = useNavigationState((s) => s?.routes?.[s.index ?? 0]?.key) === route.key;
-    // A tap on a tab changes the tab bar at once (the navigator hides the tab
-    // left behind in the same pass). The rest happens in background renders
-    // that yield to the page: the tab left behind is thrown away first, and the
-    // new tab's screens are built in a render of their own after that, so no
-    // single task pays for both, and the new tab's navigators do not wake the
-    // old tab's screens on their way in.
     // The app's first tab is drawn in the first pass; one opened by a tap
-    // (the tab history is longer than the start's) waits for the background passes.
+    // (the tab history is longer than the start's) is built in a later step.
     const opened = useNavigationState((s) => (s?.history?.length ?? 0) > 1);
-    const drawn = useDeferredValue(selected, opened ? false : selected);
-    const [built, setBuilt] = useState(drawn);
+    const [drawn, setDrawn] = useState(() => selected && !opened);
+    // Set while the tab bar leaves this tab: the screens are gone, the switch is on its way.
+    const [leaving, setLeaving] = useState(false);
+    useEffect(
+      () =>
+        onLeave(route.key, {
+          leave: () => {
+            setLeaving(true);
+            setDrawn(false);
+          },
+          stay: () => setLeaving(false),
+        }),
+      [route.key],
+    );
+    // Once the switch has happened the tab follows its focus again.
+    if (leaving && !selected) setLeaving(false);
     useEffect(() => {
-      if (drawn !== built) startTransition(() => setBuilt(drawn));
-    }, [drawn, built]);
+      if (leaving || drawn === selected) return undefined;
+      return selected
+        ? inTurn('build', () => startTransition(() => setDrawn(true)))
+        : inTurn('discard', () => setDrawn(false));
+    }, [selected, drawn, leaving]);
     // The same element from draw to draw: the wrapper's own renders leave the
     // navigators and screens inside it alone.
     const content = useMemo(() => createElement(getContent()), []);
     // Taken on first showing: a tab's screens load when the tab is opened.
-    return drawn && built ? content : null;
+    return drawn ? content : null;
   }
   DiscardOnBlur.displayName = `DiscardOnBlur(${name})`;
   return DiscardOnBlur;
