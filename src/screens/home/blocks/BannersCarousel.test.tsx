@@ -48,6 +48,22 @@ test('turns every 5 s and runs on from the last banner to the first', () => {
   expect(scrollTo).not.toHaveBeenCalled();
 });
 
+test('no turn while the row is being moved; the next comes 5 s after it is at rest', () => {
+  render(<BannersCarousel block={block([banner(1), banner(2), banner(3)])} onPress={jest.fn()} />);
+  const row = screen.getByTestId('banners-carousel').children[0] as unknown as Parameters<typeof fireEvent.scroll>[0];
+  scrollTo.mockClear();
+  // A finger (or a mouse) holds the row and moves it for 6 s, a step every 100 ms.
+  for (let t = 0; t < 6000; t += 100) {
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: width * 1.2, y: 0 } } });
+    act(() => jest.advanceTimersByTime(100));
+  }
+  expect(scrollTo).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(CAROUSEL_TURN_MS - 100));
+  expect(scrollTo).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(300));
+  expect(turns()).toEqual(['2']);
+});
+
 test.each([
   ['one banner stands still', [banner(1)], 1],
   ['no banners draw nothing', {}, 0],

@@ -48,6 +48,7 @@ function Pager({ items, width, height, onPress, blockName }: PagerProps) {
   const page = useRef(first);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const rearm = useRef<() => void>(() => {});
+  const hold = useRef<() => void>(() => {});
 
   const scrollTo = (index: number, animated: boolean) => {
     page.current = index;
@@ -85,11 +86,13 @@ function Pager({ items, width, height, onPress, blockName }: PagerProps) {
       }, CAROUSEL_TURN_MS);
     };
     rearm.current = arm;
+    hold.current = () => clearTimeout(turn);
     arm();
     return () => {
       clearTimeout(turn);
       clearTimeout(settleTimer.current);
       rearm.current = () => {};
+      hold.current = () => {};
     };
   }, [loop]);
 
@@ -97,6 +100,9 @@ function Pager({ items, width, height, onPress, blockName }: PagerProps) {
     const x = e.nativeEvent?.contentOffset?.x;
     if (typeof x !== 'number' || width <= 0) return;
     page.current = Math.round(x / width);
+    // No turn while the row moves (a finger or a mouse holding it): the turn
+    // comes 5 s after it is at rest again.
+    hold.current();
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       latest.current.normalise();
