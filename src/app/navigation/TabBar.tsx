@@ -125,21 +125,25 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
     wanted.current = routeKey;
     setTapped(routeKey);
     const left = now.routes[now.index]?.key;
+    const switchTabs = () => {
+      if (wanted.current !== routeKey) return;
+      wanted.current = null;
+      const { state: then, navigation: navNow } = latest.current;
+      const target = then.routes.find((r) => r.key === routeKey);
+      if (target) navNow.dispatch({ ...CommonActions.navigate(target.name), target: then.key });
+      // Should the switch not have happened, the tab left is built again.
+      if (left && nextPaintWaits) afterNextPaint(() => stayOnTab(left));
+      setTapped((shown) => (shown === routeKey ? null : shown));
+    };
     afterNextPaint(() => {
       if (wanted.current !== routeKey) return;
-      // The tab being left throws its screens away first, a frame before the switch.
-      // (Where nothing waits for a frame, the switch itself throws it away.)
-      if (nextPaintWaits && left) leaveTab(left);
-      afterNextPaint(() => {
-        if (wanted.current !== routeKey) return;
-        wanted.current = null;
-        const { state: then, navigation: navNow } = latest.current;
-        const target = then.routes.find((r) => r.key === routeKey);
-        if (target) navNow.dispatch({ ...CommonActions.navigate(target.name), target: then.key });
-        // Should the switch not have happened, the tab left is built again.
-        if (left && nextPaintWaits) afterNextPaint(() => stayOnTab(left));
-        setTapped((shown) => (shown === routeKey ? null : shown));
-      });
+      // Where nothing waits for a frame, the switch itself throws the old tab away.
+      if (!nextPaintWaits || !left) return switchTabs();
+      // The tab being left throws its screens away first. React cleans up after
+      // them (their effects, their navigator leaving the tab's state) in a task
+      // of its own, so the switch waits two frames: that task gets one to itself.
+      leaveTab(left);
+      afterNextPaint(() => afterNextPaint(switchTabs));
     });
   }, []);
   const onLongPress = useCallback((routeKey: string) => {

@@ -244,7 +244,7 @@ describe('tab presses', () => {
       await settle();
     };
 
-    test('the tapped tab lights up first, the old tab goes a frame later, the switch follows and the new tab is built a frame after that', async () => {
+    test('the tapped tab lights up first, the old tab goes a frame later, the switch two frames after that and the new tab is built in the next', async () => {
       renderMap();
       await settle();
       mockNextPaint = [];
@@ -256,6 +256,7 @@ describe('tab presses', () => {
       expect(jest.mocked(logEvent)).toHaveBeenCalledWith('tab_click', expect.anything());
       await nextFrame();
       expect(mockScreenLife).toEqual(['unmount:Main']);
+      await nextFrame();
       await nextFrame();
       expect(mockScreenLife).toEqual(['unmount:Main']);
       await nextFrame();

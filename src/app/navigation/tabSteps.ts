@@ -5,7 +5,8 @@ import { afterNextPaint } from '../../ui/afterFirstPaint';
 //
 // 1. the tap lights up the tapped tab;
 // 2. the tab being left throws its screens away, while the navigator still
-//    shows it (its place is empty from then on);
+//    shows it (its place is empty from then on); React's cleanup after them
+//    follows in a task of its own, and gets a frame to itself;
 // 3. the navigator switches: with the old tab's screens already gone, its
 //    context changes walk only the navigators;
 // 4. the new tab's screens are built in a background render that yields to
