@@ -243,12 +243,17 @@ describe('tab presses', () => {
       act(() => waiting.forEach((run) => run()));
       await settle();
     };
-
-    test('the tapped tab lights up first, the old tab goes a frame later, the switch two frames after that and the new tab is built in the next', async () => {
-      renderMap();
+    // The map drawn and settled, with the frames held from here on.
+    const renderWaiting = async () => {
+      const drawn = renderMap();
       await settle();
       mockNextPaint = [];
       mockScreenLife.length = 0;
+      return drawn;
+    };
+
+    test('the tapped tab lights up first, the old tab goes a frame later, the switch two frames after that and the new tab is built in the next', async () => {
+      await renderWaiting();
       fireEvent.press(tab('Katalog'));
       expect(tab('Katalog').props.accessibilityState).toMatchObject({ selected: true });
       expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: false });
@@ -267,13 +272,10 @@ describe('tab presses', () => {
     });
 
     test('a second tap before the switch wins: another tab goes there instead, the shown tab calls the switch off', async () => {
-      renderMap();
-      await settle();
-      mockNextPaint = [];
-      mockScreenLife.length = 0;
+      await renderWaiting();
       fireEvent.press(tab('Katalog'));
       fireEvent.press(tab('Profil'));
-      while (mockNextPaint.length) await nextFrame();
+      while (mockNextPaint!.length) await nextFrame();
       expect(mockScreenLife).toEqual(['unmount:Main', 'mount:ProfileMenu']);
       expect(tab('Profil').props.accessibilityState).toMatchObject({ selected: true });
 
@@ -282,7 +284,7 @@ describe('tab presses', () => {
       await nextFrame();
       expect(mockScreenLife).toEqual(['unmount:ProfileMenu']);
       fireEvent.press(tab('Profil'));
-      while (mockNextPaint.length) await nextFrame();
+      while (mockNextPaint!.length) await nextFrame();
       expect(mockScreenLife).toEqual(['unmount:ProfileMenu', 'mount:ProfileMenu']);
       expect(tab('Profil').props.accessibilityState).toMatchObject({ selected: true });
       expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: false });
@@ -290,23 +292,17 @@ describe('tab presses', () => {
     });
 
     test('a tab left by a link and brought back before its steps ran keeps its screens, and the other tab is never built', async () => {
-      const { ref } = renderMap();
-      await settle();
-      mockNextPaint = [];
-      mockScreenLife.length = 0;
+      const { ref } = await renderWaiting();
       act(() => ref.navigate('Katalog'));
       act(() => ref.navigate('Uy'));
-      while (mockNextPaint.length) await nextFrame();
+      while (mockNextPaint!.length) await nextFrame();
       expect(mockScreenLife).toEqual([]);
       expect(screen.getByText('screen:Main')).toBeTruthy();
       expect(tab('Uy').props.accessibilityState).toMatchObject({ selected: true });
     });
 
     test('a tab link away still throws the old tab away a frame before the new one is built', async () => {
-      const { ref } = renderMap();
-      await settle();
-      mockNextPaint = [];
-      mockScreenLife.length = 0;
+      const { ref } = await renderWaiting();
       act(() => ref.navigate('Katalog'));
       await nextFrame();
       expect(mockScreenLife).toEqual(['unmount:Main']);

@@ -61,25 +61,23 @@ export function inTurn(kind: 'discard' | 'build', run: () => void): () => void {
 /** A tab's answer to the tab bar leaving it: throw the screens away, or keep on. */
 export type Leaver = { leave: () => void; stay: () => void };
 
-const leavers = new Map<string, Set<Leaver>>();
+// One tab wrapper per route key.
+const leavers = new Map<string, Leaver>();
 
 /** Lets the tab with this route key hear that the tab bar leaves it. */
 export function onLeave(routeKey: string, leaver: Leaver): () => void {
-  const set = leavers.get(routeKey) ?? new Set<Leaver>();
-  set.add(leaver);
-  leavers.set(routeKey, set);
+  leavers.set(routeKey, leaver);
   return () => {
-    set.delete(leaver);
-    if (!set.size) leavers.delete(routeKey);
+    if (leavers.get(routeKey) === leaver) leavers.delete(routeKey);
   };
 }
 
 /** The tab bar is about to leave this tab: its screens go now. */
 export function leaveTab(routeKey: string): void {
-  for (const leaver of [...(leavers.get(routeKey) ?? [])]) leaver.leave();
+  leavers.get(routeKey)?.leave();
 }
 
 /** The switch is over: a tab still selected (the switch did not happen) is built again. */
 export function stayOnTab(routeKey: string): void {
-  for (const leaver of [...(leavers.get(routeKey) ?? [])]) leaver.stay();
+  leavers.get(routeKey)?.stay();
 }
