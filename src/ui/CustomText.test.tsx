@@ -18,5 +18,6 @@ describe('CustomText', () => {
     const style = flat(screen.getByText('Salom'));
     expect(style.fontFamily).toBe(face);
     expect(style.color).toBe('red');
+    expect(style.fontWeight).toBe('normal');
   });
 });

@@ -37,14 +37,23 @@ function cutChildren(children: ReactNode, max: number): ReactNode {
   return Children.map(children, (child) => (typeof child === 'string' ? cutText(child, max) : child));
 }
 
-/** All text of the client goes through here so the face always matches the weight. */
+// Each face carries its own weight; the weight itself goes back to normal, or
+// the platform would thicken an already heavy face.
+const faceStyles: Record<string, TextStyle> = {};
+function faceStyle(face: string): TextStyle {
+  return (faceStyles[face] ??= StyleSheet.create({ face: { fontFamily: face, fontWeight: 'normal' } }).face);
+}
+
+/**
+ * All text of the client goes through here so the face always matches the
+ * weight. The caller's styles are passed on as they are, the face after them:
+ * in the browser a style sheet's entries then stay shared classes instead of
+ * being merged into each text's own style attribute.
+ */
 export function CustomText({ style, children, ...rest }: CustomTextProps) {
-  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const { fontWeight, fontFamily: _ignored, ...restStyle } = flat;
-  // Each face carries its own weight; keeping fontWeight as well would make the
-  // platform thicken an already heavy face.
+  const { fontWeight } = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   return (
-    <Text {...rest} style={[restStyle, { fontFamily: fontFaceFor(fontWeight) }]}>
+    <Text {...rest} style={[style, faceStyle(fontFaceFor(fontWeight))]}>
       {cutChildren(children, rest.numberOfLines ? NAME_MAX : DESCRIPTION_MAX)}
     </Text>
   );

@@ -1,6 +1,7 @@
-import { Pressable, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
+import { keyedStyle } from './lazyStyles';
 import { sizeOf, theme } from './theme';
 
 export type StandardButtonProps = {
@@ -60,7 +61,8 @@ export function StandardButton({
   accessibilityLabel,
   testID,
 }: StandardButtonProps) {
-  const box: ViewStyle = {
+  const boxKey = ['box', variant, background, borderWidth, borderColor, padding, size, height, width, margin, marginTop, marginBottom, marginVertical].join('|');
+  const box = keyedStyle<ViewStyle>(boxKey, () => ({
     backgroundColor: buttonBackground(variant, background),
     borderRadius: theme.borderRlg,
     borderWidth: borderWidth ?? 0,
@@ -74,13 +76,13 @@ export function StandardButton({
     marginBottom: marginBottom !== 0 ? marginBottom : marginVertical,
     alignItems: 'center',
     justifyContent: 'center',
-  };
-  const label: TextStyle = {
+  }));
+  const label = keyedStyle<TextStyle>(`label|${size}|${variant}`, () => ({
     fontSize: sizeOf(theme.fonSize, size) ?? theme.fonSize.md,
     color: theme.colors.primaryText,
     textAlign: 'center',
     fontWeight: variant === 'accent' || variant === 'muted' ? '600' : '400',
-  };
+  }));
 
   return (
     <Pressable
@@ -92,9 +94,13 @@ export function StandardButton({
       onPress={() => {
         if (!disabled) action();
       }}
-      style={({ pressed }) => [box, pressed && !disabled ? { backgroundColor: theme.colors.highlight } : null, style]}
+      style={({ pressed }) => [box, pressed && !disabled ? styles.pressed : null, style]}
     >
       <CustomText style={[label, textStyle]}>{title}</CustomText>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  pressed: { backgroundColor: theme.colors.highlight },
+});

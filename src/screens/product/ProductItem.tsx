@@ -8,6 +8,7 @@ import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { productPictureAlt } from '../../ui/a11y';
 import { getImagePath } from '../../ui/helpers';
+import { keyedStyle } from '../../ui/lazyStyles';
 import { theme } from '../../ui/theme';
 import { AddButtonInline } from './AddButtonInline';
 import {
@@ -83,7 +84,7 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
   const name = textOf(item.product);
 
   return (
-    <View style={[styles.card, { width, height, marginBottom: is_block ? 20 : 4 }]}>
+    <View style={[styles.card, cardBox(width, height, is_block ? 20 : 4)]}>
       {/* The controls sit beside this area, not in it: a tap on them never opens the product.
           It is named by what it shows, the picture's alternative (the name) first. */}
       <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
@@ -180,7 +181,7 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
   return (
     // The shadow is drawn by the outer box and the rounded clipping done by the inner one:
     // on iOS a box that clips its content clips its own shadow too.
-    <View style={[styles.miniShadow, { width, maxHeight: theme.productMiniHeight }]} testID="mini-card">
+    <View style={[styles.miniShadow, miniBox(width)]} testID="mini-card">
       <View style={[styles.card, styles.miniInner]}>
         <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
           <View style={styles.pictureBox}>
@@ -239,6 +240,11 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
     </View>
   );
 });
+
+// Every card of a list has the same size: one shared style for it.
+const cardBox = (width: number, height: number, marginBottom: number) =>
+  keyedStyle(`card|${width}|${height}|${marginBottom}`, () => ({ width, height, marginBottom }));
+const miniBox = (width: number) => keyedStyle(`mini|${width}`, () => ({ width, maxHeight: theme.productMiniHeight }));
 
 const styles = StyleSheet.create({
   card: { backgroundColor: theme.colors.background, borderRadius: theme.borderRmd, overflow: 'hidden' },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppSelector, type RootState } from '../../../store';
+import { keyedStyle } from '../../../ui/lazyStyles';
 import { theme } from '../../../ui/theme';
 import { ProductItem } from '../../product/ProductItem';
 import { isPriceViewer, type ProductRecord } from '../../product/productValues';
@@ -44,7 +45,7 @@ function CardPlace() {
   const { width: screenWidth } = useWindowDimensions();
   const height = gridRowHeight(isPriceViewer(useAppSelector(selectLogged))) - CARD_MARGIN;
   const width = Math.max(0, (screenWidth - 2 * theme.paddingHorizontal) / 2 - CARD_GAP);
-  return <View testID="card-place" style={[styles.place, { width, height }]} />;
+  return <View testID="card-place" style={[styles.place, keyedStyle(`place|${width}|${height}`, () => ({ width, height }))]} />;
 }
 
 // One function for every grid: a card already drawn gets the same props when a
