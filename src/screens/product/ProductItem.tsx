@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { CustomText } from '../../ui/CustomText';
 import { productPictureAlt } from '../../ui/a11y';
 import { getImagePath } from '../../ui/helpers';
 import { keyedStyle } from '../../ui/lazyStyles';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { theme } from '../../ui/theme';
 import { AddButtonInline } from './AddButtonInline';
 import {
@@ -90,14 +90,14 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
       <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
         <View style={styles.pictureBox}>
           {picture ? (
-            <Image
+            <RemoteImage
               source={{ uri: picture }}
-              style={{ width: width * 0.9, height: 140 }}
+              style={pictureBox(width * 0.9, 140)}
               contentFit="contain"
               accessibilityLabel={productPictureAlt(name)}
             />
           ) : (
-            <View style={{ width: width * 0.9, height: 140 }} />
+            <View style={pictureBox(width * 0.9, 140)} />
           )}
           {logged && hasDiscount(item) && textOf(item.discount_prc) !== '' ? (
             <View style={styles.discount}>
@@ -186,14 +186,14 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
         <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
           <View style={styles.pictureBox}>
             {picture ? (
-              <Image
+              <RemoteImage
                 source={{ uri: picture }}
-                style={{ width: width * 0.9, height: 110 }}
+                style={pictureBox(width * 0.9, 110)}
                 contentFit="contain"
                 accessibilityLabel={productPictureAlt(name)}
               />
             ) : (
-              <View style={{ width: width * 0.9, height: 110 }} />
+              <View style={pictureBox(width * 0.9, 110)} />
             )}
           </View>
 
@@ -244,6 +244,7 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
 // Every card of a list has the same size: one shared style for it.
 const cardBox = (width: number, height: number, marginBottom: number) =>
   keyedStyle(`card|${width}|${height}|${marginBottom}`, () => ({ width, height, marginBottom }));
+const pictureBox = (width: number, height: number) => keyedStyle(`picture|${width}|${height}`, () => ({ width, height }));
 const miniBox = (width: number) => keyedStyle(`mini|${width}`, () => ({ width, maxHeight: theme.productMiniHeight }));
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { RemoteImage } from '../../ui/RemoteImage';
 import { describeRequestError } from '../../api/apiClient';
 import { fetch_product } from '../../api/catalog';
 import { useOnlineAgain } from '../../api/connectivity';
@@ -187,7 +187,7 @@ export function ProductScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.scroll} testID="product-page">
         <View style={[styles.pictureBox, { width: side, height: side }]}>
           {picture ? (
-            <Image
+            <RemoteImage
               source={{ uri: picture }}
               style={styles.picture}
               contentFit="contain"
@@ -225,7 +225,7 @@ export function ProductScreen({ navigation, route }: Props) {
             style={styles.promo}
           >
             {promoPicture ? (
-              <Image
+              <RemoteImage
                 source={{ uri: promoPicture }}
                 style={styles.promoPicture}
                 contentFit="contain"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { RemoteImage } from '../../ui/RemoteImage';
 import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { objectToArray } from '../../ui/helpers';
@@ -95,7 +95,7 @@ export const Stickers = memo(function Stickers({ stickers, mini = false }: Props
               </View>
             ) : (
               // A picture sticker only decorates; a text sticker is read with the card.
-              <Image
+              <RemoteImage
                 testID="sticker-picture"
                 source={{ uri: stickerPicture(sticker) }}
                 style={{ width: side, height: side }}

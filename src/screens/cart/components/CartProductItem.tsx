@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { cart_remove } from '../../../api/cart';
 import { navigate } from '../../../app/navigationService';
 import { useAppDispatch } from '../../../store';
@@ -52,7 +52,7 @@ export const CartProductItem = memo(function CartProductItem({ item, last = fals
         >
           <View style={styles.picture}>
             {image ? (
-              <Image source={{ uri: image }} style={styles.image} contentFit="contain" accessibilityLabel={productPictureAlt(name)} />
+              <RemoteImage source={{ uri: image }} style={styles.image} contentFit="contain" accessibilityLabel={productPictureAlt(name)} />
             ) : null}
           </View>
           <View style={styles.body}>

@@ -1,6 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyedStyle } from '../../../ui/lazyStyles';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { theme } from '../../../ui/theme';
 
 type Props = {
@@ -19,10 +21,10 @@ type Props = {
 
 /** A remote picture; without an address an empty area of the same size keeps the layout. */
 export function Picture({ uri, width, height, radius = 0, fit = 'cover', style, testID, alt = '', first = false }: Props) {
-  const box = { width, height, borderRadius: radius };
+  const box = keyedStyle(`picture|${width}|${height}|${radius}`, () => ({ width, height, borderRadius: radius }));
   if (!uri) return <View style={[styles.empty, box, style]} testID={testID && `${testID}-empty`} />;
   return (
-    <Image
+    <RemoteImage
       source={{ uri }}
       style={[box, style as never]}
       contentFit={fit}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
 import { productPictureAlt } from '../../../ui/a11y';
@@ -23,7 +23,7 @@ export function OrderProductItem({ product }: { product: Record<string, unknown>
     <View style={styles.card}>
       <View style={styles.picture}>
         {image ? (
-          <Image
+          <RemoteImage
             source={{ uri: image }}
             style={styles.image}
             contentFit="contain"

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { isRecord } from '../../../store/cart';
 import { CustomText } from '../../../ui/CustomText';
 import { objectToArray } from '../../../ui/helpers';
@@ -28,7 +28,7 @@ export function ScreenStickers({ stickers }: { stickers: unknown }) {
             </View>
           ) : (
             // Decoration: a picture sticker says nothing a reader needs.
-            <Image
+            <RemoteImage
               source={{ uri: stickerPicture(sticker) }}
               style={styles.picture}
               contentFit="contain"

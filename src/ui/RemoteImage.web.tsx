@@ -1,0 +1,43 @@
+import type { ImageContentFit, ImageProps } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import { keyedStyle } from './lazyStyles';
+
+export type RemoteImageProps = ImageProps;
+
+// react-native-web's own element maker gives an <img> whose styles become the
+// page's shared classes like every other element's.
+
+const fits: Record<string, string> = { contain: 'contain', cover: 'cover', fill: 'fill', none: 'none', 'scale-down': 'scale-down' };
+
+/**
+ * A remote picture in the browser: one <img> the browser loads lazily and
+ * decodes off the page's thread, instead of the image library's three
+ * elements and its transition machinery, which these pictures do not use. A
+ * picture that fails to load leaves its place empty, as on phones, rather
+ * than the browser's broken-picture sign.
+ */
+export function RemoteImage({ source, style, contentFit = 'cover', accessibilityLabel, accessible, testID, loading, priority }: ImageProps) {
+  const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as { uri?: unknown }).uri : source;
+  const [failed, setFailed] = useState<unknown>(null);
+  if (typeof uri !== 'string' || uri === '') return null;
+  const fit = fits[contentFit as ImageContentFit] ?? 'cover';
+  return createElement('img', {
+    src: uri,
+    alt: accessible === false ? '' : (accessibilityLabel ?? ''),
+    loading: loading === 'eager' ? 'eager' : 'lazy',
+    decoding: 'async',
+    fetchpriority: priority === 'high' ? 'high' : 'auto',
+    draggable: false,
+    testID,
+    onError: () => setFailed(uri),
+    style: [styles.picture, keyedStyle(`fit|${fit}`, () => ({ objectFit: fit })), style, failed === uri ? styles.failed : null],
+  });
+}
+
+const styles = StyleSheet.create({
+  picture: { flexShrink: 0, objectPosition: 'center' } as never,
+  failed: { visibility: 'hidden' } as never,
+});
