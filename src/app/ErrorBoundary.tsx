@@ -4,13 +4,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logEvent } from '../api/analytics';
 import { lazyStyles } from '../ui/lazyStyles';
 
-type Props = { children: ReactNode; /** Runs before a retry draws the tree again. */ onRetry?: () => void };
+type Props = {
+  children: ReactNode;
+  /** Runs before a retry draws the tree again. */
+  onRetry?: () => void;
+  /** Offered beside the retry ("Orqaga") when the failed part has somewhere to go back to. */
+  onBack?: () => void;
+};
 type State = { failed: boolean; generation: number };
 
 /**
- * Last line of defence: a render error anywhere shows a calm message instead of
- * a blank client. "Qayta urinish" mounts the whole tree afresh; the store (and
- * so the persisted state) is untouched.
+ * A render error shows a calm message in place of what failed instead of a
+ * blank client. Each screen has one of its own (screenLayout.tsx), so the tab
+ * bar and the other screens stay; the client's root has the last one.
+ * "Qayta urinish" mounts the failed part afresh; the store (and so the
+ * persisted state) is untouched.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, generation: 0 };
@@ -50,6 +58,11 @@ export class ErrorBoundary extends Component<Props, State> {
           <Pressable accessibilityRole="button" accessibilityLabel="Qayta urinish" onPress={this.retry} style={styles.button}>
             <Text style={styles.buttonText}>Qayta urinish</Text>
           </Pressable>
+          {this.props.onBack ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={this.props.onBack} style={styles.back}>
+              <Text style={styles.backText}>Orqaga</Text>
+            </Pressable>
+          ) : null}
         </View>
       );
     }
@@ -66,4 +79,6 @@ const failureStyles = lazyStyles(() => ({
   text: { fontSize: 18, color: '#192138', marginBottom: 16, textAlign: 'center', fontFamily: 'Roboto-Medium' },
   button: { backgroundColor: '#192138', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto-Medium' },
+  back: { marginTop: 12, paddingVertical: 12, paddingHorizontal: 24 },
+  backText: { color: '#192138', fontSize: 16, fontFamily: 'Roboto-Medium' },
 }));

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { config } from '../../config';
 import { screens } from './screens';
+import { screenLayout } from './screenLayout';
 import { stackScreenOptions } from './stackOptions';
 import { Tabs } from './Tabs';
 import type { RootStackParamList } from './types';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={stackScreenOptions}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Tabs" component={Tabs} />
       <Stack.Screen name="WebPage" getComponent={screens.WebPage} />
       <Stack.Screen name="SettlementsCompleteWebView" getComponent={screens.SettlementsCompleteWebView} />

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { config } from '../../config';
 import { screens } from './screens';
+import { screenLayout } from './screenLayout';
 import { stackScreenOptions } from './stackOptions';
 import type {
   CartStackParamList,
@@ -21,7 +22,7 @@ const SearchNav = createNativeStackNavigator<SearchStackParamList>();
 
 export function HomeStack() {
   return (
-    <Home.Navigator initialRouteName="Main" screenOptions={stackScreenOptions}>
+    <Home.Navigator initialRouteName="Main" screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       <Home.Screen name="Main" getComponent={screens.Main} />
       <Home.Screen name="Categories" getComponent={screens.Categories} initialParams={{ parent_subcategories: [] }} />
       <Home.Screen name="Promotions" getComponent={screens.Promotions} />
@@ -31,7 +32,7 @@ export function HomeStack() {
 
 export function ProfileStack() {
   return (
-    <Profile.Navigator initialRouteName="ProfileMenu" screenOptions={stackScreenOptions}>
+    <Profile.Navigator initialRouteName="ProfileMenu" screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       <Profile.Screen name="ProfileMenu" getComponent={screens.ProfileMenu} />
       <Profile.Screen name="Orders" getComponent={screens.Orders} />
       <Profile.Screen name="OrderDetails" getComponent={screens.OrderDetails} />
@@ -41,7 +42,7 @@ export function ProfileStack() {
 
 export function CartStack() {
   return (
-    <CartNav.Navigator screenOptions={stackScreenOptions}>
+    <CartNav.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       <CartNav.Screen name="Cart" getComponent={screens.Cart} />
     </CartNav.Navigator>
   );
@@ -49,7 +50,7 @@ export function CartStack() {
 
 export function WishlistStack() {
   return (
-    <WishlistNav.Navigator screenOptions={stackScreenOptions}>
+    <WishlistNav.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       <WishlistNav.Screen name="Wishlist" getComponent={screens.Wishlist} />
     </WishlistNav.Navigator>
   );
@@ -57,7 +58,7 @@ export function WishlistStack() {
 
 export function CatalogStack() {
   return (
-    <CatalogNav.Navigator screenOptions={stackScreenOptions}>
+    <CatalogNav.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       <CatalogNav.Screen
         name="Catalog"
         getComponent={screens.Catalog}
@@ -69,7 +70,7 @@ export function CatalogStack() {
 
 export function SearchStack() {
   return (
-    <SearchNav.Navigator screenOptions={stackScreenOptions}>
+    <SearchNav.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       <SearchNav.Screen name="Search" getComponent={screens.Search} />
     </SearchNav.Navigator>
   );

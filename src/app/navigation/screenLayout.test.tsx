@@ -1,0 +1,91 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../../store';
+import { RootNavigator } from './RootNavigator';
+
+// Each screen names itself; the product and catalog screens throw while `mockBroken` names them.
+const mockBroken = new Set<string>();
+const mockMounts: Record<string, number> = {};
+jest.mock('./screens', () => {
+  const { createElement, useState } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const names = [
+    'Main', 'WebPage', 'SettlementsCompleteWebView', 'Search', 'Login', 'Support', 'Equipment', 'EquipmentRequestForm',
+    'ProductScreen', 'UserSelect', 'MakeOrder', 'OrderComplete', 'WarehouseSelect', 'Categories',
+    'Promotions', 'ProfileMenu', 'Orders', 'OrderDetails', 'Cart', 'Wishlist', 'Catalog', 'MyCompany', 'ScanCheck',
+  ];
+  const screens = Object.fromEntries(
+    names.map((n: string) => {
+      const Named = () => {
+        useState(() => {
+          mockMounts[n] = (mockMounts[n] ?? 0) + 1;
+        });
+        if (mockBroken.has(n)) throw new Error(`cannot read ${n}`);
+        return createElement(Text, null, `screen:${n}`);
+      };
+      return [n, () => Named];
+    }),
+  );
+  return { screens };
+});
+jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));
+jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
+
+const FAILED = 'Kutilmagan xatolik yuz berdi';
+
+function renderClient() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={ref} navigationInChildEnabled>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return ref;
+}
+
+beforeEach(() => {
+  mockBroken.clear();
+  for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+  // React reports the caught errors on the console; the test reads the screen instead.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a screen that fails to draw shows the failure in its place; "Orqaga" returns to the screen below, as it was', async () => {
+  const ref = renderClient();
+  expect(screen.getByText('screen:Main')).toBeTruthy();
+
+  mockBroken.add('ProductScreen');
+  await act(async () => ref.navigate('Product', { product: {} }));
+  expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+  await act(async () => {});
+  expect(ref.getCurrentRoute()?.name).toBe('Main');
+  expect(screen.getByText('screen:Main')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(mockMounts.Main).toBe(1);
+});
+
+test("a tab's screen that fails leaves the tab bar and the other tabs working, and its retry draws it again", async () => {
+  const ref = renderClient();
+  mockBroken.add('Catalog');
+  fireEvent.press(screen.getByRole('tab', { name: 'Katalog' }));
+  await act(async () => {});
+  expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
+
+  mockBroken.delete('Catalog');
+  fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+  await act(async () => {});
+  expect(screen.getByText('screen:Catalog')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Uy' }));
+  await act(async () => {});
+  expect(ref.getCurrentRoute()?.name).toBe('Main');
+  expect(screen.getByText('screen:Main')).toBeTruthy();
+});
