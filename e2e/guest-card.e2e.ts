@@ -28,3 +28,17 @@ for (const pressed of [ADD, HEART_ADD]) {
     await expect(control(await showCard(page, name), pressed)).toBeVisible();
   });
 }
+
+test("a product picture that does not load leaves its place empty, not the browser's broken-picture sign", async ({ page, request }) => {
+  const name = await productName(request, PRODUCTS.package20);
+  await page.route('**/images/products/**', (route) => route.abort());
+  await answerPrompts(page);
+  await openClient(page);
+  const card = await showCard(page, name);
+  // Not drawn, but still named: the card is still read out by the product's name first.
+  const picture = card.getByRole('img', { name, exact: true });
+  await expect(picture).toHaveCSS('opacity', '0');
+  // The card keeps its size and its controls.
+  await expect(control(card, ADD)).toBeVisible();
+  expect((await picture.boundingBox())?.height).toBeGreaterThan(100);
+});

@@ -39,5 +39,6 @@ export function RemoteImage({ source, style, contentFit = 'cover', accessibility
 
 const styles = StyleSheet.create({
   picture: { flexShrink: 0, objectPosition: 'center' } as never,
-  failed: { visibility: 'hidden' } as never,
+  // Still read out by its alternative text (a card's name starts with it); only not drawn.
+  failed: { opacity: 0 },
 });
