@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { category_products, type CategoryRecord, type Id } from '../../../api/catalog';
 import { useOnlineAgain } from '../../../api/connectivity';
@@ -136,15 +136,19 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
       p.received = raw.length;
       p.hasMore = list.length > 0 && !(p.total !== undefined && p.received >= p.total);
       p.count = list.length;
-      setFilterOptions(filtersOf(answer));
-      setServedSubcategories(answerSubcategoriesOf(answer));
       // The sort is what this answer says it applied; an answer that does not say leaves it unset.
       const held = served ?? {};
       applied.current = { ...applied.current, sort: held };
-      setSortState(held);
-      setProducts(list);
-      setLoading(false);
-      if (reason !== 'refresh') setSelection({});
+      // The listing is drawn in a render that yields to the page (scrolls,
+      // taps, frames), not in one long task when the answer comes.
+      startTransition(() => {
+        setFilterOptions(filtersOf(answer));
+        setServedSubcategories(answerSubcategoriesOf(answer));
+        setSortState(held);
+        setProducts(list);
+        setLoading(false);
+        if (reason !== 'refresh') setSelection({});
+      });
     });
   }, [first]);
 
@@ -183,7 +187,8 @@ export function useProductListing(categoryId: Id | undefined): ProductListing {
       p.count += list.length;
       p.received += list.length;
       if (p.total !== undefined && p.received >= p.total) p.hasMore = false;
-      setProducts((shown) => appendProducts(shown, list));
+      // A page more is drawn while the scroll goes on.
+      startTransition(() => setProducts((shown) => appendProducts(shown, list)));
     });
   }, [categoryKey, first.seq]);
 
