@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { search, type ListingAnswer } from '../../api/catalog';
@@ -63,11 +63,13 @@ export function Search({ navigation }: Props) {
         setSearching(true);
         setFailedQuery(null);
       },
-      answer: (q, answer) => {
-        setSearching(false);
-        if (answer === undefined) setFailedQuery(q);
-        else setResults(uniqueProducts(productsOf(answer)));
-      },
+      // The results are drawn in a render that yields to the page, like every listing.
+      answer: (q, answer) =>
+        startTransition(() => {
+          setSearching(false);
+          if (answer === undefined) setFailedQuery(q);
+          else setResults(uniqueProducts(productsOf(answer)));
+        }),
     }),
   );
 

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOnlineAgain } from '../../api/connectivity';
@@ -84,7 +84,8 @@ export function Promotions() {
     let live = true;
     void load(isRecord(request.params) ? request.params : {}).then((loaded) => {
       // Answers for parameters that have since changed, or a closed screen, are dropped.
-      if (live) setResult({ request, loaded });
+      // Drawn in a render that yields to the page, like every listing.
+      if (live) startTransition(() => setResult({ request, loaded }));
     });
     return () => {
       live = false;
