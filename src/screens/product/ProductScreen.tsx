@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RemoteImage } from '../../ui/RemoteImage';
 import { describeRequestError } from '../../api/apiClient';
 import { fetch_product } from '../../api/catalog';
 import { useOnlineAgain } from '../../api/connectivity';
@@ -12,6 +11,7 @@ import { get_location_blocks } from '../../api/layouts';
 import { useAppSelector, type RootState } from '../../store';
 import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { cutName } from '../../ui/textCuts';
 import { getImagePath } from '../../ui/helpers';
 import { productPictureAlt, selectedState } from '../../ui/a11y';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { RemoteImage } from '../../ui/RemoteImage';
 import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { objectToArray } from '../../ui/helpers';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { textOf } from './productValues';
 
 type Place = ViewStyle;

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RemoteImage } from '../../../ui/RemoteImage';
 import { cart_remove } from '../../../api/cart';
 import { navigate } from '../../../app/navigationService';
 import { useAppDispatch } from '../../../store';
@@ -10,6 +9,7 @@ import { isFlagSet, isRecord, type CartRow } from '../../../store/cart';
 import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
 import { productPictureAlt } from '../../../ui/a11y';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { theme } from '../../../ui/theme';
 import { useOnePress } from '../../../ui/useOnePress';
 import { AddButtonInlineCart } from '../../product/AddButtonInlineCart';

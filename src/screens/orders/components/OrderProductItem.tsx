@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { RemoteImage } from '../../../ui/RemoteImage';
 import { CustomText } from '../../../ui/CustomText';
 import { getImagePath } from '../../../ui/helpers';
 import { productPictureAlt } from '../../../ui/a11y';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { theme } from '../../../ui/theme';
 import { numberOr0, priceText, textOf } from '../orderValues';
 import { OrderQuantityDisplay } from './OrderQuantityDisplay';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RemoteImage } from '../../../ui/RemoteImage';
 import { isRecord } from '../../../store/cart';
 import { CustomText } from '../../../ui/CustomText';
 import { objectToArray } from '../../../ui/helpers';
+import { RemoteImage } from '../../../ui/RemoteImage';
 import { textOf } from '../productValues';
 import { stickerPicture } from '../Stickers';
 import { screenStickerPlace } from './productDetails';
