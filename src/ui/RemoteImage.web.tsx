@@ -1,16 +1,19 @@
 import type { ImageContentFit, ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+// react-native-web's own element maker gives an <img> whose styles become the
+// page's shared classes like every other element's.
 import { unstable_createElement as createElement } from 'react-native-web';
-
-import { keyedStyle } from './lazyStyles';
 
 export type RemoteImageProps = ImageProps;
 
-// react-native-web's own element maker gives an <img> whose styles become the
-// page's shared classes like every other element's.
-
-const fits: Record<string, string> = { contain: 'contain', cover: 'cover', fill: 'fill', none: 'none', 'scale-down': 'scale-down' };
+const fits = StyleSheet.create({
+  contain: { objectFit: 'contain' },
+  cover: { objectFit: 'cover' },
+  fill: { objectFit: 'fill' },
+  none: { objectFit: 'none' },
+  'scale-down': { objectFit: 'scale-down' },
+} as never) as Record<string, object>;
 
 /**
  * A remote picture in the browser: one <img> the browser loads lazily and
@@ -23,7 +26,6 @@ export function RemoteImage({ source, style, contentFit = 'cover', accessibility
   const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as { uri?: unknown }).uri : source;
   const [failed, setFailed] = useState<unknown>(null);
   if (typeof uri !== 'string' || uri === '') return null;
-  const fit = fits[contentFit as ImageContentFit] ?? 'cover';
   return createElement('img', {
     src: uri,
     alt: accessible === false ? '' : (accessibilityLabel ?? ''),
@@ -33,7 +35,7 @@ export function RemoteImage({ source, style, contentFit = 'cover', accessibility
     draggable: false,
     testID,
     onError: () => setFailed(uri),
-    style: [styles.picture, keyedStyle(`fit|${fit}`, () => ({ objectFit: fit })), style, failed === uri ? styles.failed : null],
+    style: [styles.picture, fits[contentFit as ImageContentFit] ?? fits.cover, style, failed === uri ? styles.failed : null],
   });
 }
 

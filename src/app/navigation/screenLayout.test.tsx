@@ -1,9 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore } from '../../store';
-import { RootNavigator } from './RootNavigator';
+import { renderRootNavigator } from './testing';
 
 // Each screen names itself; the product and catalog screens throw while `mockBroken` names them.
 const mockBroken = new Set<string>();
@@ -35,18 +32,6 @@ jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 
 const FAILED = 'Kutilmagan xatolik yuz berdi';
 
-function renderClient() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer ref={ref} navigationInChildEnabled>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return ref;
-}
-
 beforeEach(() => {
   mockBroken.clear();
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];
@@ -57,7 +42,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that fails to draw shows the failure in its place; "Orqaga" returns to the screen below, as it was', async () => {
-  const ref = renderClient();
+  const ref = renderRootNavigator();
   expect(screen.getByText('screen:Main')).toBeTruthy();
 
   mockBroken.add('ProductScreen');
@@ -73,7 +58,7 @@ test('a screen that fails to draw shows the failure in its place; "Orqaga" retur
 });
 
 test("a tab's screen that fails leaves the tab bar and the other tabs working, and its retry draws it again", async () => {
-  const ref = renderClient();
+  const ref = renderRootNavigator();
   mockBroken.add('Catalog');
   fireEvent.press(screen.getByRole('tab', { name: 'Katalog' }));
   await act(async () => {});

@@ -1,10 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
-import { makeStore } from '../../store';
-import { RootNavigator } from './RootNavigator';
+import { renderRootNavigator } from './testing';
 
 // The home screen is only its header here; every other screen names itself.
 jest.mock('./screens', () => {
@@ -47,14 +44,7 @@ test.each([
   ['off', false, undefined],
 ])('with searchTab %s the header search field opens Search', async (_, searchTab, tabShown) => {
   mutableConfig.searchTab = searchTab;
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer ref={ref} navigationInChildEnabled>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  const ref = renderRootNavigator();
   expect(screen.getByText('screen:Main')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Qidiruv' }));
