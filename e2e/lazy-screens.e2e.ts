@@ -27,16 +27,20 @@ test('the start draws home without the other screens, whose scripts come after i
   await expect(cardHeart(page)).toBeVisible({ timeout: 20_000 });
   // Fetched ahead, unasked, once the first screen is up.
   await expect.poll(() => new Set(asked.map((url) => new URL(url).pathname.split('/').pop()!.split('-')[0])).size, { timeout: 15_000 }).toBe(3);
-  const { cardAt, starts } = await page.evaluate((source) => {
-    const script = new RegExp(source);
-    return {
-      cardAt: (window as unknown as { __cardAt?: number }).__cardAt ?? null,
-      starts: performance
-        .getEntriesByType('resource')
-        .filter((e) => script.test(new URL(e.name).pathname))
-        .map((e) => e.startTime),
-    };
-  }, SCREEN_SCRIPT.source);
+  const timings = () =>
+    page.evaluate((source) => {
+      const script = new RegExp(source);
+      return {
+        cardAt: (window as unknown as { __cardAt?: number }).__cardAt ?? null,
+        starts: performance
+          .getEntriesByType('resource')
+          .filter((e) => script.test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      };
+    }, SCREEN_SCRIPT.source);
+  // A script's timing entry appears once it has arrived, which may be after its request was seen.
+  await expect.poll(async () => (await timings()).starts.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+  const { cardAt, starts } = await timings();
   expect(cardAt).not.toBeNull();
   expect(starts.length).toBeGreaterThanOrEqual(3);
   expect(Math.min(...starts)).toBeGreaterThan(cardAt!);
