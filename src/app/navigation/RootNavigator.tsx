@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { config } from '../../config';
 import { screens } from './screens';
-import { screenLayout } from './screenLayout';
+import { screenLayout, screenLayoutAtOnce } from './screenLayout';
 import { stackScreenOptions } from './stackOptions';
 import { Tabs } from './Tabs';
 import type { RootStackParamList } from './types';
@@ -16,7 +16,7 @@ export function RootNavigator() {
       <Stack.Screen name="WebPage" getComponent={screens.WebPage} />
       <Stack.Screen name="SettlementsCompleteWebView" getComponent={screens.SettlementsCompleteWebView} />
       {/* With a search tab the search lives there instead. */}
-      {config.searchTab ? null : <Stack.Screen name="Search" getComponent={screens.Search} />}
+      {config.searchTab ? null : <Stack.Screen name="Search" getComponent={screens.Search} layout={screenLayoutAtOnce} />}
       <Stack.Screen name="Login" getComponent={screens.Login} />
       <Stack.Screen name="Support" getComponent={screens.Support} />
       <Stack.Screen name="Equipment" getComponent={screens.Equipment} />

@@ -27,12 +27,21 @@ jest.mock('./screens', () => {
   );
   return { screens };
 });
+// The browser's way (a pushed screen builds after its empty page) where a test asks for it.
+let mockPaintWaits = false;
+jest.mock('../../ui/afterFirstPaint', () => ({
+  ...jest.requireActual('../../ui/afterFirstPaint'),
+  get nextPaintWaits() {
+    return mockPaintWaits;
+  },
+}));
 jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 
 const FAILED = 'Kutilmagan xatolik yuz berdi';
 
 beforeEach(() => {
+  mockPaintWaits = false;
   mockBroken.clear();
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];
   // React reports the caught errors on the console; the test reads the screen instead.
@@ -73,4 +82,22 @@ test("a tab's screen that fails leaves the tab bar and the other tabs working, a
   await act(async () => {});
   expect(ref.getCurrentRoute()?.name).toBe('Main');
   expect(screen.getByText('screen:Main')).toBeTruthy();
+});
+
+test('in the browser a pushed screen is built after its empty page, once, and stays when the screens below it go', async () => {
+  mockPaintWaits = true;
+  const ref = renderRootNavigator();
+  expect(screen.getByText('screen:Main')).toBeTruthy();
+
+  await act(async () => ref.navigate('Product', { product: {} }));
+  expect(screen.getByText('screen:ProductScreen')).toBeTruthy();
+
+  const product = ref.getCurrentRoute()!;
+  await act(async () => ref.reset({ index: 0, routes: [{ name: 'Product', key: product.key, params: product.params }] }));
+  expect(screen.getByText('screen:ProductScreen')).toBeTruthy();
+  expect(mockMounts.ProductScreen).toBe(1);
+
+  mockBroken.add('MakeOrder');
+  await act(async () => ref.navigate('MakeOrder'));
+  expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
 });
