@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -154,7 +154,8 @@ export function Cart() {
     Promise.resolve()
       .then(() => get_location_blocks('checkout.cart'))
       .then((res) => {
-        if (ticket === blocksRequest.current) setCartBlocks(productBlocksOf(res?.data));
+        // Their cards are drawn in a render that yields to the page.
+        if (ticket === blocksRequest.current) startTransition(() => setCartBlocks(productBlocksOf(res?.data)));
       })
       .catch(() => {
         // A failed request leaves the blocks as they were.
@@ -165,7 +166,7 @@ export function Cart() {
     let alive = true;
     if (!config.catalog_id) return;
     void category_products(config.catalog_id, 1).then((answer) => {
-      if (alive) setRecommended(recommendedBlock(answer));
+      if (alive) startTransition(() => setRecommended(recommendedBlock(answer)));
     });
     return () => {
       alive = false;

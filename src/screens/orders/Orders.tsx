@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,7 +45,8 @@ function OrdersList() {
   useEffect(() => {
     let alive = true;
     void get_orders(1).then((answer) => {
-      if (alive) setOrders(ordersOf(answer));
+      // The list is drawn in a render that yields to the page.
+      if (alive) startTransition(() => setOrders(ordersOf(answer)));
     });
     return () => {
       alive = false;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { describeRequestError } from '../../api/apiClient';
@@ -79,13 +79,15 @@ export function ProductScreen({ navigation, route }: Props) {
     if (productId === undefined) return undefined;
     // An answer for a product the screen has moved on from is dropped.
     let live = true;
-    const show = (data: ProductRecord) => {
-      setNotFound(false);
-      setFailed(false);
-      // The promotion belongs to this product; one without a promotion shows none.
-      setPromo(promoOf(data));
-      setProduct(data);
-    };
+    // The page is drawn in a render that yields to the page's other work.
+    const show = (data: ProductRecord) =>
+      startTransition(() => {
+        setNotFound(false);
+        setFailed(false);
+        // The promotion belongs to this product; one without a promotion shows none.
+        setPromo(promoOf(data));
+        setProduct(data);
+      });
     const load = async () => {
       try {
         const data = await fetch_product(productId);
@@ -121,7 +123,7 @@ export function ProductScreen({ navigation, route }: Props) {
     let live = true;
     get_location_blocks('products', { product_id: productId })
       .then((res) => {
-        if (live) setBlocks(productBlocksOf(res?.data));
+        if (live) startTransition(() => setBlocks(productBlocksOf(res?.data)));
       })
       .catch((e: unknown) => console.log('Xato tavsiyalarni olishda:', describeRequestError(e)));
     return () => {
