@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -69,7 +69,8 @@ function OrderBody({ orderId }: { orderId: string }) {
       if (!alive) return;
       // A failed request (or an answer that is not an order) is said so, with a way
       // to ask again, rather than leaving the spinner turning for good.
-      if (isRecord(answer)) setOrder(answer);
+      // Its rows are drawn in a render that yields to the page.
+      if (isRecord(answer)) startTransition(() => setOrder(answer));
       else setFailed(true);
     });
     return () => {
