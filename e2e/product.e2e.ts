@@ -30,6 +30,10 @@ test('a product page shows its prices, lets the buyer order by the package and a
 
   await signIn(page, 'outlet', 'outlet123');
   await openCatalog(page, first);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (isCall(r, 'GET', `sra_products/${PACKAGED}`)) asked.push(r.url());
+  });
   await card(page, name).click();
 
   await expect(shownText(page, name)).toBeVisible();
@@ -37,6 +41,8 @@ test('a product page shows its prices, lets the buyer order by the package and a
   await expect(bar.getByText(`${price.toFixed(2)} UZS / dona`, { exact: true })).toBeVisible();
   await expect(bar.getByRole('radio', { name: 'Narsalar', exact: true })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Savatga', exact: true })).toBeVisible();
+  // The page is built once: a second build would ask for the product again.
+  expect(asked).toHaveLength(1);
 
   await bar.getByRole('radio', { name: 'Qadoqlash', exact: true }).click();
   await expect(bar.getByText(`${(price * pack).toFixed(2)} UZS / q`, { exact: true })).toBeVisible();

@@ -1,8 +1,6 @@
-import { useDeferredValue, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { nextPaintWaits } from '../../ui/afterFirstPaint';
-import { theme } from '../../ui/theme';
 import { ErrorBoundary } from '../ErrorBoundary';
 
 type LayoutProps = {
@@ -12,6 +10,7 @@ type LayoutProps = {
     canGoBack: () => boolean;
     goBack: () => void;
     getState: () => { routes: readonly { key: string }[] } | undefined;
+    setOptions: (options: { presentation?: 'transparentModal' }) => void;
   };
 };
 
@@ -24,7 +23,9 @@ type LayoutProps = {
 export function screenLayout({ children, navigation, route }: LayoutProps) {
   return (
     <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-      <ScreenBody pushed={isPushed(navigation, route.key)}>{children}</ScreenBody>
+      <ScreenBody pushed={isPushed(navigation, route.key)} routeKey={route.key} navigation={navigation}>
+        {children}
+      </ScreenBody>
     </ErrorBoundary>
   );
 }
@@ -48,18 +49,44 @@ function isPushed(navigation: LayoutProps['navigation'], key: string): boolean {
  * In the browser the page's own thread draws, and a screen opened by a tap
  * would be built in the tap's task: the page stays still until the whole
  * screen is there (a checkout with its calendar, a product page). A screen
- * pushed onto a stack therefore shows its empty page in the tap's frame and
- * builds its content in a background render that yields to the page. The
- * first screen of each stack (the start's home, a tab's first screen, which
- * the tab bar already builds in the background) is drawn at once, and so is
- * everything on phones. Only the mount waits: a screen below it going away
- * later does not empty it again.
+ * pushed onto a stack is therefore built in a background render that yields
+ * to the page. Meanwhile it draws nothing and lets the screen below show
+ * through (the stack keeps a see-through screen's lower neighbour drawn), so
+ * the tap moves from one finished screen to the next, without an empty page
+ * between them. The first screen of each stack (the start's home, a tab's
+ * first screen, which the tab bar already builds in the background) is drawn
+ * at once, and so is everything on phones. Only the mount waits: a screen
+ * below it going away later does not empty it again.
  */
-function ScreenBody({ pushed, children }: { pushed: boolean; children: ReactNode }) {
-  const ready = useDeferredValue(true, nextPaintWaits && pushed ? false : undefined);
-  return ready ? children : <View style={styles.waiting} />;
+function ScreenBody({ pushed, routeKey, navigation, children }: BodyProps) {
+  const [waits] = useState(() => nextPaintWaits && pushed && !waited.has(routeKey));
+  const ready = useDeferredValue(true, waits ? false : undefined);
+  const seeThrough = useRef(false);
+  // A screen keeps its route; the handle it had at its mount serves it throughout.
+  const [mine] = useState(() => ({ navigation, routeKey }));
+  useLayoutEffect(() => {
+    if (!waits) return undefined;
+    remember(mine.routeKey);
+    const set = (on: boolean) => {
+      if (seeThrough.current === on) return;
+      seeThrough.current = on;
+      mine.navigation.setOptions({ presentation: on ? 'transparentModal' : undefined });
+    };
+    set(!ready);
+    // A screen that fails while it waits shows its error view over the page again.
+    return () => set(false);
+  }, [waits, ready, mine]);
+  return ready ? children : null;
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: theme.colors.background },
-});
+type BodyProps = { pushed: boolean; routeKey: string; navigation: LayoutProps['navigation']; children: ReactNode };
+
+// The screens that waited, by route: one its stack draws anew for any reason
+// is drawn at once, never made to wait twice.
+const waited = new Set<string>();
+const WAITED_KEPT = 200;
+
+function remember(routeKey: string): void {
+  waited.add(routeKey);
+  if (waited.size > WAITED_KEPT) waited.delete(waited.values().next().value as string);
+}
