@@ -22,8 +22,8 @@ type LayoutProps = {
  */
 export function screenLayout({ children, navigation, route }: LayoutProps) {
   return (
-    <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-      <ScreenBody pushed={isPushed(navigation, route.key)} routeKey={route.key} navigation={navigation}>
+    <ErrorBoundary onBack={backOf(navigation)}>
+      <ScreenBody navigation={navigation} routeKey={route.key}>
         {children}
       </ScreenBody>
     </ErrorBoundary>
@@ -37,7 +37,11 @@ export function screenLayout({ children, navigation, route }: LayoutProps) {
  * is lost.
  */
 export function screenLayoutAtOnce({ children, navigation }: LayoutProps) {
-  return <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>{children}</ErrorBoundary>;
+  return <ErrorBoundary onBack={backOf(navigation)}>{children}</ErrorBoundary>;
+}
+
+function backOf(navigation: LayoutProps['navigation']): (() => void) | undefined {
+  return navigation.canGoBack() ? () => navigation.goBack() : undefined;
 }
 
 function isPushed(navigation: LayoutProps['navigation'], key: string): boolean {
@@ -58,14 +62,17 @@ function isPushed(navigation: LayoutProps['navigation'], key: string): boolean {
  * at once, and so is everything on phones. Only the mount waits: a screen
  * below it going away later does not empty it again.
  */
-function ScreenBody({ pushed, routeKey, navigation, children }: BodyProps) {
-  const [waits] = useState(() => nextPaintWaits && pushed && !waited.has(routeKey));
-  const ready = useDeferredValue(true, waits ? false : undefined);
+function ScreenBody({ navigation, routeKey, children }: BodyProps) {
+  // Settled at the mount; a screen keeps its route, and the handle it had then serves it throughout.
+  const [mine] = useState(() => ({
+    navigation,
+    routeKey,
+    waits: nextPaintWaits && !waited.has(routeKey) && isPushed(navigation, routeKey),
+  }));
+  const ready = useDeferredValue(true, mine.waits ? false : undefined);
   const seeThrough = useRef(false);
-  // A screen keeps its route; the handle it had at its mount serves it throughout.
-  const [mine] = useState(() => ({ navigation, routeKey }));
   useLayoutEffect(() => {
-    if (!waits) return undefined;
+    if (!mine.waits) return undefined;
     remember(mine.routeKey);
     const set = (on: boolean) => {
       if (seeThrough.current === on) return;
@@ -75,11 +82,11 @@ function ScreenBody({ pushed, routeKey, navigation, children }: BodyProps) {
     set(!ready);
     // A screen that fails while it waits shows its error view over the page again.
     return () => set(false);
-  }, [waits, ready, mine]);
+  }, [ready, mine]);
   return ready ? children : null;
 }
 
-type BodyProps = { pushed: boolean; routeKey: string; navigation: LayoutProps['navigation']; children: ReactNode };
+type BodyProps = { navigation: LayoutProps['navigation']; routeKey: string; children: ReactNode };
 
 // The screens that waited, by route: one its stack draws anew for any reason
 // is drawn at once, never made to wait twice.

@@ -8,20 +8,9 @@ jest.mock('./screens', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { SearchHeader } = jest.requireActual('../../screens/home/SearchHeader');
-  const names = [
-    'WebPage', 'SettlementsCompleteWebView', 'Search', 'Login', 'Support', 'Equipment', 'EquipmentRequestForm',
-    'ProductScreen', 'UserSelect', 'MakeOrder', 'OrderComplete', 'WarehouseSelect', 'Categories',
-    'Promotions', 'ProfileMenu', 'Orders', 'OrderDetails', 'Cart', 'Wishlist', 'Catalog', 'MyCompany', 'ScanCheck',
-  ];
-  const screens: Record<string, () => unknown> = Object.fromEntries(
-    names.map((n: string) => {
-      const Named = () => createElement(Text, null, `screen:${n}`);
-      return [n, () => Named];
-    }),
-  );
+  const named = jest.requireActual('./testScreens').namedScreens();
   const Main = () => createElement(Fragment, null, createElement(SearchHeader, { mode: 'main' }), createElement(Text, null, 'screen:Main'));
-  screens.Main = () => Main;
-  return { screens };
+  return { screens: { ...named.screens, Main: () => Main } };
 });
 jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));

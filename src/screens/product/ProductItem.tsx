@@ -244,7 +244,7 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
 // Every card of a list has the same size: one shared style for it.
 const cardBox = (width: number, height: number, marginBottom: number) =>
   keyedStyle(`card|${width}|${height}|${marginBottom}`, () => ({ width, height, marginBottom }));
-const pictureBox = (width: number, height: number) => keyedStyle(`picture|${width}|${height}`, () => ({ width, height }));
+const pictureBox = (width: number, height: number) => keyedStyle(`cardPicture|${width}|${height}`, () => ({ width, height }));
 const miniBox = (width: number) => keyedStyle(`mini|${width}`, () => ({ width, maxHeight: theme.productMiniHeight }));
 
 const styles = StyleSheet.create({
