@@ -18,6 +18,7 @@ export const CARD_SELECTOR = [
   "[aria-label=\"Ko'paytirish\"]",
 ].join(', ');
 export const BLANK_SELECTOR = '[data-testid="blank-text"]';
+export const FLOOR_SELECTOR = '[data-testid="floor-card"]';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -194,16 +195,18 @@ export async function coldStart(ctx, url, selector, rate) {
  * the blank page given the client's export step, taken in turns so that drift
  * and a neighbour's load hit all three alike.
  */
-export async function coldStarts(ctx, { appUrl, blankUrl, preparedBlankUrl, runs, rate }) {
+export async function coldStarts(ctx, { appUrl, blankUrl, preparedBlankUrl, floorUrl, runs, rate }) {
+  const each = [
+    ['app', appUrl, CARD_SELECTOR],
+    ['blank', blankUrl, BLANK_SELECTOR],
+    ['prepared', preparedBlankUrl, BLANK_SELECTOR],
+    ...(floorUrl ? [['floor', floorUrl, FLOOR_SELECTOR]] : []),
+  ];
   // One untimed start of each warms the browser's processes, not its caches (they are off).
-  await coldStart(ctx, appUrl, CARD_SELECTOR, rate);
-  await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate);
-  await coldStart(ctx, preparedBlankUrl, BLANK_SELECTOR, rate);
-  const pages = { app: [], blank: [], prepared: [] };
+  for (const [, url, selector] of each) await coldStart(ctx, url, selector, rate);
+  const pages = { app: [], blank: [], prepared: [], floor: [] };
   for (let i = 0; i < runs; i++) {
-    pages.app.push(await coldStart(ctx, appUrl, CARD_SELECTOR, rate));
-    pages.blank.push(await coldStart(ctx, blankUrl, BLANK_SELECTOR, rate));
-    pages.prepared.push(await coldStart(ctx, preparedBlankUrl, BLANK_SELECTOR, rate));
+    for (const [name, url, selector] of each) pages[name].push(await coldStart(ctx, url, selector, rate));
   }
   const of = (list, key) => list.map((r) => r[key]);
   const phaseMedian = (list, key) => median(list.map((r) => r.phases[key]).filter((v) => typeof v === 'number'));
@@ -211,7 +214,7 @@ export async function coldStarts(ctx, { appUrl, blankUrl, preparedBlankUrl, runs
   return {
     rate,
     runs,
-    card: { app: of(pages.app, 'ms'), blank: of(pages.blank, 'ms'), prepared: of(pages.prepared, 'ms') },
+    card: { app: of(pages.app, 'ms'), blank: of(pages.blank, 'ms'), prepared: of(pages.prepared, 'ms'), floor: of(pages.floor, 'ms') },
     paint: { app: of(pages.app, 'fcp'), blank: of(pages.blank, 'fcp'), prepared: of(pages.prepared, 'fcp') },
     appBytes: { total: median(pages.app.map((r) => r.bytes.total)), scripts: median(pages.app.map((r) => r.bytes.scripts)), encodings: last.bytes.encodings },
     appScripts: last.scripts,

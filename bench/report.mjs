@@ -58,6 +58,7 @@ export function sections(f) {
   if (c) {
     const S = (list) => spread(list);
     const card = { app: S(c.card.app), blank: S(c.card.blank), prepared: S(c.card.prepared) };
+    const floor = c.card.floor?.length ? S(c.card.floor) : null;
     const paint = { app: S(c.paint.app), blank: S(c.paint.blank), prepared: S(c.paint.prepared) };
     const like = judgeRatio(card.app, card.prepared, GOALS.coldStartRatio);
     const plain = judgeRatio(card.app, card.blank, Infinity);
@@ -72,6 +73,13 @@ export function sections(f) {
         ['Blank Expo page as Expo exports it: → its text drawn', fig(card.blank), '', ''],
         ['First card ÷ blank page with the same step', like.ratio.toFixed(2), `≤ ${GOALS.coldStartRatio.toFixed(1)}`, like.verdict],
         ['  …and ÷ the blank page as exported (beside it)', plain.ratio.toFixed(2), '', ''],
+        ...(floor
+          ? [
+              ['Floor page with the same step (bench/floor): → its first card', fig(floor), '', ''],
+              ['  Floor ÷ blank page with the same step (what the stack alone costs)', (floor.median / card.prepared.median).toFixed(2), '', ''],
+              ['  First card ÷ floor page (what the client adds to it)', (card.app.median / floor.median).toFixed(2), '', ''],
+            ]
+          : []),
         ['Client: first contentful paint', fig(paint.app), '', ''],
         ['Blank page with the same step: first contentful paint', fig(paint.prepared), '', ''],
         ['Blank page as exported: first contentful paint', fig(paint.blank), '', ''],
@@ -91,6 +99,11 @@ export function sections(f) {
             : 'the first card is drawn from the persisted copy, before any API request'
         }.`,
         `Runs (ms), client: ${c.card.app.map((v) => v.toFixed(0)).join(', ')}; blank with the step: ${c.card.prepared.map((v) => v.toFixed(0)).join(', ')}; blank as exported: ${c.card.blank.map((v) => v.toFixed(0)).join(', ')}.`,
+        ...(floor
+          ? [
+              `Runs (ms), floor page: ${c.card.floor.map((v) => v.toFixed(0)).join(', ')}. The floor page is the least this client's stack draws for a signed-in home: a store restored from the browser's storage behind its gate, the safe-area frame, the navigation container, the tab navigator with five tabs and the home's stack with its header, and two plain cards (no icons, fonts, pictures, requests or encryption). It is exported as the blank page is and given the same step, and taken in the same turns. A ratio of the floor to the blank page above the goal's means that no client of this shape built on this stack meets the goal, however little it draws.`,
+            ]
+          : []),
         `First paints (ms), client: ${c.paint.app.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}; blank with the step: ${c.paint.prepared.map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-')).join(', ')}.`,
         `A figure is too noisy to judge when the interquartile range of its runs is over ${NOISE_LIMIT * 100} % of its median; a goal on such a figure (or on a ratio of it) is met or missed only when its quartiles agree: the upper quartile meets the goal (over the other figure\'s lower quartile), or the lower quartile misses it (over the other\'s upper one). Otherwise it is too noisy to judge.`,
         'The export step (scripts/web-bundle.mjs): V8\'s compile hint at the top of each script and the start-up bundle cut into parts that compile side by side while they download. The client\'s page also carries the outline of its home screen (scripts/outline.mjs), which is its first contentful paint.',

@@ -33,6 +33,7 @@ const work = join(os.tmpdir(), `korvala-bench-${port}`);
 const appDir = join(work, 'app');
 const blankDir = join(work, 'blank');
 const preparedDir = join(work, 'blank-prepared');
+const floorDir = join(work, 'floor');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const LISTING_RUNS = 3;
@@ -76,6 +77,20 @@ async function build(env) {
   for (const file of readdirSync(join(preparedDir, js))) copyFileSync(join(preparedDir, js, file), join(appDir, js, file));
   mkdirSync(join(appDir, 'blank-prepared'), { recursive: true });
   copyFileSync(join(preparedDir, 'index.html'), join(appDir, 'blank-prepared', 'index.html'));
+  // The floor: the least the client's stack draws for its home, with the same step, under /floor/.
+  console.log('Exporting the floor page…');
+  const floorCache = join(work, 'metro-floor');
+  mkdirSync(floorCache, { recursive: true });
+  const f = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', floorDir], {
+    cwd: join(root, 'bench', 'floor'),
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', TMPDIR: floorCache },
+  });
+  if (f.status !== 0) throw new Error('the floor page could not be exported');
+  prepareWebBundle(floorDir);
+  for (const file of readdirSync(join(floorDir, js))) copyFileSync(join(floorDir, js, file), join(appDir, js, file));
+  mkdirSync(join(appDir, 'floor'), { recursive: true });
+  copyFileSync(join(floorDir, 'index.html'), join(appDir, 'floor', 'index.html'));
 }
 
 /** The scripts an exported page loads, with their sizes raw and gzipped. */
@@ -331,7 +346,7 @@ const skipped = async () => ({ error: 'not asked for (BENCH_ONLY)' });
 async function main() {
   const env = buildEnv();
   // BENCH_SKIP_BUILD=1 measures the last export again (while working on the benchmark itself).
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'blank-prepared', 'index.html'))) await build(env);
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appDir, 'floor', 'index.html'))) await build(env);
   const figures = { bundle: bundleSize(appDir), blankBundle: bundleSize(blankDir) };
   figures.renders = wanted('renders') ? await attempt('renders per cart change', async () => renders()) : await skipped();
 
@@ -349,6 +364,7 @@ async function main() {
         appUrl: `${baseUrl}/`,
         blankUrl: `${baseUrl}/blank/`,
         preparedBlankUrl: `${baseUrl}/blank-prepared/`,
+        floorUrl: `${baseUrl}/floor/`,
         runs: RUNS,
         rate: CPU_SLOWDOWN,
       }),
