@@ -301,8 +301,9 @@ export function cartFiller(env) {
   };
 }
 
-/** Measures one section; a section that cannot be measured is recorded as such and the others go on. */
-const LIGHTHOUSE_RUNS = 3;
+// Five runs, as Lighthouse's own guide on variability advises: the median of
+// three swung the score across the goal from one bench run to the next.
+const LIGHTHOUSE_RUNS = 5;
 
 /** Lighthouse a few times on a fresh shop state each; the run of the median score is reported, with every score beside it. */
 async function lighthouseRuns(run) {
@@ -328,6 +329,7 @@ async function guestVisit(browser) {
   }
 }
 
+/** Measures one section; a section that cannot be measured is recorded as such and the others go on. */
 async function attempt(name, run) {
   console.log(`Measuring: ${name}…`);
   try {
