@@ -99,11 +99,8 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
   const counts = () => page.evaluate(() => ({ ...globalThis.__renderCounts }));
 
   // The home screen's one-time age question, answered as a person would.
-  await page.addLocatorHandler(
-    page.getByRole('button', { name: "Men 18 yoshga to'lganman" }),
-    (accept) => accept.click(),
-    { noWaitAfter: true },
-  );
+  const ageQuestion = page.getByRole('button', { name: "Men 18 yoshga to'lganman" });
+  await page.addLocatorHandler(ageQuestion, (accept) => accept.click(), { noWaitAfter: true });
 
   await page.goto(`${base}/`);
   await page.locator('html[data-restored="true"]').waitFor({ state: 'attached', timeout: 60_000 });
@@ -120,8 +117,13 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
     before = now;
   }
   await page.evaluate(() => globalThis.__drawnNames.clear());
-  // Found before the frames are counted (see below).
-  const tabHandle = await catalogTab.elementHandle();
+  // Found before the frames are counted (see below), and tapped where it is.
+  const tabBox = await catalogTab.boundingBox();
+  if (!tabBox) throw new Error('the "Katalog" tab has no place on the page');
+  // The question is answered before the count; its handler would look for it
+  // before every action of Playwright's, with a role query on the page's thread.
+  if (await ageQuestion.isVisible()) await ageQuestion.click();
+  await page.removeLocatorHandler(ageQuestion);
 
   // The frames of the scroll: each gap between two animation frames, from the
   // tap on the tab to the end, with the CPU slowed `rate` times.
@@ -142,7 +144,9 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
   // While the frames are counted, the page is only looked at with plain DOM
   // lookups: Playwright's role and text queries work out accessible names over
   // the whole page on the page's thread (about 45 ms a query at this CPU), and
-  // would be counted as the client's frames. The tab is found before the count.
+  // would be counted as the client's frames. The tab is found before the count,
+  // and tapped with the mouse alone: an element's click first runs Playwright's
+  // own checks in the page (in view, steady over two frames, hit by the tap).
   const scrollToText = (name) =>
     page.evaluate((n) => {
       const all = document.body.getElementsByTagName('*');
@@ -155,7 +159,7 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
       return false;
     }, name);
   const started = Date.now();
-  await tabHandle.click();
+  await page.mouse.click(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height / 2);
   await page.waitForFunction(() => [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Katalog'), null, {
     timeout: 30_000,
     polling: 100,

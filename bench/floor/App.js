@@ -1,8 +1,10 @@
-// The floor of the cold-start benchmark: the least this client's stack draws
-// for a signed-in home. A store restored from the browser's storage behind its
-// gate, the safe-area frame, the navigation container, the tab navigator with
-// five tabs and the home's stack with its header, and two plain cards: no
-// icons, fonts, pictures or requests. Exported as the blank page is.
+// The floor of the cold-start benchmark: the least this client's shape draws
+// for a signed-in home on its stack. A store restored from the browser's
+// storage behind its gate, the safe-area frame, the navigation container, a
+// root stack, the tab navigator with five tabs and a tab bar of plain texts,
+// the home's stack, a title bar of one text and two plain cards, with the
+// navigators' own headers off as the client has them: no icons, fonts,
+// pictures, requests or encryption. Exported as the blank page is.
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -45,6 +47,9 @@ function Home() {
   const list = useSelector((s) => s.list);
   return (
     <ScrollView>
+      <View style={{ height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#d33' }}>
+        <Text style={{ color: '#fff' }}>Bosh sahifa</Text>
+      </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>{list.map((p) => <Card key={p.id} item={p} />)}</View>
     </ScrollView>
   );
@@ -52,26 +57,43 @@ function Home() {
 const Stack = createNativeStackNavigator();
 function HomeStack() {
   return (
-    <Stack.Navigator>
-      <Stack.Screen name="Home" component={Home} options={{ title: 'Bosh sahifa' }} />
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={Home} />
     </Stack.Navigator>
   );
 }
 const Empty = () => <View />;
 const Tab = createBottomTabNavigator();
+function TabBar({ state }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-around', height: 56, alignItems: 'center' }}>
+      {state.routes.map((r) => (
+        <Text key={r.key}>{r.name}</Text>
+      ))}
+    </View>
+  );
+}
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
+      <Tab.Screen name="Asosiy" component={HomeStack} />
+      <Tab.Screen name="Katalog" component={Empty} />
+      <Tab.Screen name="Sevimlilar" component={Empty} />
+      <Tab.Screen name="Savat" component={Empty} />
+      <Tab.Screen name="Profil" component={Empty} />
+    </Tab.Navigator>
+  );
+}
+const Root = createNativeStackNavigator();
 export function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor}>
         <SafeAreaProvider>
           <NavigationContainer>
-            <Tab.Navigator screenOptions={{ headerShown: false }}>
-              <Tab.Screen name="Asosiy" component={HomeStack} />
-              <Tab.Screen name="Katalog" component={Empty} />
-              <Tab.Screen name="Sevimlilar" component={Empty} />
-              <Tab.Screen name="Savat" component={Empty} />
-              <Tab.Screen name="Profil" component={Empty} />
-            </Tab.Navigator>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Tabs" component={Tabs} />
+            </Root.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>
       </PersistGate>
