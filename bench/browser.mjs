@@ -191,9 +191,9 @@ export async function coldStart(ctx, url, selector, rate) {
 }
 
 /**
- * `runs` cold starts of the client, of the blank page as Expo exports it and of
- * the blank page given the client's export step, taken in turns so that drift
- * and a neighbour's load hit all three alike.
+ * `runs` cold starts of the client, of the blank page as Expo exports it, of
+ * the blank page given the client's export step and (when given) of the floor
+ * page, taken in turns so that drift and a neighbour's load hit them alike.
  */
 export async function coldStarts(ctx, { appUrl, blankUrl, preparedBlankUrl, floorUrl, runs, rate }) {
   const each = [

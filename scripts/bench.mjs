@@ -51,46 +51,48 @@ function buildEnv() {
   return pointAtPort(process.env, port);
 }
 
-/** The client and the blank page, exported by the same CLI with the same settings; the blank one served under /blank/. */
+const js = join('_expo', 'static', 'js', 'web');
+
+/** One of the bench's own Expo pages (bench/<name>), exported by the same CLI with the client's settings. */
+function exportPage(name, outDir, env) {
+  const cache = join(work, `metro-${name}`);
+  mkdirSync(cache, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: join(root, 'bench', name),
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', TMPDIR: cache },
+  });
+  if (r.status !== 0) throw new Error(`the ${name} page could not be exported`);
+}
+
+/** An exported page served beside the client under /<path>/; its scripts go beside the client's (their names carry content hashes). */
+function serveBeside(dir, path) {
+  for (const file of readdirSync(join(dir, js))) copyFileSync(join(dir, js, file), join(appDir, js, file));
+  mkdirSync(join(appDir, path), { recursive: true });
+  copyFileSync(join(dir, 'index.html'), join(appDir, path, 'index.html'));
+}
+
+/**
+ * The client, the blank page and the floor page, exported by the same CLI with
+ * the same settings: the blank one as exported under /blank/ and with the
+ * client's script preparation under /blank-prepared/, the floor (the least the
+ * client's shape draws on its stack) with that preparation under /floor/.
+ */
 async function build(env) {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   console.log('Exporting the web client…');
   await exportWeb(appDir, env);
   console.log('Exporting the blank Expo page…');
-  const cache = join(work, 'metro-blank');
-  mkdirSync(cache, { recursive: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir], {
-    cwd: join(root, 'bench', 'blank'),
-    stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', TMPDIR: cache },
-  });
-  if (r.status !== 0) throw new Error('the blank page could not be exported');
-  // Its bundle goes beside the client's (the names carry content hashes), its page under /blank/.
-  const js = join('_expo', 'static', 'js', 'web');
-  for (const file of readdirSync(join(blankDir, js))) copyFileSync(join(blankDir, js, file), join(appDir, js, file));
-  mkdirSync(join(appDir, 'blank'), { recursive: true });
-  copyFileSync(join(blankDir, 'index.html'), join(appDir, 'blank', 'index.html'));
-  // For scale: the blank page with the client's script preparation, under /blank-prepared/.
+  exportPage('blank', blankDir, env);
+  serveBeside(blankDir, 'blank');
   cpSync(blankDir, preparedDir, { recursive: true });
   prepareWebBundle(preparedDir);
-  for (const file of readdirSync(join(preparedDir, js))) copyFileSync(join(preparedDir, js, file), join(appDir, js, file));
-  mkdirSync(join(appDir, 'blank-prepared'), { recursive: true });
-  copyFileSync(join(preparedDir, 'index.html'), join(appDir, 'blank-prepared', 'index.html'));
-  // The floor: the least the client's stack draws for its home, with the same step, under /floor/.
+  serveBeside(preparedDir, 'blank-prepared');
   console.log('Exporting the floor page…');
-  const floorCache = join(work, 'metro-floor');
-  mkdirSync(floorCache, { recursive: true });
-  const f = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', floorDir], {
-    cwd: join(root, 'bench', 'floor'),
-    stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', TMPDIR: floorCache },
-  });
-  if (f.status !== 0) throw new Error('the floor page could not be exported');
+  exportPage('floor', floorDir, env);
   prepareWebBundle(floorDir);
-  for (const file of readdirSync(join(floorDir, js))) copyFileSync(join(floorDir, js, file), join(appDir, js, file));
-  mkdirSync(join(appDir, 'floor'), { recursive: true });
-  copyFileSync(join(floorDir, 'index.html'), join(appDir, 'floor', 'index.html'));
+  serveBeside(floorDir, 'floor');
 }
 
 /** The scripts an exported page loads, with their sizes raw and gzipped. */
