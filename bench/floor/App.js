@@ -1,10 +1,11 @@
 // The floor of the cold-start benchmark: the least this client's shape draws
 // for a signed-in home on its stack. A store restored from the browser's
-// storage behind its gate, the safe-area frame, the navigation container, a
-// root stack, the tab navigator with five tabs and a tab bar of plain texts,
-// the home's stack, a title bar of one text and two plain cards, with the
-// navigators' own headers off as the client has them: no icons, fonts,
-// pictures, requests or encryption. Exported as the blank page is.
+// storage behind its gate, the HTTP client set up, the safe-area frame, the
+// navigation container, a root stack, the tab navigator with five tabs and a
+// tab bar of plain texts, the home's stack, a title bar of one text and two
+// cards, each a picture, a heart icon, two texts and a button, with the
+// navigators' own headers off as the client has them: no text faces of its
+// own, API requests or encryption. Exported as the blank page is.
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -14,6 +15,13 @@ import { Provider, useSelector } from 'react-redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { create } from 'axios';
+import { Image } from 'expo-image';
+
+// Set up as the client's is at its start; the floor sends nothing.
+export const http = create({ baseURL: '/api', timeout: 30000 });
+http.interceptors.request.use((c) => c);
 
 const storage = {
   getItem: (k) => Promise.resolve(window.localStorage.getItem(k)),
@@ -34,7 +42,8 @@ const persistor = persistStore(store);
 function Card({ item }) {
   return (
     <View style={{ width: 170, margin: 8, padding: 8, borderRadius: 8, backgroundColor: '#fff' }}>
-      <View style={{ height: 120, backgroundColor: '#eee' }} />
+      <Image source={{ uri: `/images/products/${10000 + item.id}.svg` }} style={{ height: 120 }} contentFit="contain" />
+      <Ionicons name="heart-outline" size={20} color="#d33" />
       <Text numberOfLines={2}>{item.name}</Text>
       <Text>{`${item.price} so'm`}</Text>
       <Pressable testID="floor-card" accessibilityRole="button" aria-label="Savatga" style={{ padding: 8, backgroundColor: '#d33' }}>
