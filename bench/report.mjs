@@ -59,6 +59,8 @@ export function sections(f) {
     const S = (list) => spread(list);
     const card = { app: S(c.card.app), blank: S(c.card.blank), prepared: S(c.card.prepared) };
     const floor = c.card.floor?.length ? S(c.card.floor) : null;
+    const stackAlone = floor && judgeRatio(floor, card.prepared, Infinity);
+    const overFloor = floor && judgeRatio(card.app, floor, Infinity);
     const paint = { app: S(c.paint.app), blank: S(c.paint.blank), prepared: S(c.paint.prepared) };
     const like = judgeRatio(card.app, card.prepared, GOALS.coldStartRatio);
     const plain = judgeRatio(card.app, card.blank, Infinity);
@@ -76,8 +78,8 @@ export function sections(f) {
         ...(floor
           ? [
               ['Floor page with the same step (bench/floor): → its first card', fig(floor), '', ''],
-              ['  Floor ÷ blank page with the same step (what the stack alone costs)', (floor.median / card.prepared.median).toFixed(2), '', ''],
-              ['  First card ÷ floor page (what the client adds to it)', (card.app.median / floor.median).toFixed(2), '', ''],
+              ['  Floor ÷ blank page with the same step (what the stack alone costs)', stackAlone.ratio.toFixed(2), '', ''],
+              ['  First card ÷ floor page (what the client adds to it)', overFloor.ratio.toFixed(2), '', ''],
             ]
           : []),
         ['Client: first contentful paint', fig(paint.app), '', ''],

@@ -72,6 +72,7 @@ function HomeStack() {
   );
 }
 const Empty = () => <View />;
+const OTHER_TABS = ['Katalog', 'Sevimlilar', 'Savat', 'Profil'];
 const Tab = createBottomTabNavigator();
 function TabBar({ state }) {
   return (
@@ -86,10 +87,9 @@ function Tabs() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
       <Tab.Screen name="Asosiy" component={HomeStack} />
-      <Tab.Screen name="Katalog" component={Empty} />
-      <Tab.Screen name="Sevimlilar" component={Empty} />
-      <Tab.Screen name="Savat" component={Empty} />
-      <Tab.Screen name="Profil" component={Empty} />
+      {OTHER_TABS.map((name) => (
+        <Tab.Screen key={name} name={name} component={Empty} />
+      ))}
     </Tab.Navigator>
   );
 }
