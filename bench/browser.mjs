@@ -694,3 +694,105 @@ export async function guestFirstVisit(browser, baseUrl, { setPage, runs, rate })
   }
   return { ...result, runs, rate };
 }
+
+const DEBT_TITLE = '! Debitorlik qarzi !';
+const DEBT_OK = 'Tushunarli';
+
+/**
+ * Runs in the page before the client: notes every write of the persisted copy
+ * (the sealed record and when its transaction committed) and when the debt
+ * notice's button was clicked.
+ */
+function watchWrites() {
+  const w = window;
+  w.__benchPuts = [];
+  w.__benchPress = null;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const req = put.call(this, value, key);
+    if (this.name === 'state') {
+      const entry = { value, committed: null };
+      w.__benchPuts.push(entry);
+      this.transaction.addEventListener('complete', () => {
+        entry.committed = performance.now();
+      });
+    }
+    return req;
+  };
+  document.addEventListener(
+    'click',
+    (e) => {
+      const el = e.target instanceof Element ? e.target.closest('[role="button"], button') : null;
+      if (el && el.textContent?.trim() === 'Tushunarli') w.__benchPress = e.timeStamp;
+    },
+    true,
+  );
+}
+
+/** Runs in the page: ms from the press to the commit of the first copy that holds the confirmation, or null while none has. */
+async function pressToCommit() {
+  const w = window;
+  if (w.__benchPress === null) return null;
+  const request = (r) =>
+    new Promise((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  const db = await request(indexedDB.open('korvala-keys'));
+  try {
+    const key = await request(db.transaction('keys', 'readonly').objectStore('keys').get('persist-root'));
+    for (const entry of w.__benchPuts) {
+      if (entry.committed === null || entry.committed < w.__benchPress) continue;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.value.iv }, key, entry.value.data);
+      const state = JSON.parse(new TextDecoder().decode(plain));
+      if (typeof state?.notifications?.debtLast === 'number') return entry.committed - w.__benchPress;
+    }
+    return null;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * "Tushunarli" on the debt notice to the persisted copy that holds it: each run
+ * a fresh page signs in as the outlet in debt, chooses its warehouse and, the
+ * CPU slowed `rate`×, confirms the notice as it comes; the time runs from the
+ * click to the commit of the IndexedDB transaction whose copy has `debtLast` set.
+ */
+export async function pressToDisk(browser, baseUrl, { runs = 5, rates = [1, 4], contextOptions = {} } = {}) {
+  const out = [];
+  for (const rate of rates) {
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const ctx = await browser.newContext(contextOptions);
+      try {
+        await ctx.addInitScript(watchWrites);
+        const page = await openHome(ctx, baseUrl);
+        await page.getByRole('button', { name: GUEST_INVITE }).click();
+        await page.getByPlaceholder('Telefon raqami yoki login').fill('debtor');
+        await page.getByPlaceholder('Parol').fill('debtor123');
+        await page.getByRole('button', { name: 'Tizimga kirish' }).click();
+        const notice = page.getByRole('dialog').filter({ hasText: DEBT_TITLE });
+        const warehouse = page.getByRole('button', { name: 'Toshkent ombori' });
+        await Promise.race([notice.waitFor({ timeout: 60_000 }), warehouse.waitFor({ timeout: 60_000 })]);
+        if (!(await notice.isVisible()) && (await warehouse.isVisible())) await warehouse.click();
+        await notice.waitFor({ timeout: 60_000 });
+        const cdp = await ctx.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await notice.getByRole('button', { name: DEBT_OK, exact: true }).click();
+        let took = null;
+        for (const until = Date.now() + 10_000; took === null && Date.now() < until; ) {
+          await sleep(50);
+          took = await page.evaluate(pressToCommit);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (took === null) return { error: `no copy with the confirmation was written within 10 s (CPU ${rate}×)` };
+        times.push(took);
+      } finally {
+        await ctx.close();
+      }
+    }
+    out.push({ rate, times, median: median(times) });
+  }
+  return { runs, results: out };
+}

@@ -16,6 +16,7 @@ export const GOALS = {
   lighthouseScore: 90,
   rendersPerChange: 2,
   persistedWriteMs: 10,
+  pressToDiskMs: 200,
 };
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
@@ -282,6 +283,24 @@ export function sections(f) {
     });
   } else {
     out.push({ title: 'Writing the persisted state', rows: [['write', 'not measured', '', '']], notes: [p?.error ?? ''] });
+  }
+
+  const d = f.press;
+  if (d && !d.error) {
+    out.push({
+      title: `A press to the state on disk (median of ${d.runs})`,
+      rows: d.results.map((x) => [
+        `"Tushunarli" to the copy holding it, CPU ${x.rate === 1 ? 'not slowed' : `slowed ${x.rate}×`}`,
+        `${ms(x.median)} (runs ${x.times.map((t) => Math.round(t)).join(', ')} ms)`,
+        `≤ ${GOALS.pressToDiskMs} ms`,
+        verdict(x.median <= GOALS.pressToDiskMs),
+      ]),
+      notes: [
+        'Each run is a fresh page: the outlet in debt signs in, chooses its warehouse and confirms the debt notice as it comes, while the home page is still loading behind it. The time runs from the click (its event time) to the commit of the IndexedDB transaction whose sealed copy has `debtLast` set, found by decrypting each write the page made after the click.',
+      ],
+    });
+  } else if (d) {
+    out.push({ title: 'A press to the state on disk', rows: [['press to disk', 'not measured', '', '']], notes: [d.error ?? ''] });
   }
   return out;
 }

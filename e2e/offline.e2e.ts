@@ -37,6 +37,19 @@ async function back(page: Page) {
   await page.getByRole('button', { name: 'Orqaga', exact: true }).filter({ visible: true }).click();
 }
 
+/**
+ * Chromium (150 here) leaves `navigator.onLine` true in a page loaded while the
+ * context is offline, though nothing reaches the network; the device's own
+ * report is what the client refuses changes on, so the page is told again
+ * (the emulation lasts as long as this session, which the page keeps).
+ */
+async function stillOffline(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
 /** The service worker has kept the client's files and is in charge of the next start. */
 async function workerReady(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -72,6 +85,7 @@ test('a signed-in user opens home, the catalog, a product and the cart offline, 
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
+  await stillOffline(page);
   const notice = page.getByText(new RegExp(`^${OFFLINE} · \\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d holatiga ko'ra$`));
   await expect(addressButton(page, ADDRESS)).toBeVisible();
   // The reload keeps the address it had: the cart, from its copy.

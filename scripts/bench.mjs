@@ -4,8 +4,9 @@
 // Lighthouse's debugging port is LIGHTHOUSE_PORT, else that port + 2) and
 // stops it at the end. It reports missed goals; it fails only when it cannot
 // measure at all. BENCH_SKIP_BUILD=1 reuses the last export; BENCH_ONLY names
-// the sections to measure (cold, requests, persisted, flows, cart, listing,
-// guest, lighthouse, renders; comma-separated) and then prints without writing the doc.
+// the sections to measure (cold, requests, persisted, press, flows, cart, listing,
+// guest, lighthouse, renders; comma-separated) and then prints without writing the doc;
+// `BENCH_ONLY=press` is the quick one: a press to the state on disk, about a minute.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { cartCost, coldStarts, guestFirstVisit, persistedWrites, requestsPerAction, requestsPerFlow, scrollListing, signIn } from '../bench/browser.mjs';
+import { cartCost, coldStarts, guestFirstVisit, persistedWrites, pressToDisk, requestsPerAction, requestsPerFlow, scrollListing, signIn } from '../bench/browser.mjs';
 import { runLighthouse } from '../bench/lighthouse.mjs';
 import { consoleReport, markdownReport } from '../bench/report.mjs';
 import { exportWeb } from './export-web.mjs';
@@ -376,6 +377,7 @@ async function main() {
     if (figures.cold.error) figures.cold = null;
     figures.requests = await attempt('requests per action', () => !wanted('requests') ? skipped() : requestsPerAction(ctx, baseUrl));
     figures.persisted = await attempt('persisted state write', () => !wanted('persisted') ? skipped() : persistedWrites(ctx, baseUrl, { rows: 200, runs: 25 }));
+    figures.press = await attempt('a press to the state on disk', () => !wanted('press') ? skipped() : pressToDisk(browser, baseUrl, { runs: 5, contextOptions }));
     // Placing the order empties the cart, so it comes after the write, which copies a row of it.
     figures.flows = await attempt('requests of a start, the cart and an order', () => !wanted('flows') ? skipped() : requestsPerFlow(ctx, baseUrl));
     figures.cartCost = await attempt('opening the cart by its size', () => !wanted('cart') ? skipped() :

@@ -135,7 +135,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Storefront-Api-Access-Key', 'Authorization', 'device-id', 'Content-Type'],
+    allowedHeaders: ['Storefront-Api-Access-Key', 'Authorization', 'device-id', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 

@@ -53,7 +53,8 @@ export type FaultKind =
   | 'remove_fields'
   | 'nulls'
   | 'delayMs'
-  | 'drop_after';
+  | 'drop_after'
+  | 'drop_before_answer';
 
 export interface FaultRule {
   kind: FaultKind;
@@ -66,6 +67,19 @@ export interface FaultRule {
   /** Requests the fault still applies to; it is lifted after the last. Every request when absent. */
   times?: number;
 }
+
+/** The answer of an order placed with an `Idempotency-Key`, kept to answer that key again. */
+export interface KeyedOrder {
+  /** The order request as one text (keys sorted), to tell the same request from another. */
+  request: string;
+  answer: Record<string, unknown>;
+  /** ms */
+  at: number;
+}
+
+/** How long an order's key is remembered, and how many keys per account at most. */
+export const ORDER_KEY_TTL_MS = 24 * 60 * 60 * 1000;
+export const ORDER_KEYS_PER_ACCOUNT = 100;
 
 export interface ShopOptions {
   demo?: { email: string; password: string };
@@ -107,6 +121,8 @@ export class Shop {
   subscriptions = new Map<string, Subscription>();
   /** Logins a one-time code was sent to, oldest first. */
   otpLog: string[] = [];
+  /** user id → order keys it used, oldest first → the order's answer */
+  orderKeys = new Map<number, Map<string, KeyedOrder>>();
 
   constructor(private readonly opts: ShopOptions = {}) {
     this.reset();
@@ -132,6 +148,7 @@ export class Shop {
     this.appVersion = this.opts.appVersion ?? 531;
     this.faults.clear();
     this.otpLog = [];
+    this.orderKeys.clear();
     this.subscriptions.clear();
     // "outlet" starts with favourites, one of them an entry that is no longer valid.
     const wl = new Map<string, number | false>([
@@ -190,6 +207,32 @@ export class Shop {
     const w = warehouseById(id);
     if (!w) throw new Error(`unknown warehouse ${id}`);
     return w;
+  }
+
+  /** The order an account placed with this key, while it is remembered. */
+  keyedOrder(userId: number, key: string): KeyedOrder | undefined {
+    const keys = this.orderKeys.get(userId);
+    const found = keys?.get(key);
+    if (!keys || !found) return undefined;
+    if (found.at + ORDER_KEY_TTL_MS <= this.now()) {
+      keys.delete(key);
+      return undefined;
+    }
+    return found;
+  }
+
+  /** Remembers an order's answer under its key; past the limit the account's oldest key is forgotten. */
+  rememberOrderKey(userId: number, key: string, request: string, answer: Record<string, unknown>): void {
+    let keys = this.orderKeys.get(userId);
+    if (!keys) {
+      keys = new Map();
+      this.orderKeys.set(userId, keys);
+    }
+    const now = this.now();
+    for (const [k, v] of keys) if (v.at + ORDER_KEY_TTL_MS <= now) keys.delete(k);
+    keys.delete(key);
+    keys.set(key, { request, answer, at: now });
+    while (keys.size > ORDER_KEYS_PER_ACCOUNT) keys.delete(keys.keys().next().value as string);
   }
 
   cartOf(userId: number): Map<string, CartRow> {

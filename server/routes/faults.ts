@@ -1,10 +1,14 @@
 // Test-only fault injection: chosen resources answer 500 or 404, drop the
 // connection, send a body that is not JSON, have their JSON answer reshaped,
-// answer late (`delayMs`), or do the work and then drop the connection
-// (`drop_after`: the shop has changed, the client never hears of it).
+// answer late (`delayMs`), or do the work and then drop the connection: with
+// `drop_after` once the answer's head has gone out, with `drop_before_answer`
+// before any byte of it (a browser may then send the request again on its own,
+// as it does when a reused connection closes unanswered). Either way the shop
+// has changed and the client never hears of it.
 //
 //   POST /__faults {"sra_cart_content": "500", "*": {"kind": "numbers_to_texts", "methods": ["GET"]}}
 //   POST /__faults {"sra_orders": {"kind": "delayMs", "delayMs": 3000, "methods": ["POST"], "times": 1}}
+//   POST /__faults {"sra_orders": {"kind": "drop_before_answer", "methods": ["POST"], "times": 1}}
 //   POST /__faults {}  or  DELETE /__faults   lifts every fault.
 //
 // `times` limits a fault to that many requests; it is lifted after the last.
@@ -28,6 +32,7 @@ const KINDS: FaultKind[] = [
   'nulls',
   'delayMs',
   'drop_after',
+  'drop_before_answer',
 ];
 
 /** The longest hold a `delayMs` fault may ask for: beyond the client's 30 s time-out nothing more is learnt. */
@@ -195,6 +200,11 @@ export async function reshapePayload(req: FastifyRequest, reply: FastifyReply, p
     if (socket?.writable && typeof socket.write === 'function') {
       socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{');
     }
+    dropConnection(req, reply);
+    return payload;
+  }
+  if (rule?.kind === 'drop_before_answer') {
+    // The work is done; the connection goes down with not a byte of the answer written.
     dropConnection(req, reply);
     return payload;
   }

@@ -154,6 +154,23 @@ function orderItemsFrom(shop: Shop, acc: Account, body: Rec, pointsToUse: number
   return items;
 }
 
+/** An order key: 1 to 200 visible ASCII characters (a UUID, 32 hex digits, ...). */
+const ORDER_KEY = /^[\x21-\x7e]{1,200}$/;
+const KEY_REFUSED = "Idempotency-Key noto'g'ri";
+const KEY_REUSED = "Idempotency-Key boshqa so'rov bilan ishlatilgan";
+
+/** A JSON text of the value with every record's keys sorted: the same request gives the same text. */
+export function canonicalJson(value: unknown): string {
+  const walk = (v: unknown, depth: number): unknown => {
+    if (depth > 20 || v === null || typeof v !== 'object') return v;
+    if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1));
+    const out: Rec = {};
+    for (const k of Object.keys(v).sort()) out[k] = walk((v as Rec)[k], depth + 1);
+    return out;
+  };
+  return JSON.stringify(walk(value, 0)) ?? '';
+}
+
 const orderRoutes: ShopPlugin = async (app, { shop }) => {
   app.get<{ Querystring: Record<string, unknown> }>('/sra_orders', async (req) => {
     const acc = me(req);
@@ -173,9 +190,23 @@ const orderRoutes: ShopPlugin = async (app, { shop }) => {
     return orderDetails(o);
   });
 
+  // An order request may carry an `Idempotency-Key`. The first request with a
+  // key that places an order is remembered (its request and answer) for the
+  // account that sent it: the same key with the same request gets that answer
+  // again and no second order; with another request, 422. Refusals are not
+  // remembered, so the same key after the cart was put right is judged afresh.
+  // Without the header every request is a new one.
   app.post('/sra_orders', async (req, reply) => {
     const acc = me(req);
     const body = bodyRecord(req.body);
+    const key = req.headers['idempotency-key'];
+    if (key !== undefined && (typeof key !== 'string' || !ORDER_KEY.test(key))) return fail(reply, 400, KEY_REFUSED);
+    const request = canonicalJson(body);
+    if (key !== undefined) {
+      const seen = shop.keyedOrder(acc.user_id, key);
+      if (seen && seen.request !== request) return fail(reply, 422, KEY_REUSED);
+      if (seen) return seen.answer;
+    }
     const w = shop.warehouseOf(acc);
     const pointsGiven = body.points_to_use === undefined || body.points_to_use === null || body.points_to_use === '' ? 0 : num(body.points_to_use);
     if (!Number.isFinite(pointsGiven) || pointsGiven < 0) return fail(reply, 400, "Ballar miqdori noto'g'ri");
@@ -221,7 +252,9 @@ const orderRoutes: ShopPlugin = async (app, { shop }) => {
       pay_key: isOnline(paymentId) ? randomBytes(8).toString('hex') : undefined,
     };
     shop.orders.push(order);
-    return { order_id: order.order_id };
+    const answer = { order_id: order.order_id };
+    if (key !== undefined) shop.rememberOrderKey(acc.user_id, key, request, answer);
+    return answer;
   });
 
   app.post('/sra_settlements', async (req, reply) => {

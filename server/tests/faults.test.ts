@@ -113,24 +113,35 @@ for (const [name, body] of [
   });
 }
 
-test('drop_after does the work and then drops the connection', async () => {
-  const app = makeApp();
-  const { token, api } = await signedIn(app, 'outlet', 'outlet123');
-  await setFaults(app, { sra_cart_content: { kind: 'drop_after', methods: ['POST'], times: 1 } });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  try {
-    const { port } = app.server.address() as { port: number };
-    // The answer never arrives whole (its head does, so a browser does not send the request again).
-    await assert.rejects(
-      fetch(`http://127.0.0.1:${port}/api/5.0/sra_cart_content/`, {
+for (const [kind, headComes] of [
+  ['drop_after', true],
+  ['drop_before_answer', false],
+] as const) {
+  test(`${kind} does the work and then drops the connection`, async () => {
+    const app = makeApp();
+    const { token, api } = await signedIn(app, 'outlet', 'outlet123');
+    await setFaults(app, { sra_cart_content: { kind, methods: ['POST'], times: 1 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = app.server.address() as { port: number };
+      const sent = fetch(`http://127.0.0.1:${port}/api/5.0/sra_cart_content/`, {
         method: 'POST',
         headers: { 'storefront-api-access-key': KEY, authorization: basic(token), 'content-type': 'application/json' },
         body: JSON.stringify({ products: { 10002: { product_id: '10002', amount: 12 } } }),
-      }).then((res) => res.text()),
-    );
-    const cart = await api.get('/sra_cart_content/');
-    assert.equal(Object.keys(cart.body.products).length, 1);
-  } finally {
-    await app.close();
-  }
-});
+      });
+      if (headComes) {
+        // The head arrives (so a browser does not send the request again), the answer never whole.
+        const res = await sent;
+        assert.equal(res.status, 200);
+        await assert.rejects(res.text());
+      } else {
+        // Not a byte of the answer: the request fails before any status.
+        await assert.rejects(sent);
+      }
+      const cart = await api.get('/sra_cart_content/');
+      assert.equal(Object.keys(cart.body.products).length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+}

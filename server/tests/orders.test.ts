@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { client, makeApp, signedIn } from './helpers';
+import { basic, client, KEY, makeApp, signedIn } from './helpers';
+import { ORDER_KEYS_PER_ACCOUNT } from '../state';
 import { PRODUCT_IDS as P } from '../seed/products';
 import { STATUS_CODES } from '../seed/orders';
 import { nearestDeliveryDay, WAREHOUSES } from '../seed/warehouses';
@@ -118,4 +119,103 @@ test('rating an order: 1 to 5 stars on the user\'s own order', async () => {
   assert.equal((await api.post('/sra_discussion/', post)).status, 200);
   assert.equal((await api.post('/sra_discussion/', { ...post, rating_value: 6 })).status, 400);
   assert.equal((await api.post('/sra_discussion/', { ...post, object_id: 50022 })).status, 404);
+});
+
+/** POST /sra_orders/ with an Idempotency-Key (none when undefined). */
+async function placeWithKey(app: ReturnType<typeof makeApp>, token: string, body: unknown, key?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/5.0/sra_orders/?sl=uz&items_per_page=50&s_layouts=10',
+    headers: {
+      'storefront-api-access-key': KEY,
+      authorization: basic(token),
+      'content-type': 'application/json',
+      ...(key === undefined ? {} : { 'idempotency-key': key }),
+    },
+    payload: JSON.stringify(body),
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const newOrders = (app: ReturnType<typeof makeApp>) => app.shop.orders.filter((o) => o.order_id >= 60001);
+
+type KeyCase = {
+  name: string;
+  /** Who sends the second request, and with which key and body. */
+  second: { who: 'same' | 'other'; key: string | undefined; body: 'same' | 'other' };
+  firstKey: string | undefined;
+  status: number;
+  sameAnswer: boolean;
+  orders: number;
+};
+
+for (const c of [
+  { name: 'the same key and request: the first answer again, one order', firstKey: 'k-1', second: { who: 'same', key: 'k-1', body: 'same' }, status: 200, sameAnswer: true, orders: 1 },
+  { name: 'the same key with another request: 422, no new order', firstKey: 'k-1', second: { who: 'same', key: 'k-1', body: 'other' }, status: 422, sameAnswer: false, orders: 1 },
+  { name: "another account with the same key: that account's own order", firstKey: 'k-1', second: { who: 'other', key: 'k-1', body: 'same' }, status: 200, sameAnswer: false, orders: 2 },
+  { name: 'a new key: a new order', firstKey: 'k-1', second: { who: 'same', key: 'k-2', body: 'same' }, status: 200, sameAnswer: false, orders: 2 },
+  { name: 'no key: a new order each time', firstKey: undefined, second: { who: 'same', key: undefined, body: 'same' }, status: 200, sameAnswer: false, orders: 2 },
+] satisfies KeyCase[]) {
+  test(`Idempotency-Key: ${c.name}`, async () => {
+    const app = makeApp();
+    const accounts = [await signedIn(app, 'outlet', 'outlet123'), await signedIn(app, 'company', 'company123')];
+    const bodies: Record<string, unknown>[] = [];
+    for (const { api } of accounts) {
+      await api.post('/sra_cart_content/', { products: { [P.package12]: { product_id: String(P.package12), amount: 24 } } });
+      bodies.push(await orderRequest(api));
+    }
+    const first = await placeWithKey(app, accounts[0].token, bodies[0], c.firstKey);
+    assert.equal(first.status, 200);
+    const by = c.second.who === 'same' ? 0 : 1;
+    const body = c.second.body === 'same' ? bodies[by] : { ...bodies[by], notes: 'Boshqa izoh' };
+    const second = await placeWithKey(app, accounts[by].token, body, c.second.key);
+    assert.equal(second.status, c.status);
+    if (c.status === 422) assert.equal(second.body.message, "Idempotency-Key boshqa so'rov bilan ishlatilgan");
+    else assert.equal(second.body.order_id === first.body.order_id, c.sameAnswer);
+    assert.equal(newOrders(app).length, c.orders);
+  });
+}
+
+test('Idempotency-Key: a refused order is not remembered, a bad key is refused, the memory is bounded', async () => {
+  const app = makeApp();
+  const { token, api } = await signedIn(app, 'outlet', 'outlet123');
+  await api.post('/sra_cart_content/', { products: { [P.package12]: { product_id: String(P.package12), amount: 24 } } });
+  const good = await orderRequest(api);
+  // Refused first (a payment not offered), the key still places the order once put right.
+  assert.equal((await placeWithKey(app, token, { ...good, payment_id: '2' }, 'k-fix')).status, 400);
+  assert.equal((await placeWithKey(app, token, good, 'k-fix')).status, 200);
+  for (const bad of ['', 'x'.repeat(201), 'bo sh', 'yangi\u00a0kalit']) {
+    assert.equal((await placeWithKey(app, token, good, bad)).status, 400, JSON.stringify(bad));
+  }
+  assert.equal(newOrders(app).length, 1);
+  for (let i = 0; i < ORDER_KEYS_PER_ACCOUNT + 5; i += 1) app.shop.rememberOrderKey(1001, `k-${i}`, '{}', { order_id: i });
+  assert.equal(app.shop.orderKeys.get(1001)?.size, ORDER_KEYS_PER_ACCOUNT);
+  assert.equal(app.shop.keyedOrder(1001, 'k-0'), undefined);
+});
+
+test('drop_before_answer: the order is made, the client hears nothing, and the same key then gets that order', async () => {
+  const app = makeApp();
+  const { token, api } = await signedIn(app, 'outlet', 'outlet123');
+  await api.post('/sra_cart_content/', { products: { [P.package12]: { product_id: String(P.package12), amount: 24 } } });
+  const body = JSON.stringify(await orderRequest(api));
+  await app.inject({ method: 'POST', url: '/__faults', payload: { sra_orders: { kind: 'drop_before_answer', methods: ['POST'], times: 1 } } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const { port } = app.server.address() as { port: number };
+    const send = () =>
+      fetch(`http://127.0.0.1:${port}/api/5.0/sra_orders/`, {
+        method: 'POST',
+        headers: { 'storefront-api-access-key': KEY, authorization: basic(token), 'content-type': 'application/json', 'idempotency-key': 'k-lost' },
+        body,
+      });
+    // Not even a status line comes back.
+    await assert.rejects(send());
+    assert.equal(newOrders(app).length, 1);
+    const again = await send();
+    assert.equal(again.status, 200);
+    assert.equal((await again.json()).order_id, newOrders(app)[0].order_id);
+    assert.equal(newOrders(app).length, 1);
+  } finally {
+    await app.close();
+  }
 });

@@ -5,7 +5,7 @@ import { intPart, isFlagSet, isRecord, toNumber, type CartRow } from '../store/c
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
-import { trackCartChange } from './cartSync';
+import { cancelAllPendingChanges, cancelRowChanges, trackCartChange } from './cartSync';
 import { isLostAnswer } from './orders';
 import { askedBy } from './session';
 import { isOfflineFailure } from './readCache';
@@ -125,6 +125,14 @@ export function cartLoadTicket(): () => boolean {
   };
 }
 
+// How many cart answers have gone into the slice in this run of the client.
+let appliedLoads = 0;
+
+/** A count that rises with every cart answer put in the slice: "loaded since" is a rise of it. */
+export function cartLoadsApplied(): number {
+  return appliedLoads;
+}
+
 /**
  * Asks for the cart with these points and puts it in the slice; true when it
  * did. `current` says whether the session that asked is still the current one.
@@ -137,6 +145,7 @@ async function loadCart(dispatch: Dispatch, points_to_use: number, current: () =
     if (!isCartAnswer(res.data)) throw answerFailure(res, 'cart answer without usable products');
     if (!fresh()) return false;
     dispatch({ type: 'SET_CART', payload: { data: res.data } });
+    appliedLoads += 1;
     return true;
   } catch (e) {
     console.log('Xato savatni olishda:', describeRequestError(e));
@@ -235,11 +244,16 @@ export const cart_change_amount =
       return ok;
     });
 
-/** Removes one row; resolves after the reload, true when the server removed it. */
+/**
+ * Removes one row; resolves after the reload, true when the server removed it.
+ * Steps still waiting for the row are cancelled first: sent after the removal,
+ * they would bring the row back.
+ */
 export const cart_remove =
   (cart_id: string | number): AppThunk<Promise<boolean>> =>
-  (dispatch, getState) =>
-    trackCartChange(async () => {
+  (dispatch, getState) => {
+    cancelRowChanges(cart_id);
+    return trackCartChange(async () => {
       const current = askedBy(getState);
       dispatch({ type: 'CART_CHANGE' });
       let ok = false;
@@ -255,10 +269,15 @@ export const cart_remove =
       await reloadAfter(dispatch, getState, current);
       return ok;
     });
+  };
 
-/** Empties the cart at once locally, then on the server, then shows what the server holds. */
-export const cart_clear = (): AppThunk<Promise<boolean>> => (dispatch, getState) =>
-  trackCartChange(async () => {
+/**
+ * Empties the cart at once locally, then on the server, then shows what the
+ * server holds. Every step still waiting in a control's pause is cancelled.
+ */
+export const cart_clear = (): AppThunk<Promise<boolean>> => (dispatch, getState) => {
+  cancelAllPendingChanges();
+  return trackCartChange(async () => {
     const current = askedBy(getState);
     // A load already on its way would bring the cleared rows back.
     outdateCartLoads();
@@ -273,6 +292,7 @@ export const cart_clear = (): AppThunk<Promise<boolean>> => (dispatch, getState)
     await reloadAfter(dispatch, getState, current);
     return ok;
   });
+};
 
 /** Forgets the cart locally (sign-out); nothing is sent. */
 export const cart_reset = (): AppThunk => (dispatch) => {
@@ -331,10 +351,14 @@ export const get_extra_user_data = (): AppThunk<Promise<boolean>> => async (disp
 export async function order_create(
   order: Record<string, unknown>,
   completion?: (answer: OrderAnswer) => void,
+  options: { idempotencyKey?: string } = {},
 ): Promise<OrderAnswer> {
   let answer: OrderAnswer;
   try {
-    const res = await apiClient().post('/sra_orders/', order);
+    // The key lets the shop answer a copy of this request (one the HTTP stack
+    // sent again by itself) with the same order instead of making another.
+    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
+    const res = await apiClient().post('/sra_orders/', order, headers ? { headers } : undefined);
     const body = res.data;
     if (!isRecord(body) || body.order_id === undefined || body.order_id === null || body.order_id === '') {
       throw answerFailure(res, 'order answer without order_id');

@@ -7,6 +7,7 @@ import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
 import { logEvent } from './analytics';
 import { blocksPath, HOME_LOCATION } from './firstRequests';
+import { askedBy, currentSessionTag } from './session';
 
 type Params = Record<string, unknown>;
 
@@ -53,33 +54,46 @@ export function get_location_blocks(location: string = HOME_LOCATION, params: Pa
   return request;
 }
 
-/** Loads the home layout into the store, with the mobile app data it carries. */
+/**
+ * Loads the home layout into the store, with the mobile app data it carries.
+ * The blocks are tagged with the sign-in they were asked for; an answer that
+ * comes after the sign-in changed is not applied.
+ */
 // Loads of the home page overlap (a pull, a sign-in, a retry); only the latest one
 // may settle it, so an older answer, a failure above all, never covers a newer load.
 let latestHomeLoad = 0;
 
 export function get_layout_blocks(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const load = ++latestHomeLoad;
     const overtaken = () => load !== latestHomeLoad;
+    const current = askedBy(getState, 'outlet');
+    const session = currentSessionTag(getState());
+    // Ends the load without blocks; a copy held for another sign-in is no page for this one.
+    const fail = () => dispatch({ type: 'LAYOUTS_FAILURE', payload: { session: currentSessionTag(getState()) } });
     dispatch({ type: 'LAYOUTS_REQUEST' });
     try {
       const answer = await get_location_blocks(HOME_LOCATION);
       if (overtaken()) return;
+      if (!current()) {
+        // Asked for another account: not drawn for this one.
+        fail();
+        return;
+      }
       const blocks = blocksOf(answer?.data);
       if (!blocks) {
         // An empty answer must not leave the home page spinning.
         console.log('Xato bloklarni olishda:', "javobda bloklar yo'q");
-        dispatch({ type: 'LAYOUTS_FAILURE' });
+        fail();
         return;
       }
       const mobileAppData = mobileAppDataOf(blocks);
       if (mobileAppData) dispatch({ type: 'SET_MOBILE_APP_DATA', payload: mobileAppData });
-      dispatch({ type: 'SET_LAYOUTS', payload: { blocks } });
+      dispatch({ type: 'SET_LAYOUTS', payload: { blocks, session } });
     } catch (e) {
       console.log('Xato bloklarni olishda:', describeRequestError(e));
       if (overtaken()) return;
-      dispatch({ type: 'LAYOUTS_FAILURE' });
+      fail();
     }
   };
 }

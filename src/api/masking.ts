@@ -45,7 +45,9 @@ export function isSecretKey(key: string): boolean {
     k === 'authorization' ||
     k === 'proxy-authorization' ||
     k === 'cookie' ||
-    k === 'set-cookie'
+    k === 'set-cookie' ||
+    // Not a secret, but one order's key has no place in reports either.
+    k === 'idempotency-key'
   );
 }
 

@@ -47,7 +47,7 @@ test('a 401 for the signed-in user\'s token signs the user out as at sign-out, w
   expect([auth.logged, auth.token]).toEqual([false, null]);
   expect(cart.products).toHaveLength(0);
   expect(wishlist.products ?? []).toHaveLength(0);
-  expect(expiredToasts()).toEqual([[{ type: 'warning', title: '', textBody: SESSION_EXPIRED_TEXT, autoClose: 3000 }]]);
+  expect(expiredToasts()).toEqual([[{ type: 'warning', title: '', textBody: SESSION_EXPIRED_TEXT, autoClose: 3000, stay: true }]]);
 });
 
 test('a late 401 for a token that is no longer current leaves the new session alone', async () => {

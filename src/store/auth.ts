@@ -26,6 +26,12 @@ export type AuthState = {
   selected_user: Outlet | null;
   selected_warehouse: Warehouse | null;
   warehouses_more: boolean;
+  /**
+   * This run's sign-in completion has ended with nothing left to ask: a
+   * warehouse was taken, or there was none to take (an empty list, or one that
+   * could not be had). Not kept across starts: each start completes afresh.
+   */
+  choice_done: boolean;
   user_role: string | null;
   user_data: Record<string, unknown> | null;
 };
@@ -41,6 +47,7 @@ export const authInitialState: AuthState = {
   selected_user: null,
   selected_warehouse: null,
   warehouses_more: false,
+  choice_done: false,
   user_role: null,
   user_data: null,
 };
@@ -53,6 +60,7 @@ export const auth = createReducer(authInitialState, (builder) => {
       state.logged = true;
       state.token = action.payload?.token ?? null;
       state.network_users = action.payload?.network_users ?? null;
+      state.choice_done = false;
     })
     .addCase('SET_USER_ROLE', (state, action: Act<'SET_USER_ROLE', { user_role: string | null; user_data: Record<string, unknown> | null }>) => {
       state.user_role = action.payload?.user_role ?? null;
@@ -68,9 +76,11 @@ export const auth = createReducer(authInitialState, (builder) => {
       state.token = action.payload?.selected?.token ?? null;
       state.selected_user = action.payload?.selected ?? null;
       state.fetching = true;
+      state.choice_done = false;
     })
     .addCase('UNSELECT_USER', (state) => {
       state.fetching = true;
+      state.choice_done = false;
       state.selected_user = null;
       state.selected_warehouse = null;
     })
@@ -79,8 +89,12 @@ export const auth = createReducer(authInitialState, (builder) => {
       state.selected_warehouse = action.payload?.selected ?? null;
       state.warehouses_more = Boolean(action.payload?.has_more);
     })
+    .addCase('CHOICE_DONE', (state) => {
+      state.choice_done = true;
+    })
     .addCase('UNSELECT_WAREHOUSE', (state) => {
       state.fetching = true;
+      state.choice_done = false;
       state.selected_warehouse = null;
       state.warehouses_more = false;
     })
@@ -93,6 +107,7 @@ export const auth = createReducer(authInitialState, (builder) => {
       state.user_role = null;
       state.user_data = null;
       state.warehouses_more = false;
+      state.choice_done = false;
     })
     .addCase('SET_UUID', (state, action: Act<'SET_UUID', { uuid: string }>) => {
       state.uuid = action.payload?.uuid ?? state.uuid;

@@ -191,6 +191,10 @@ export const cart = createReducer(cartInitialState, (builder) => {
     })
     .addCase('CART_RESET', (state) => ({ ...cartInitialState, extra_user_data: base(state).extra_user_data ?? null }))
     .addCase('LOG_OUT', () => ({ ...cartInitialState }))
+    // Another outlet of a network is another cart: the previous outlet's rows,
+    // user data and containers are not drawn for it while its own cart loads.
+    .addCase('SELECT_USER', () => ({ ...cartInitialState }))
+    .addCase('UNSELECT_USER', () => ({ ...cartInitialState }))
     .addCase('POINTS', (state, action: Payload<{ points_to_use?: unknown }>) => {
       const n = intPart(action.payload?.points_to_use);
       state.fetching = false;

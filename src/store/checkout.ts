@@ -24,7 +24,19 @@ export type SentOrder = {
   online: boolean;
   goods: string;
   choices: CheckoutChoices;
+  /** The `Idempotency-Key` the request carried (absent in a marker of an older build). */
+  key?: string;
+  /** The request as one text (keys sorted): a resend of this very request keeps the key. */
+  request?: string;
 };
+
+/**
+ * A request whose answer was lost and which, the order list showed, the shop
+ * did not make. Sending the very same request again in the same session reuses
+ * its key, so should the shop make it after all (a request still on its way),
+ * both count as one order.
+ */
+export type UnmadeOrder = { session: SessionSnapshot; request: string; key: string };
 
 /** An order created for online payment and not paid yet: ordering the same goods again pays this one. */
 export type UnpaidOrder = {
@@ -34,18 +46,30 @@ export type UnpaidOrder = {
   choices: CheckoutChoices;
 };
 
-export type CheckoutState = { sent: SentOrder | null; unpaid: UnpaidOrder | null };
+export type CheckoutState = { sent: SentOrder | null; unpaid: UnpaidOrder | null; unmade?: UnmadeOrder | null };
 
-export const checkoutInitialState: CheckoutState = { sent: null, unpaid: null };
+export const checkoutInitialState: CheckoutState = { sent: null, unpaid: null, unmade: null };
 
 type Payload<T> = { type: string; payload?: T };
 
 export const checkout = createReducer(checkoutInitialState, (builder) => {
   builder
     .addCase('ORDER_SENT', (state, action: Payload<SentOrder>) => {
-      if (action.payload) state.sent = action.payload as never;
+      if (!action.payload) return;
+      state.sent = action.payload as never;
+      state.unmade = null;
     })
+    // The order was made (or is known), or the shop refused it: its key is done with.
     .addCase('ORDER_OUTCOME_KNOWN', (state) => {
+      state.sent = null;
+      state.unmade = null;
+    })
+    // The order list shows the lost request made nothing: the marker goes, its key stays for a resend.
+    .addCase('ORDER_NOT_MADE', (state) => {
+      const sent = state.sent;
+      state.unmade = sent && typeof sent.key === 'string' && typeof sent.request === 'string'
+        ? { session: sent.session, request: sent.request, key: sent.key }
+        : null;
       state.sent = null;
     })
     .addCase('ORDER_UNPAID', (state, action: Payload<UnpaidOrder>) => {
@@ -53,6 +77,12 @@ export const checkout = createReducer(checkoutInitialState, (builder) => {
     })
     .addCase('ORDER_PAID', (state) => {
       state.unpaid = null;
+    })
+    // Given up (its day has passed, the shop moved it on, or the user starts anew):
+    // only the order it names, so a newer unpaid order is kept.
+    .addCase('ORDER_UNPAID_DROPPED', (state, action: Payload<{ order_id?: unknown }>) => {
+      const id = action.payload?.order_id;
+      if (state.unpaid && id !== undefined && String(state.unpaid.answer.order_id) === String(id)) state.unpaid = null;
     })
     .addCase('LOG_OUT', () => ({ ...checkoutInitialState }));
 });

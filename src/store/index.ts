@@ -1,4 +1,5 @@
-import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, isAction, type Middleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { AppState } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createTransform, FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
@@ -53,14 +54,17 @@ const cartOnce = createTransform<Slices, Slices>(
 );
 
 /**
- * Flags of loads under way. The load that set one did not survive the restart,
- * so a copy restored with it set would keep a spinner turning for good.
+ * Flags that hold only for the run that set them. The load that set a
+ * `fetching` did not survive the restart, so a copy restored with it set would
+ * keep a spinner turning for good; the sign-in completion runs again on every
+ * start, and what waits for it waits for this run's.
  */
 const IN_FLIGHT: Record<string, readonly string[]> = {
   cart: ['fetching'],
   wishlist: ['fetching'],
   layouts: ['fetching', 'mobileAppDataFetching'],
   equipment: ['fetching', 'submitting'],
+  auth: ['choice_done'],
 };
 
 export const settledFlags = createTransform<Slices, Slices>(
@@ -91,6 +95,31 @@ const persistConfig = {
 
 const persistedReducer = persistReducer<RootState>(persistConfig, rootReducer as never);
 
+/**
+ * The user's own answers and choices. The store hands the changed slices to
+ * storage one per timer tick; after one of these it hands them over in the same
+ * task, so the write starts at once and a reload right after the press finds it.
+ */
+export const USER_CHOICES: ReadonlySet<string> = new Set([
+  'SHOW_18',
+  'SHOW_DEBT',
+  'SHOW_PUSH',
+  'AUTH',
+  'SELECT_USER',
+  'UNSELECT_USER',
+  'UNSET_USER_ROLE',
+  'SELECT_WAREHOUSE',
+  'UNSELECT_WAREHOUSE',
+  'LOG_OUT',
+]);
+
+// A FLUSH the persisted reducer answers itself; in a store that is not persisted it does nothing.
+const flushAfterChoice: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  if (isAction(action) && USER_CHOICES.has(action.type)) api.dispatch({ type: FLUSH, result: () => {} });
+  return result;
+};
+
 /** `persistKey` lets a test keep its copy apart from the app's own store. */
 export function makeStore(preloadedState?: Partial<RootState>, persistKey = persistConfig.key) {
   const reducer =
@@ -104,12 +133,31 @@ export function makeStore(preloadedState?: Partial<RootState>, persistKey = pers
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }),
+      }).concat(flushAfterChoice),
   });
 }
 
 export const store = makeStore();
 export const persistor = persistStore(store);
+
+/**
+ * A page being left or hidden, or an app going to the background, may not run
+ * again: the state not yet handed to storage is written at once. (A page
+ * closing may still cut the write short; it is started as early as can be.)
+ */
+export function flushWhenPutAway(flush: () => unknown): void {
+  const now = () => {
+    Promise.resolve(flush()).catch(() => {});
+  };
+  // In the browser 'background' is the page turning hidden (`visibilitychange`).
+  AppState.addEventListener('change', (next) => {
+    if (next === 'background' || next === 'inactive') now();
+  });
+  const page = globalThis as { addEventListener?: (type: string, listener: () => void) => void; document?: unknown };
+  if (page.document && typeof page.addEventListener === 'function') page.addEventListener('pagehide', now);
+}
+
+flushWhenPutAway(() => persistor.flush());
 
 export type AppStore = typeof store;
 export type AppDispatch = typeof store.dispatch;

@@ -22,6 +22,12 @@ export type LayoutsState = {
   failed: boolean;
   mobileAppData: MobileAppData;
   mobileAppDataFetching: boolean;
+  /**
+   * The sign-in the blocks were loaded for (`sessionTag`). The screens draw
+   * only the blocks of the current one; a copy kept from before tags has none
+   * and counts as the current one's.
+   */
+  session?: string;
 };
 
 export const layoutsInitialState: LayoutsState = {
@@ -103,16 +109,21 @@ export const layouts = createReducer(layoutsInitialState, (builder) => {
       state.fetching = true;
       state.failed = false;
     })
-    .addCase('SET_LAYOUTS', (state, action: Payload<{ blocks?: unknown }>) => {
+    .addCase('SET_LAYOUTS', (state, action: Payload<{ blocks?: unknown; session?: unknown }>) => {
       state.fetching = false;
       state.failed = false;
       state.blocks = reuseEqual(original(state)?.blocks, normaliseBlocks(action.payload?.blocks)) as never;
+      const session = action.payload?.session;
+      if (typeof session === 'string') state.session = session;
+      else delete state.session;
     })
-    .addCase('LAYOUTS_FAILURE', (state) => {
+    .addCase('LAYOUTS_FAILURE', (state, action: Payload<{ session?: unknown }>) => {
       // Without this the home page would spin until some later load succeeded.
-      // Blocks that an overlapping load already brought stay on screen.
+      // Blocks that an overlapping load of the same sign-in already brought
+      // stay on screen; blocks of another sign-in are not this one's page.
       state.fetching = false;
-      state.failed = state.blocks.length === 0;
+      const sameCopy = state.session === undefined || action.payload?.session === state.session;
+      state.failed = state.blocks.length === 0 || !sameCopy;
     })
     .addCase('MOBILE_APP_DATA_REQUEST', (state) => {
       state.mobileAppDataFetching = true;

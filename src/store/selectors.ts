@@ -1,6 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { currentSessionTag } from '../api/session';
 import type { CartRow } from './cart';
+import type { LayoutBlock } from './layouts';
 import type { RootState } from './rootReducer';
 import type { WishlistProduct } from './wishlist';
 
@@ -128,3 +130,33 @@ export function selectCartRowById(cartId: unknown) {
   const cid = codeKey(cartId);
   return cid === null ? noRow : rowByIdSelector(cid);
 }
+
+// ---- the home layout, as the current sign-in may see it ----
+
+/** The layout in the store was loaded for the current sign-in (a copy kept from before tags counts as such). */
+function layoutIsOwn(state: RootState): boolean {
+  const session = state.layouts?.session;
+  return session === undefined || session === currentSessionTag(state);
+}
+
+/**
+ * The home page's blocks: the loaded ones while they belong to the current
+ * sign-in, nothing while they are another account's (a sign-in, a sign-out or
+ * an outlet switch until its own layout comes).
+ */
+export const selectHomeBlocks = (state: RootState): LayoutBlock[] => {
+  const blocks = state.layouts?.blocks;
+  return Array.isArray(blocks) && blocks.length > 0 && layoutIsOwn(state) ? blocks : EMPTY;
+};
+
+/** The last home load failed and the current sign-in has no blocks to show. */
+export const selectHomeFailed = (state: RootState): boolean =>
+  Boolean(state.layouts?.failed) && selectHomeBlocks(state).length === 0;
+
+/**
+ * The home page has nothing of its own to show yet and waits: a load is under
+ * way, or the blocks held are another account's and this one's load is due.
+ */
+export const selectHomeWaiting = (state: RootState): boolean =>
+  selectHomeBlocks(state).length === 0 &&
+  (Boolean(state.layouts?.fetching) || (!state.layouts?.failed && !layoutIsOwn(state)));

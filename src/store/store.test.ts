@@ -1,9 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { persistStore } from 'redux-persist';
 
 import { storageFake } from '../platform/fakes/secureStorage';
 import { authInitialState } from './auth';
-import { makeStore } from './index';
+import { flushWhenPutAway, makeStore } from './index';
 import { rootReducer } from './rootReducer';
 
 const outlet = { token: 'outlet-token', firstname: 'Do‘kon', s_address: 'Chilonzor 5', user_id: 7 };
@@ -92,9 +93,10 @@ describe('persistence', () => {
     await waitFor(() => expect(written().fbToken).toBe('fcm-1'));
   });
 
-  test('flags of loads that were under way are restored as ended; what was loaded stays', async () => {
+  test('flags of the run that set them (loads under way, the finished sign-in completion) are restored as ended; what was loaded stays', async () => {
     const row = { cid: '11', product_id: 'P1', product_code: 'C1', amount: 2 };
     const stored = {
+      auth: { ...authInitialState, logged: true, token: 'abc', choice_done: true },
       cart: { products: [row], fetching: true, total: 20 },
       wishlist: { products: [{ cartId: '5', product_id: 'P1' }], fetching: true },
       layouts: { blocks: [{ type: 'banners' }], fetching: true, failed: false, mobileAppData: {}, mobileAppDataFetching: true },
@@ -109,6 +111,28 @@ describe('persistence', () => {
     expect(s.wishlist).toMatchObject({ fetching: false, products: [{ cartId: '5' }] });
     expect(s.layouts).toMatchObject({ fetching: false, mobileAppDataFetching: false, blocks: [{ type: 'banners' }] });
     expect(s.equipment).toMatchObject({ fetching: false, submitting: false });
+    expect(s.auth).toMatchObject({ logged: true, token: 'abc', choice_done: false });
+  });
+
+  test('an answer of the user is handed to storage in the task that made it', async () => {
+    const store = makeStore(undefined, 'test');
+    await restore(store);
+    store.dispatch({ type: 'SHOW_DEBT' });
+    const written = JSON.parse(storageFake.items.get('persist:test') ?? '{}');
+    expect(written.notifications?.debtLast).toBe(store.getState().notifications.debtLast);
+  });
+
+  test.each([
+    ['background', 1],
+    ['inactive', 1],
+    ['active', 0],
+  ] as const)('the app turning %s writes the pending state %i time(s)', (next, times) => {
+    const flush = jest.fn(() => Promise.resolve());
+    flushWhenPutAway(flush);
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const listener = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+    listener(next);
+    expect(flush).toHaveBeenCalledTimes(times);
   });
 
   test('the cart is stored with its rows once, and its keyed record is made again on restore', async () => {

@@ -4,6 +4,19 @@ import { Text } from 'react-native';
 
 import { ALERT_TYPE, Toast, ToastProvider, type ToastRequest } from './Toast';
 
+// Whether the screen is in sight (in the browser, the start-up outline gone); in sight unless a test covers it.
+const mockScreen = { inSight: true, uncover: () => {} };
+jest.mock('./screenShown', () => ({
+  screenShownNow: () => mockScreen.inSight,
+  whenScreenShown: () =>
+    new Promise<void>((resolve) => {
+      mockScreen.uncover = () => {
+        mockScreen.inSight = true;
+        resolve();
+      };
+    }),
+}));
+
 // Long enough for the exit animation to end.
 const EXIT_MS = 400;
 
@@ -30,7 +43,10 @@ function shownMessage(): string | null {
 
 // Load the icon font up front, so no icon redraws itself in the middle of a test.
 beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockScreen.inSight = true;
+});
 afterEach(() => jest.useRealTimers());
 
 test('a toast with a body shows only the body, above the screen', () => {
@@ -127,4 +143,52 @@ test('a closed host stops listening and its timer is cancelled', () => {
     jest.advanceTimersByTime(5000);
   }).not.toThrow();
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('a toast that stays', () => {
+  const STAYS = { textBody: 'Sessiya tugadi', autoClose: 3000, stay: true };
+
+  test.each([
+    ['a later toast comes after it', [{ textBody: 'Keyingi', autoClose: 1000 }], ['Keyingi']],
+    ['the same notice again is not told twice', [STAYS], []],
+    ['two later toasts come in turn', [{ textBody: 'Bir' }, { textBody: 'Ikki' }], ['Bir', 'Ikki']],
+  ])('keeps its whole time: %s', (_name, later, after) => {
+    mountHost();
+    show(STAYS);
+    advance(1000);
+    for (const request of later) show(request);
+    advance(1900);
+    expect(shownMessage()).toBe('Sessiya tugadi');
+    const seen: (string | null)[] = [];
+    for (let t = 0; t < 8000; t += 100) {
+      advance(100);
+      const message = shownMessage();
+      if (message !== null && message !== seen[seen.length - 1]) seen.push(message);
+    }
+    expect(seen).toEqual(['Sessiya tugadi', ...after]);
+    expect(shownMessage()).toBeNull();
+  });
+
+  test('a tap closes it and the waiting toast comes', () => {
+    mountHost();
+    show(STAYS);
+    show({ textBody: 'Keyingi', autoClose: false });
+    fireEvent.press(screen.getByRole('alert'));
+    advance(EXIT_MS);
+    expect(shownMessage()).toBe('Keyingi');
+  });
+});
+
+test('a toast waits while the screen is covered, then gets its whole time', async () => {
+  mockScreen.inSight = false;
+  mountHost();
+  show({ textBody: 'Salom', autoClose: 1000 });
+  advance(5000);
+  expect(shownMessage()).toBeNull();
+  await act(async () => mockScreen.uncover());
+  expect(shownMessage()).toBe('Salom');
+  advance(900);
+  expect(shownMessage()).toBe('Salom');
+  advance(200 + EXIT_MS);
+  expect(shownMessage()).toBeNull();
 });

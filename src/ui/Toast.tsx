@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyStyles } from './lazyStyles';
+import { screenShownNow, whenScreenShown } from './screenShown';
 
 export const ALERT_TYPE = {
   SUCCESS: 'success',
@@ -19,9 +20,14 @@ export type ToastRequest = {
   title?: string;
   textBody?: string;
   autoClose?: number | false;
+  /**
+   * Shown for its whole time: toasts that come meanwhile wait until it has
+   * closed (or been tapped away), then follow in turn.
+   */
+  stay?: boolean;
 };
 
-type NormalisedToast = { type: string; title: string; textBody: string; autoClose: number };
+type NormalisedToast = { type: string; title: string; textBody: string; autoClose: number; stay: boolean };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,7 +54,11 @@ function normalise(request: unknown): NormalisedToast {
   let autoClose = DEFAULT_AUTO_CLOSE;
   if (r.autoClose === false) autoClose = 0;
   else if (typeof r.autoClose === 'number' && Number.isFinite(r.autoClose)) autoClose = Math.min(r.autoClose, MAX_TIMER_MS);
-  return { type, title: textOf(r.title), textBody: textOf(r.textBody), autoClose };
+  return { type, title: textOf(r.title), textBody: textOf(r.textBody), autoClose, stay: r.stay === true };
+}
+
+function sameToast(a: NormalisedToast, b: NormalisedToast): boolean {
+  return a.type === b.type && messageOf(a) === messageOf(b);
 }
 
 /** One toast shows one line: the body when there is one, else the title. */
@@ -89,6 +99,12 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
+  // Toasts waiting their turn: for the screen to come into sight (the start-up
+  // outline of the browser page), or for a toast that stays to close.
+  const waiting = useRef<NormalisedToast[]>([]);
+  const staying = useRef<NormalisedToast | null>(null);
+  const screenShown = useRef(screenShownNow());
+  const presentRef = useRef<(toast: NormalisedToast) => void>(() => {});
 
   const cancelPending = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -97,22 +113,30 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     frame.current = null;
   }, []);
 
+  const next = useCallback(() => {
+    const toast = waiting.current.shift();
+    if (toast) presentRef.current(toast);
+  }, []);
+
   const hide = useCallback(() => {
     cancelPending();
+    staying.current = null;
     const { offset, opacity } = motionNow();
     Animated.parallel([
       Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 220, useNativeDriver }),
       Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver }),
     ]).start(({ finished }) => {
       // A show that interrupts the exit stops it unfinished; its toast stays.
-      if (finished) setCurrent(null);
+      if (!finished) return;
+      setCurrent(null);
+      next();
     });
-  }, [cancelPending, motionNow]);
+  }, [cancelPending, motionNow, next]);
 
-  const show = useCallback(
-    (request: ToastRequest) => {
-      const toast = normalise(request);
+  const present = useCallback(
+    (toast: NormalisedToast) => {
       cancelPending();
+      staying.current = toast.stay && messageOf(toast) !== '' ? toast : null;
       const { offset, opacity } = motionNow();
       setMotion(motionRef.current);
       setCurrent(toast);
@@ -124,22 +148,49 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
           Animated.spring(offset, { toValue: 0, damping: 18, mass: 0.9, stiffness: 180, useNativeDriver }),
           Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver }),
         ]).start();
+        // Counted from the frame it comes in: a busy start must not eat its time.
+        if (toast.autoClose > 0) timer.current = setTimeout(hide, toast.autoClose);
       });
-      if (toast.autoClose > 0) timer.current = setTimeout(hide, toast.autoClose);
     },
     [cancelPending, hide, motionNow],
+  );
+  useEffect(() => {
+    presentRef.current = present;
+  }, [present]);
+
+  const show = useCallback(
+    (request: ToastRequest) => {
+      const toast = normalise(request);
+      if (screenShown.current && !staying.current) {
+        present(toast);
+        return;
+      }
+      // The same notice twice in a row is told once.
+      const last = waiting.current[waiting.current.length - 1] ?? staying.current;
+      if (!last || !sameToast(last, toast)) waiting.current.push(toast);
+    },
+    [present],
   );
 
   useEffect(() => {
     const listener: Listener = (message) => (message.kind === 'show' ? show(message.request) : hide());
     listeners.add(listener);
+    let live = true;
+    if (!screenShown.current) {
+      void whenScreenShown().then(() => {
+        if (!live) return;
+        screenShown.current = true;
+        if (!staying.current) next();
+      });
+    }
     return () => {
+      live = false;
       listeners.delete(listener);
       cancelPending();
       motionRef.current?.offset.stopAnimation();
       motionRef.current?.opacity.stopAnimation();
     };
-  }, [show, hide, cancelPending]);
+  }, [show, hide, next, cancelPending]);
 
   const message = current ? messageOf(current) : '';
   const kind = current ? (KINDS[current.type as AlertType] ?? KINDS.info) : KINDS.info;

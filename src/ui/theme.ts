@@ -26,6 +26,9 @@ const colors = {
   grayLight: '#66666633',
   grayDark: '#8F8F9E',
   gray4: '#D6DBDC',
+  // An inactive button: grey box, grey title.
+  disabledBackground: '#E9E9EE',
+  disabledText: '#B8BCC6',
   white: '#FFFFFF',
   red: '#e1251b',
   black: '#000000',

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import * as analytics from '../../api/analytics';
 import { navigationRef } from '../../app/navigationService';
 import { config } from '../../config';
+import { alertsFake } from '../../platform/fakes/alerts';
 import { store } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { Toast } from '../../ui/Toast';
@@ -60,7 +61,11 @@ const fullCart = {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function open(data: Record<string, unknown> | null = fullCart) {
-  if (data) store.dispatch({ type: 'SET_CART', payload: { data } });
+  if (data) {
+    store.dispatch({ type: 'SET_CART', payload: { data } });
+    // The cart loads itself when opened; the shop holds what the client held.
+    mock.onGet('/sra_cart_content/').reply(200, data);
+  }
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
@@ -142,7 +147,7 @@ test("with rows the cart's own product blocks show, under the recommendation tit
 test('opening the cart asks each of its resources once; the blocks follow the goods and amounts only', async () => {
   await open();
   const asked = () => mock.history.get.map((c) => c.url?.replace(/^.*\/(sra_bm_locations\/[^/]+|categories\/\d+)\/.*$/, '$1'));
-  expect(asked().sort()).toEqual(['/sra_user_data/', 'categories/9059', 'sra_bm_locations/checkout.cart']);
+  expect(asked().sort()).toEqual(['/sra_cart_content/', '/sra_user_data/', 'categories/9059', 'sra_bm_locations/checkout.cart']);
 
   const cases: [string, Record<string, unknown>, number][] = [
     ['the same cart loaded again', fullCart, 0],
@@ -203,12 +208,52 @@ test('an empty cart: empty view, no notices, the recommended block and a disable
   expect(events('checkout_click')).toHaveLength(0);
 });
 
-test('"Tozalash" empties a cart with rows at once', async () => {
+test('"Tozalash" asks first: "Yo\'q" keeps the cart, "Ha" empties it at once', async () => {
   await open();
+  alertsFake.reset();
   fireEvent.press(screen.getByRole('button', { name: 'Tozalash' }));
+  expect(alertsFake.shown).toHaveLength(1);
+  expect(alertsFake.last()).toMatchObject({ title: 'Savatni tozalaysizmi?' });
+  expect(alertsFake.last()?.buttons.map((b) => b.text)).toEqual(["Yo'q", 'Ha']);
+
+  await act(async () => alertsFake.press("Yo'q"));
+  await settle();
+  expect(screen.getByText('Mahsulot 11')).toBeTruthy();
+  expect(mock.history.filter((c) => c.method === 'delete')).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tozalash' }));
+  mock.onGet('/sra_cart_content/').reply(200, { products: [] });
+  await act(async () => alertsFake.press('Ha'));
   expect(screen.getByText("Sizning savatingiz bo'sh")).toBeTruthy();
   await settle();
   expect(mock.history.filter((c) => c.method === 'delete').map((c) => c.url)).toEqual(['/sra_cart_content/']);
+});
+
+test('opening the cart shows the shop\'s cart, not only the one the client kept', async () => {
+  // The client kept row 11 alone; the shop has row 12 since.
+  store.dispatch({ type: 'SET_CART', payload: { data: { ...fullCart, products: { '11': fullCart.products['11'] } } } });
+  mock.onGet('/sra_cart_content/').reply(200, { ...fullCart, products: { '12': fullCart.products['12'] } });
+  await open(null);
+  expect(await screen.findByText('Mahsulot 12')).toBeTruthy();
+  expect(screen.queryByText('Mahsulot 11')).toBeNull();
+});
+
+test('while a cart change is on its way the order button is inactive and says why', async () => {
+  let answer: () => void = () => {};
+  mock.onDelete('/sra_cart_content/12/').reply(() => new Promise((resolve) => (answer = () => resolve([200, {}]))));
+  await open();
+  expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false });
+  fireEvent.press(screen.getAllByRole('button', { name: "O'chirish" })[1]);
+  await settle();
+  expect(screen.getByText('Savat yangilanmoqda')).toBeTruthy();
+  expect(orderButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+  fireEvent.press(orderButton());
+  expect(events('checkout_click')).toHaveLength(0);
+
+  await act(async () => answer());
+  await settle();
+  expect(screen.queryByText('Savat yangilanmoqda')).toBeNull();
+  expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false });
 });
 
 test("taps on a row's \"O'chirish\" while its removal is on its way send one removal", async () => {

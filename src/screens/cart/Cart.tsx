@@ -7,11 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logEvent } from '../../api/analytics';
 import { cart_clear, get_cart, get_extra_user_data } from '../../api/cart';
-import { flushPendingCartChanges } from '../../api/cartSync';
+import { flushPendingCartChanges, isCartSettling } from '../../api/cartSync';
 import { useOnlineAgain } from '../../api/connectivity';
 import { category_products } from '../../api/catalog';
 import { get_location_blocks } from '../../api/layouts';
 import { config } from '../../config';
+import { showAlert } from '../../platform/alerts';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { isFlagSet, isRecord, type CartRow, type CartState } from '../../store/cart';
 import type { LayoutBlock } from '../../store/layouts';
@@ -40,6 +41,9 @@ export { CartProductItem, getStatusMeta } from './components/CartProductItem';
 type Rec = Record<string, unknown>;
 
 const BLOCK_TITLE = 'Buyurtma uchun tavsiya qilamiz';
+export const CLEAR_QUESTION = 'Savatni tozalaysizmi?';
+export const CLEAR_YES = 'Ha';
+export const CLEAR_NO = "Yo'q";
 const FIRST_ROWS = 6;
 const ROWS_PER_STEP = 4;
 
@@ -124,6 +128,18 @@ function recommendedBlock(answer: unknown): LayoutBlock | null {
 
 const selectAuthView = (s: RootState) => s.auth;
 
+/**
+ * The cart can be asked for: a guest where the cart works without a sign-in,
+ * or a signed-in user whose sign-in is over and whose outlet is chosen (when
+ * there are several), as for the home screen's load.
+ */
+const selectCartReady = (s: RootState): boolean => {
+  const { auth } = s;
+  if (!auth.logged && config.authRequired) return false;
+  const outlets = Array.isArray(auth.network_users) ? auth.network_users.length : 0;
+  return !auth.fetching && (outlets === 0 || Boolean(auth.selected_user));
+};
+
 export function Cart() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
@@ -134,10 +150,19 @@ export function Cart() {
   const [recommended, setRecommended] = useState<LayoutBlock | null>(null);
   const blocksRequest = useRef(0);
 
+  const cartReady = useAppSelector(selectCartReady);
   useFocusEffect(
     useCallback(() => {
       if (logged) void dispatch(get_extra_user_data());
     }, [logged, dispatch]),
+  );
+  // Each look at the cart shows the shop's cart, whatever screen the client
+  // started on. A change waiting or on its way ends with a reload of its own,
+  // and a load now would replace the row a waiting step was counted against.
+  useFocusEffect(
+    useCallback(() => {
+      if (cartReady && !isCartSettling()) void dispatch(get_cart());
+    }, [cartReady, dispatch]),
   );
   // Back online, the cart on screen is the shop's again.
   useOnlineAgain(() => {
@@ -224,7 +249,12 @@ export function Cart() {
                 accessibilityRole="button"
                 accessibilityLabel="Tozalash"
                 onPress={() => {
-                  if (hasRows) void dispatch(cart_clear());
+                  // The whole cart goes at one touch, so it is asked first.
+                  if (!hasRows) return;
+                  showAlert(CLEAR_QUESTION, undefined, [
+                    { text: CLEAR_NO, style: 'cancel' },
+                    { text: CLEAR_YES, style: 'destructive', onPress: () => void dispatch(cart_clear()) },
+                  ], { cancelable: true });
                 }}
                 hitSlop={8}
               >

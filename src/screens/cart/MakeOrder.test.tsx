@@ -6,7 +6,9 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
 
-import { cart_change_amount } from '../../api/cart';
+import { cart_change_amount, cartLoadsApplied } from '../../api/cart';
+import { holdPendingChange } from '../../api/cartSync';
+import { goodsOf } from '../../api/orders';
 import { sessionOf } from '../../api/session';
 import { navigationRef } from '../../app/navigationService';
 import { config } from '../../config';
@@ -15,7 +17,16 @@ import { store } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { Toast } from '../../ui/Toast';
 import { addDays, calendarKey, formatOrderDate } from './deliveryDate';
-import { BAD_AMOUNT, MakeOrder, OUTCOME_UNKNOWN_TITLE } from './MakeOrder';
+import {
+  BAD_AMOUNT,
+  CART_CHANGED,
+  CART_NOT_LOADED,
+  CART_UPDATING,
+  MakeOrder,
+  OUTCOME_UNKNOWN_TITLE,
+  PAY_BUTTON,
+  START_ANEW,
+} from './MakeOrder';
 import { OrderComplete } from './OrderComplete';
 import { SettlementsCompleteWebView } from './SettlementsCompleteWebView';
 import { useUnfinishedOrderCheck } from './unfinishedOrder';
@@ -66,8 +77,11 @@ function Start() {
   return <CustomText>Savat sahifasi</CustomText>;
 }
 
-function open(data: Record<string, unknown> = cartRecord()) {
+/** Opens the checkout on this cart, which the shop also answers, and waits for its fresh load. */
+async function open(data: Record<string, unknown> = cartRecord(), shop: Record<string, unknown> = data) {
   setCart(data);
+  mock.onGet('/sra_cart_content/').reply(200, shop);
+  const before = cartLoadsApplied();
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'MakeOrder' }] }}>
@@ -80,9 +94,25 @@ function open(data: Record<string, unknown> = cartRecord()) {
       </NavigationContainer>
     </Provider>,
   );
+  await waitFor(() => expect(cartLoadsApplied()).toBeGreaterThan(before));
+}
+
+/** The checkout alone, on the cart the store holds, without waiting for anything. */
+function mountCheckout() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MakeOrder" component={MakeOrder} />
+          <Stack.Screen name="OrderComplete" component={OrderComplete} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
 }
 
 const orderButton = () => screen.getByRole('button', { name: 'Buyurtma berish' });
+const payButton = () => screen.getByRole('button', { name: PAY_BUTTON });
 const posts = (url: string) => mock.history.filter((c) => c.method === 'post' && c.url === url);
 const deletes = () => mock.history.filter((c) => c.method === 'delete');
 const toasts = () => toast.mock.calls.map(([t]) => t);
@@ -109,7 +139,7 @@ afterEach(() => {
 
 test('a direct payment sends the order as the checkout gives it, clears the cart and shows the completion', async () => {
   mock.onPost('/sra_orders/').reply(200, { order_id: 501 });
-  open();
+  await open();
   expect(screen.getByText('Toshkent, Chilonzor 5')).toBeTruthy();
   expect(screen.getByText(tomorrow())).toBeTruthy();
   expect(screen.getByText('Jami: 1 350 UZS')).toBeTruthy();
@@ -144,7 +174,7 @@ test('a direct payment sends the order as the checkout gives it, clears the cart
 
 test('untouched boxes send print documents and "N" for the waybill; a picked day replaces the pre-filled one', async () => {
   mock.onPost('/sra_orders/').reply(200, { order_id: 502 });
-  open();
+  await open();
   fireEvent.press(screen.getByRole('button', { name: tomorrow() }));
   // Today lies before the earliest day and cannot be picked.
   fireEvent.press(screen.getByTestId(`delivery-calendar.day_${calendarKey(new Date())}`));
@@ -167,7 +197,7 @@ test('an online payment opens the payment page and leaves the cart as it is', as
   mock.onPost('/sra_settlements').reply(200, {
     data: { payment_url: 'https://pay.example/checkout?id=601', query_parameters: [], return_url: 'https://shop.example/done' },
   });
-  open(cartRecord({ payments: { '14': ONLINE } }));
+  await open(cartRecord({ payments: { '14': ONLINE } }));
   fireEvent.press(orderButton());
   await screen.findByTestId('webview', {}, { timeout: 3000 });
   expect(webviewFake.uri()).toBe('https://pay.example/checkout?id=601');
@@ -183,10 +213,11 @@ test('when the payment page cannot be had, pressing again asks for it for the sa
   mock.onPost('/sra_settlements').reply(200, {
     data: { payment_url: 'https://pay.example/checkout?id=602', query_parameters: [], return_url: 'https://shop.example/done' },
   });
-  open(cartRecord({ payments: { '14': ONLINE } }));
+  await open(cartRecord({ payments: { '14': ONLINE } }));
   fireEvent.press(orderButton());
-  await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 3000 });
-  fireEvent.press(orderButton());
+  // The order exists and waits for its payment: the button now pays it.
+  await waitFor(() => expect(payButton().props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 3000 });
+  fireEvent.press(payButton());
   await screen.findByTestId('webview', {}, { timeout: 3000 });
   expect(posts('/sra_orders/')).toHaveLength(1);
   expect(posts('/sra_settlements').map((c) => JSON.parse(c.data))).toEqual([
@@ -198,7 +229,7 @@ test('when the payment page cannot be had, pressing again asks for it for the sa
 test('pressing twice while the order is on its way places one order', async () => {
   let answer: (v: [number, unknown]) => void = () => {};
   mock.onPost('/sra_orders/').reply(() => new Promise((resolve) => (answer = resolve)));
-  open();
+  await open();
   fireEvent.press(orderButton());
   fireEvent.press(orderButton());
   await waitFor(() => expect(posts('/sra_orders/')).toHaveLength(1));
@@ -221,19 +252,20 @@ test.each([
   ],
 ])('%s keeps the cart and lets the user press again', async (_name, arrange, payment) => {
   arrange();
-  open(cartRecord({ payments: { '1': payment } }));
+  await open(cartRecord({ payments: { '1': payment } }));
   fireEvent.press(orderButton());
   await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: 'Xato. Buyurtma yaratilmadi' })), {
     timeout: 3000,
   });
   expect(deletes()).toHaveLength(0);
   expect(store.getState().cart.products).toHaveLength(2);
-  expect(screen.getByRole('button', { name: 'Buyurtma berish' }).props.accessibilityState).toMatchObject({ disabled: false });
+  const again = payment === ONLINE ? payButton() : orderButton();
+  expect(again.props.accessibilityState).toMatchObject({ disabled: false });
   expect(screen.getByText(tomorrow())).toBeTruthy();
 });
 
 test('a calendar method without a usable earliest day asks for a date before anything is sent', async () => {
-  open(cartRecord({ product_groups: { '7': { shippings: { '3': calendarShipping({ nearest_delivery_day: 'ertaga' }) } } } }));
+  await open(cartRecord({ product_groups: { '7': { shippings: { '3': calendarShipping({ nearest_delivery_day: 'ertaga' }) } } } }));
   expect(screen.getByText('Sanani tanlang')).toBeTruthy();
   fireEvent.press(orderButton());
   expect(toasts()).toContainEqual(expect.objectContaining({ type: 'danger', title: 'Xato', textBody: 'Sanani tanlash kerak' }));
@@ -243,7 +275,7 @@ test('a calendar method without a usable earliest day asks for a date before any
 test('a method without a calendar shows no date field but still sends its earliest day', async () => {
   mock.onPost('/sra_orders/').reply(200, { order_id: 505 });
   const pickup = { shipping_id: 9, service_code: 'pickup', service_params: { nearest_delivery_day: 1 } };
-  open(cartRecord({ product_groups: { '7': { shippings: { '9': pickup } } }, ask_to_split_order: undefined }));
+  await open(cartRecord({ product_groups: { '7': { shippings: { '9': pickup } } }, ask_to_split_order: undefined }));
   expect(screen.queryByText(tomorrow())).toBeNull();
   expect(screen.queryByText(/alohida yuk xati/)).toBeNull();
   fireEvent.press(orderButton());
@@ -258,8 +290,8 @@ test.each([
   ['no product groups at all', { product_groups: undefined }, true],
   ['no payments', { payments: {} }, false],
   ['payments as junk', { payments: 'none' }, false],
-])('a cart with %s offers no order button', (_name, overrides, toastShown) => {
-  open(cartRecord(overrides));
+])('a cart with %s offers no order button', async (_name, overrides, toastShown) => {
+  await open(cartRecord(overrides));
   expect(screen.queryByRole('button', { name: 'Buyurtma berish' })).toBeNull();
   const shown = toasts().some((t) => t.textBody === "Mavjud yetkazib berish usullari yo'q");
   expect(shown).toBe(toastShown);
@@ -268,7 +300,7 @@ test.each([
 test('with print switched off the box is hidden and every group asks for print documents', async () => {
   mutableConfig.print = false;
   mock.onPost('/sra_orders/').reply(200, { order_id: 506 });
-  open();
+  await open();
   expect(screen.queryByRole('checkbox', { name: 'Bosma hujjatlarni taqdim etish' })).toBeNull();
   fireEvent.press(orderButton());
   await screen.findByText('Iltimos, buyurtmani baholang');
@@ -292,7 +324,7 @@ describe('the money path under slow networks', () => {
     let land: () => void = () => {};
     mock.onPut('/sra_cart_content/301/').reply(() => new Promise((resolve) => (land = () => resolve([200, {}]))));
     mock.onPost('/sra_orders/').reply(200, { order_id: 510 });
-    open();
+    await open();
     const change = store.dispatch(cart_change_amount('301', { ...store.getState().cart.products[0], amount: 20 }));
     mock.onGet('/sra_cart_content/').reply(200, cartRecord({ products: { ...rows, '301': { ...rows['301'], amount: 20 } } }));
     await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: true }));
@@ -314,7 +346,7 @@ describe('the money path under slow networks', () => {
     ['a text that is no number', 'ikki'],
     ['no amount at all', undefined],
   ])('a row with %s is refused before sending, with a message', async (_name, amount) => {
-    open(cartRecord({ products: { ...rows, '301': { ...rows['301'], amount } } }));
+    await open(cartRecord({ products: { ...rows, '301': { ...rows['301'], amount } } }));
     fireEvent.press(orderButton());
     await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: 'Xato', textBody: BAD_AMOUNT })));
     expect(posts('/sra_orders/')).toHaveLength(0);
@@ -332,7 +364,7 @@ describe('the money path under slow networks', () => {
       return Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
     });
     mock.onPost('/sra_orders/').reply(200, { order_id: 521 });
-    open();
+    await open();
     await waitFor(() => expect(getsOf('/sra_orders')).toHaveLength(1));
     fireEvent.press(orderButton());
     if (outcome === 'created') {
@@ -410,7 +442,7 @@ describe('the money path under slow networks', () => {
   test('closing the checkout while the order is on its way still ends on the completion, whose close leads back', async () => {
     let answer: () => void = () => {};
     mock.onPost('/sra_orders/').reply(() => new Promise((resolve) => (answer = () => resolve([200, { order_id: 540 }]))));
-    open();
+    await open();
     fireEvent.press(orderButton());
     await waitFor(() => expect(posts('/sra_orders/')).toHaveLength(1));
     fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[0]);
@@ -422,22 +454,25 @@ describe('the money path under slow networks', () => {
   });
 
   test('ordering again after leaving the payment page pays the same order, with the choices that were sent', async () => {
-    mock.onPost('/sra_orders/').reply(200, { order_id: 550 });
+    mock.onPost('/sra_orders/').reply(() => {
+      orderList.unshift(listed(550));
+      return [200, { order_id: 550 }];
+    });
     mock.onPost('/sra_settlements').reply(200, {
       data: { payment_url: 'https://pay.example/checkout?id=550', query_parameters: [], return_url: 'https://shop.example/done' },
     });
-    open(cartRecord({ payments: { '14': ONLINE } }));
+    await open(cartRecord({ payments: { '14': ONLINE } }));
     fireEvent.changeText(screen.getByLabelText('Izoh'), 'Darvozadan');
     fireEvent.press(orderButton());
     await screen.findByTestId('webview', {}, { timeout: 3000 });
     // The user leaves the payment page and the checkout, and opens a new checkout.
     act(() => navigationRef.current?.goBack());
     screen.unmount();
-    open(cartRecord({ payments: { '14': ONLINE } }));
+    await open(cartRecord({ payments: { '14': ONLINE } }));
     expect(screen.getByLabelText('Izoh').props.value).toBe('Darvozadan');
     fireEvent.changeText(screen.getByLabelText('Izoh'), 'boshqa');
     expect(screen.getByLabelText('Izoh').props.value).toBe('Darvozadan');
-    fireEvent.press(orderButton());
+    fireEvent.press(payButton());
     await screen.findByTestId('webview', {}, { timeout: 3000 });
     expect(posts('/sra_orders/')).toHaveLength(1);
     expect(posts('/sra_settlements').map((c) => JSON.parse(c.data).order_id)).toEqual([550, 550]);
@@ -445,7 +480,7 @@ describe('the money path under slow networks', () => {
 
   test('a failed order keeps the day the user picked', async () => {
     mock.onPost('/sra_orders/').reply(500);
-    open();
+    await open();
     fireEvent.press(screen.getByRole('button', { name: tomorrow() }));
     const later = addDays(new Date(), 3);
     fireEvent.press(screen.getByTestId(`delivery-calendar.day_${calendarKey(later)}`));
@@ -454,4 +489,155 @@ describe('the money path under slow networks', () => {
     await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
     expect(screen.getByText(formatOrderDate(later))).toBeTruthy();
   });
+});
+
+describe('the checkout orders the cart it shows', () => {
+  const shopRows = {
+    ...rows,
+    '303': { product_id: 11, product_code: 'P11', product: 'Choy', amount: 2, price: 97250, extra: { points_pay: false } },
+  };
+  const shopCart = cartRecord({ products: shopRows, total: 290500, total_formatted: { price: '290 500.00 UZS' } });
+
+  test('a persisted cart older than the shop’s is replaced before any order, with a notice; the order carries the fresh rows', async () => {
+    mock.onPost('/sra_orders/').reply(200, { order_id: 701 });
+    await open(cartRecord({ total_formatted: { price: '96 000.00 UZS' } }), shopCart);
+    expect(await screen.findByText('Jami: 290 500.00 UZS')).toBeTruthy();
+    expect(screen.getByText(CART_CHANGED)).toBeTruthy();
+    fireEvent.press(orderButton());
+    await screen.findByText('Iltimos, buyurtmani baholang');
+    expect(Object.keys(JSON.parse(posts('/sra_orders/')[0].data).products)).toEqual(['301', '302', '303']);
+  });
+
+  test('until the fresh cart is in, the button is inactive and says the cart is updating', async () => {
+    let answer: () => void = () => {};
+    await open(cartRecord(), cartRecord());
+    // A new opening whose load has not come back yet.
+    screen.unmount();
+    mock.onGet('/sra_cart_content/').reply(() => new Promise((resolve) => (answer = () => resolve([200, cartRecord()]))));
+    mountCheckout();
+    expect(screen.getByText(CART_UPDATING)).toBeTruthy();
+    expect(orderButton().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(mock.history.get.filter((c) => c.url === '/sra_cart_content/')).toHaveLength(2));
+    await act(async () => answer());
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    expect(screen.queryByText(CART_UPDATING)).toBeNull();
+    expect(posts('/sra_orders/')).toHaveLength(0);
+  });
+
+  test('a cart that changes under the press is drawn, not ordered; the next press orders what is then shown', async () => {
+    mock.onPost('/sra_orders/').reply(200, { order_id: 702 });
+    await open();
+    // A step still waiting lands as the press settles the cart, and the shop's cart has grown.
+    const owner = {};
+    holdPendingChange(owner, () => {
+      store.dispatch({ type: 'SET_CART', payload: { data: shopCart } });
+    });
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ textBody: CART_CHANGED })));
+    expect(posts('/sra_orders/')).toHaveLength(0);
+    expect(screen.getByText('Jami: 290 500.00 UZS')).toBeTruthy();
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    fireEvent.press(orderButton());
+    await screen.findByText('Iltimos, buyurtmani baholang');
+    expect(Object.keys(JSON.parse(posts('/sra_orders/')[0].data).products)).toEqual(['301', '302', '303']);
+  });
+
+  test('when the opening load fails, a press asks for the cart first and orders only once it is in', async () => {
+    mock.onPost('/sra_orders/').reply(200, { order_id: 703 });
+    setCart(cartRecord());
+    mock.onGet('/sra_cart_content/').reply(500);
+    mountCheckout();
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    fireEvent.press(orderButton());
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ title: CART_NOT_LOADED })));
+    expect(posts('/sra_orders/')).toHaveLength(0);
+    mock.onGet('/sra_cart_content/').reply(200, cartRecord());
+    await waitFor(() => expect(orderButton().props.accessibilityState).toMatchObject({ disabled: false }));
+    fireEvent.press(orderButton());
+    await screen.findByText('Iltimos, buyurtmani baholang');
+    expect(posts('/sra_orders/')).toHaveLength(1);
+  });
+});
+
+describe('an unpaid online order', () => {
+  const online = () => cartRecord({ payments: { '14': ONLINE } });
+  const choices = (date: string) => ({ notes: 'Darvozadan', date, printDocuments: true, separateWaybill: false });
+  let listed: Record<string, unknown>[] | null = [];
+
+  function keepUnpaid(date = tomorrow()) {
+    setCart(online());
+    const state = store.getState();
+    store.dispatch({
+      type: 'ORDER_UNPAID',
+      payload: { session: sessionOf(state), answer: { order_id: 560 }, goods: goodsOf(state.cart.products), choices: choices(date) },
+    });
+  }
+
+  beforeEach(() => {
+    listed = [{ order_id: 560, status: 'O', timestamp: 1 }];
+    mock.onGet('/sra_orders').reply(() => (listed ? [200, { orders: listed }] : [500, {}]));
+    mock.onPost('/sra_orders/').reply(200, { order_id: 561 });
+    mock.onPost('/sra_settlements').reply((c) => [
+      200,
+      { data: { payment_url: `https://pay.example/?id=${JSON.parse(c.data).order_id}`, query_parameters: [], return_url: 'https://shop.example/done' } },
+    ]);
+  });
+
+  test('still waiting: the checkout names it, keeps its choices and pays it', async () => {
+    keepUnpaid();
+    await open(online());
+    expect(screen.getByText("Buyurtma №560 to'lovi kutilmoqda")).toBeTruthy();
+    expect(screen.getByLabelText('Izoh').props.value).toBe('Darvozadan');
+    fireEvent.press(payButton());
+    await screen.findByTestId('webview', {}, { timeout: 3000 });
+    expect(posts('/sra_orders/')).toHaveLength(0);
+    expect(JSON.parse(posts('/sra_settlements')[0].data).order_id).toBe(560);
+  });
+
+  test.each([
+    ['its delivery day has passed', () => keepUnpaid(formatOrderDate(addDays(new Date(), -1)))],
+    ['the shop lists it paid', () => ((listed = [{ order_id: 560, status: 'P' }]), keepUnpaid())],
+    ['the shop lists it cancelled', () => ((listed = [{ order_id: 560, status: 'I' }]), keepUnpaid())],
+    ['the shop no longer lists it', () => ((listed = [{ order_id: 400, status: 'O' }]), keepUnpaid())],
+  ])('given up when %s: a new order is made from the cart, with free choices', async (_name, arrange) => {
+    arrange();
+    await open(online());
+    await waitFor(() => expect(store.getState().checkout.unpaid).toBeNull());
+    expect(screen.queryByText(/to'lovi kutilmoqda/)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Izoh'), 'yangi');
+    expect(screen.getByLabelText('Izoh').props.value).toBe('yangi');
+    fireEvent.press(orderButton());
+    await screen.findByTestId('webview', {}, { timeout: 3000 });
+    expect(posts('/sra_orders/')).toHaveLength(1);
+  });
+
+  test('an order list that cannot be read keeps it; "Yangidan boshlash" lets it go', async () => {
+    listed = null;
+    keepUnpaid();
+    await open(online());
+    await waitFor(() => expect(mock.history.get.some((c) => c.url === '/sra_orders')).toBe(true));
+    expect(store.getState().checkout.unpaid).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: START_ANEW }));
+    expect(screen.queryByText(/to'lovi kutilmoqda/)).toBeNull();
+    fireEvent.press(orderButton());
+    await screen.findByTestId('webview', {}, { timeout: 3000 });
+    expect(JSON.parse(posts('/sra_settlements')[0].data).order_id).toBe(561);
+  });
+});
+
+test('a completion that opens above a checkout opened again closes to the tabs, not to the emptied checkout', async () => {
+  let answer: () => void = () => {};
+  mock.onPost('/sra_orders/').reply(() => new Promise((resolve) => (answer = () => resolve([200, { order_id: 570 }]))));
+  await open();
+  fireEvent.press(orderButton());
+  await waitFor(() => expect(posts('/sra_orders/')).toHaveLength(1));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[0]);
+  await screen.findByText('Savat sahifasi');
+  act(() => navigationRef.current?.navigate('MakeOrder' as never));
+  await act(async () => answer());
+  await screen.findByText('Iltimos, buyurtmani baholang');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' }).at(-1)!);
+  expect(await screen.findByText('Savat sahifasi')).toBeTruthy();
+  expect(screen.queryByText(/Yetkazib berish manzili/)).toBeNull();
 });

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cart_clear, order_create, payment_settlements, type OrderAnswer } from '../../api/cart';
-import { flushPendingCartChanges, settleCart, useCartSettling } from '../../api/cartSync';
+import { cart_clear, cartLoadsApplied, get_cart, order_create, payment_settlements, type OrderAnswer } from '../../api/cart';
+import { settleCart, useCartSettling } from '../../api/cartSync';
 import { goodsOf, isLostAnswer } from '../../api/orders';
 import { askedBy, sameSession, sessionOf } from '../../api/session';
 import { navigate } from '../../app/navigationService';
@@ -39,7 +39,8 @@ import {
   type Payment,
   type Shipping,
 } from './orderRequest';
-import { knownOrderIds, markRequestEnded, settleSentOrder } from './unfinishedOrder';
+import { keyForOrder, knownOrderIds, markRequestEnded, settleSentOrder } from './unfinishedOrder';
+import { dropUnpaid, reviewUnpaidOrder, sessionUnpaid, unpaidDayPassed } from './unpaidOrder';
 
 export { CheckboxInput } from './components/CheckboxInput';
 
@@ -91,6 +92,28 @@ export const BAD_AMOUNT = "Savatdagi mahsulot miqdori noto'g'ri";
 const EMPTY_CART = "Savat bo'sh";
 export const OUTCOME_UNKNOWN_TITLE = "Buyurtma holati noma'lum";
 export const OUTCOME_UNKNOWN_TEXT = "Aloqani tekshirib, qayta urinib ko'ring";
+export const CART_UPDATING = 'Savat yangilanmoqda';
+export const CART_CHANGED = "Savat o'zgardi. Yangi summani tekshirib, qayta bosing";
+export const CART_NOT_LOADED = "Savatni yangilab bo'lmadi";
+export const PAY_BUTTON = "To'lash";
+export const START_ANEW = 'Yangidan boshlash';
+export const unpaidNotice = (id: unknown) => `Buyurtma №${text(id)} to'lovi kutilmoqda`;
+export const unpaidPaid = (id: unknown) => `Buyurtma №${text(id)} to'langan`;
+export const unpaidGone = (id: unknown) => `Buyurtma №${text(id)} to'lovi endi kutilmaydi`;
+
+/**
+ * What the checkout shows of the cart and the shop orders from it: the rows
+ * with their amounts and payment kind, and the total. Equal texts, same order.
+ */
+export function cartSignature(cart: { products?: unknown; total?: unknown; total_formatted?: unknown }): string {
+  const rows = Array.isArray(cart.products) ? cart.products.filter(isRecord) : [];
+  const total = isRecord(cart.total_formatted) ? text(cart.total_formatted.price) : '';
+  return JSON.stringify([
+    rows.map((r) => [text(r.cid), text(r.product_id), text(r.amount), isRecord(r.extra) ? text(r.extra.points_pay) : '']),
+    text(cart.total),
+    total,
+  ]);
+}
 
 /** Every row orders a positive, finite amount; anything else is refused before sending. */
 export function amountsUsable(products: unknown): boolean {
@@ -101,10 +124,14 @@ export function amountsUsable(products: unknown): boolean {
   });
 }
 
-/** The unpaid online order of this session for these very goods, if there is one. */
-function unpaidFor(state: RootState, products: unknown): UnpaidOrder | null {
+/**
+ * The unpaid online order of this session for these very goods, if there is
+ * one whose delivery day has not passed.
+ */
+function unpaidFor(state: RootState, products: unknown, now: Date): UnpaidOrder | null {
   const unpaid = state.checkout.unpaid;
   if (!unpaid || !sameSession(unpaid.session, sessionOf(state))) return null;
+  if (unpaidDayPassed(unpaid, now)) return null;
   return unpaid.goods === goodsOf(products) ? unpaid : null;
 }
 
@@ -125,8 +152,6 @@ export function MakeOrder() {
   const store = useAppStore();
   const cart = useAppSelector((s) => s.cart);
   const warehouseName = useAppSelector((s) => text(s.auth.selected_warehouse?.storage));
-  // While an unpaid online order exists for these goods, its choices stay as they were sent.
-  const unpaid = useAppSelector((s) => unpaidFor(s, s.cart.products));
   const settling = useCartSettling();
 
   const [printDocuments, setPrintDocuments] = useState(true);
@@ -136,6 +161,21 @@ export function MakeOrder() {
   const [calendarOpen, setCalendarOpen] = useState(false);
   // The moment the dates count from; taken again when a failed order rebuilds the screen.
   const [now, setNow] = useState(() => new Date());
+  // While an unpaid online order exists for these goods, its choices stay as they were sent.
+  const unpaid = useAppSelector((s) => unpaidFor(s, s.cart.products, now));
+  // The persisted cart may be older than the shop's: the order waits for a cart
+  // loaded since this screen opened, and what it then shows is what is ordered.
+  const [openedAt] = useState(() => cartLoadsApplied());
+  const [shownAtOpen] = useState(() => cartSignature(store.getState().cart));
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [refusedChanged, setRefusedChanged] = useState(false);
+  const fresh = cartLoadsApplied() > openedAt;
+  const signature = cartSignature(cart);
+  // The cart as last drawn: a press compares the cart it would order with it.
+  const shown = useRef(signature);
+  useEffect(() => {
+    shown.current = signature;
+  });
   // The plan an order is being placed with; while it is set the screen is busy and
   // ignores the cart, so clearing it after a direct order disturbs nothing.
   const [frozen, setFrozen] = useState<Plan | null>(null);
@@ -150,17 +190,28 @@ export function MakeOrder() {
 
   useEffect(() => {
     mounted.current = true;
-    // A step still waiting in a control's pause belongs in this order.
-    void flushPendingCartChanges();
     let live = true;
+    // A step still waiting in a control's pause belongs in this order; once
+    // every change has landed the cart is asked for afresh.
+    void (async () => {
+      await settleCart();
+      if (!live) return;
+      const ok = await dispatch(get_cart());
+      if (live && !ok && cartLoadsApplied() <= openedAt) setLoadFailed(true);
+    })();
     void knownOrderIds().then((ids) => {
       if (live) knownBefore.current = ids;
+    });
+    // An unpaid order whose day has passed, or that the shop has paid or closed, is let go.
+    const waiting = sessionUnpaid(store.getState());
+    void reviewUnpaidOrder(dispatch, store.getState).then((standing) => {
+      if (live && waiting && standing === 'paid') showToast(ALERT_TYPE.INFO, unpaidPaid(waiting.answer.order_id), '', 2000);
     });
     return () => {
       live = false;
       mounted.current = false;
     };
-  }, []);
+  }, [dispatch, store, openedAt]);
 
   const live = useMemo(() => buildPlan(cart.product_groups, cart.payments, now), [cart, now]);
   const plan = frozen ?? live;
@@ -205,9 +256,10 @@ export function MakeOrder() {
     const state = store.getState();
     const known = knownBefore.current ?? (await knownOrderIds());
     const sentAt = Date.now();
-    dispatch({ type: 'ORDER_SENT', payload: { session: sessionOf(state), sentAt, known, online, goods, choices: sent } });
+    const { key, text: sentText } = keyForOrder(state, request);
+    dispatch({ type: 'ORDER_SENT', payload: { session: sessionOf(state), sentAt, known, online, goods, choices: sent, key, request: sentText } });
     try {
-      const answer = await order_create(request);
+      const answer = await order_create(request, undefined, { idempotencyKey: key });
       dispatch({ type: 'ORDER_OUTCOME_KNOWN' });
       return answer;
     } catch (e) {
@@ -240,6 +292,9 @@ export function MakeOrder() {
     }
     busyRef.current = true;
     setFrozen(plan);
+    setRefusedChanged(false);
+    // The cart the user had in view when pressing.
+    const seen = shown.current;
     const online = isOnlinePayment(payment);
     // Signed out meanwhile: nothing more is sent or cleared with the guest's token.
     const current = askedBy(store.getState);
@@ -249,15 +304,40 @@ export function MakeOrder() {
       await settleCart();
       // Closed while the cart settled: nothing was sent, nothing will be.
       if (!mounted.current || !current()) throw new Stop();
+      if (cartLoadsApplied() <= openedAt) {
+        // The opening load failed: the shop's cart is asked for now, and shown first.
+        await dispatch(get_cart());
+        if (!mounted.current || !current()) throw new Stop();
+        if (cartLoadsApplied() <= openedAt) {
+          showToast(ALERT_TYPE.DANGER, CART_NOT_LOADED, OUTCOME_UNKNOWN_TEXT, 3000);
+          throw new Stop();
+        }
+      }
       const state = store.getState();
       const settled = state.cart;
+      if (cartSignature(settled) !== seen) {
+        // Not what the user saw: the fresh cart is drawn, and the next press orders it.
+        setRefusedChanged(true);
+        showToast(ALERT_TYPE.WARNING, "Savat o'zgardi", CART_CHANGED, 3000);
+        throw new Stop();
+      }
       if (!amountsUsable(settled.products)) {
         const empty = !Array.isArray(settled.products) || settled.products.length === 0;
         showToast(ALERT_TYPE.DANGER, 'Xato', empty ? EMPTY_CART : BAD_AMOUNT, 2000);
         throw new Stop();
       }
       const goods = goodsOf(settled.products);
-      let answer: OrderAnswer | null = online ? unpaidFor(state, settled.products)?.answer ?? null : null;
+      const waiting = online ? unpaidFor(state, settled.products, new Date()) : null;
+      let answer: OrderAnswer | null = waiting?.answer ?? null;
+      if (waiting) {
+        // The shop may have paid or closed it meanwhile (another device, the payment page's own end).
+        const standing = await reviewUnpaidOrder(dispatch, store.getState);
+        if (standing === 'paid' || standing === 'closed' || standing === 'passed') {
+          const id = waiting.answer.order_id;
+          showToast(ALERT_TYPE.WARNING, standing === 'paid' ? unpaidPaid(id) : unpaidGone(id), '', 3000);
+          throw new Stop();
+        }
+      }
       if (!answer) {
         // A request of an earlier press whose answer was lost: asked about first.
         const outcome = await settleSentOrder(dispatch, store.getState);
@@ -307,7 +387,10 @@ export function MakeOrder() {
   };
 
   const fixed = unpaid !== null;
-  const ordering = busy || settling;
+  // Waiting for the cart: a change on its way, or the first load since opening.
+  const updating = settling || (!fresh && !loadFailed);
+  const ordering = busy || updating;
+  const changed = refusedChanged || (fresh && signature !== shownAtOpen);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -373,7 +456,44 @@ export function MakeOrder() {
               </CustomText>
             ) : null}
             <CustomText style={[styles.line, styles.strong]}>{`Jami: ${totalText}`}</CustomText>
-            <StandardButton title="Buyurtma berish" size="lg" margin={0} disabled={ordering} action={placeOrder} />
+            {changed && !busy ? (
+              <View style={styles.notice} accessibilityLiveRegion="polite" role="status">
+                <Ionicons name="refresh-circle-outline" size={20} color={theme.colors.primary} />
+                <CustomText style={styles.noticeText}>{CART_CHANGED}</CustomText>
+              </View>
+            ) : null}
+            {unpaid ? (
+              <View style={styles.notice} role="status">
+                <Ionicons name="time-outline" size={20} color={theme.colors.primary} />
+                <CustomText style={styles.noticeText}>{unpaidNotice(unpaid.answer.order_id)}</CustomText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={START_ANEW}
+                  disabled={busy}
+                  onPress={() => {
+                    if (!busyRef.current) dropUnpaid(dispatch, unpaid);
+                  }}
+                  hitSlop={8}
+                >
+                  <CustomText style={styles.link}>{START_ANEW}</CustomText>
+                </Pressable>
+              </View>
+            ) : null}
+            <StandardButton
+              title={unpaid ? PAY_BUTTON : 'Buyurtma berish'}
+              size="lg"
+              margin={0}
+              disabled={ordering}
+              background={ordering ? theme.colors.disabledBackground : theme.colors.primary}
+              textStyle={ordering ? styles.offTitle : undefined}
+              action={placeOrder}
+            />
+            {updating && !busy ? (
+              <View style={styles.updating} accessibilityLiveRegion="polite" role="status">
+                <ActivityIndicator size="small" color={theme.colors.primary} />
+                <CustomText style={styles.updatingText}>{CART_UPDATING}</CustomText>
+              </View>
+            ) : null}
           </View>
         ) : null}
       </ScrollView>
@@ -402,4 +522,17 @@ const styles = StyleSheet.create({
   footer: { marginTop: 20, gap: 8 },
   line: { fontSize: theme.fonSize.smd, color: theme.colors.titles },
   strong: { fontWeight: '600' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: theme.colors.highlight,
+    borderRadius: theme.borderRmd,
+    padding: 10,
+  },
+  noticeText: { flex: 1, fontSize: theme.fonSize.sm, color: theme.colors.titles },
+  link: { fontSize: theme.fonSize.sm, color: theme.colors.primary, fontWeight: '600' },
+  offTitle: { color: theme.colors.disabledText },
+  updating: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  updatingText: { fontSize: theme.fonSize.sm, color: theme.colors.gray },
 });

@@ -4,6 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { store } from '../../store';
 import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn } from '../product/testing';
+import { cart_clear, cart_remove } from '../../api/cart';
 import { ManualInputModal, parseManualAmount } from './ManualInputModal';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
@@ -182,4 +183,64 @@ test.each([
   } else {
     expect(JSON.parse(mock.history[0].data).products[String(item.product_id)].amount).toBe(amount);
   }
+});
+
+test.each([
+  ['a fraction of a product sold in whole pieces', product(5), '2.5', 'Butun son kiriting'],
+  ['"2,5" likewise', product(5), '2,5', 'Butun son kiriting'],
+  ['letters', product(5), 'abc', "Miqdor noto'g'ri"],
+  ['a negative amount', product(5), '-3', "Miqdor noto'g'ri"],
+  ['two decimal points where fractions are taken', product(6, { qty_step: '0.5' }), '2.5.1', "Miqdor noto'g'ri"],
+])('%s: nothing is sent and the sheet says why until the field is edited', async (_name, item, text, message) => {
+  fakeCartServer(mock, [item]);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  fireEvent.changeText(field(), text);
+  expect(screen.queryByText(message)).toBeNull();
+  press('Savatga');
+  await settle();
+  expect(calls()).toEqual([]);
+  expect(store.getState().modals.manualVisible).toBe(true);
+  expect(screen.getByText(message)).toBeTruthy();
+  // Tied to the field for the browser's readers.
+  expect(field().props['aria-describedby']).toBe(screen.getByText(message).props.nativeID);
+
+  fireEvent.changeText(field(), '2');
+  expect(screen.queryByText(message)).toBeNull();
+  expect(field().props['aria-describedby']).toBeUndefined();
+});
+
+test.each([
+  ['its row is removed', () => store.dispatch(cart_remove('500'))],
+  ['the cart is cleared', () => store.dispatch(cart_clear())],
+])('an open sheet closes when %s, and sends nothing for the gone row', async (_name, removal) => {
+  const item = product(1);
+  const server = await withCartRow(item, 4);
+  mock.onDelete(CART_PATH).reply(() => {
+    server.rows.clear();
+    return [200, {}];
+  });
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  fireEvent.changeText(field(), '9');
+  await act(async () => {
+    void removal();
+  });
+  await settle(1000);
+  expect(store.getState().modals.manualVisible).toBe(false);
+  expect(screen.queryByText('Savatga')).toBeNull();
+  expect(calls().filter((c) => !c.startsWith('GET') && !c.startsWith('DELETE'))).toEqual([]);
+  expect(server.rows.size).toBe(0);
+});
+
+test('another row removed leaves the open sheet alone', async () => {
+  const item = product(1);
+  await withCartRow(item, 4);
+  renderInApp(<ManualInputModal />, store);
+  open(item);
+  await act(async () => {
+    void store.dispatch(cart_remove('777'));
+  });
+  await settle();
+  expect(store.getState().modals.manualVisible).toBe(true);
 });

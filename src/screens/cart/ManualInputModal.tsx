@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { add_to_cart, cart_change_amount, cart_remove } from '../../api/cart';
+import { onCartRemoval } from '../../api/cartSync';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../store';
 import { intPart, isRecord, toNumber, type CartRow } from '../../store/cart';
 import { hide_manual } from '../../store/modals';
@@ -43,6 +44,21 @@ export function parseManualAmount(text: string, fractional: boolean): number | n
   return Number.isFinite(n) ? n : null;
 }
 
+export const WHOLE_NUMBER_NEEDED = 'Butun son kiriting';
+export const AMOUNT_INVALID = "Miqdor noto'g'ri";
+
+/**
+ * Why a typed text is not an amount: a fraction of a product sold in whole
+ * pieces asks for a whole number; anything else (letters, a sign, two points)
+ * is not a usable amount.
+ */
+export function manualAmountProblem(text: string, fractional: boolean): string {
+  if (!fractional && parseManualAmount(text, true) !== null) return WHOLE_NUMBER_NEEDED;
+  return AMOUNT_INVALID;
+}
+
+const PROBLEM_ID = 'manual-amount-problem';
+
 /** Pieces per pack, or null when the item names no (usable) pack size. */
 function packSizeOf(item: ProductRecord): number | null {
   const n = toNumber(item.items_in_package);
@@ -81,6 +97,7 @@ export function ManualInputModal() {
 
   const [amount, setAmount] = useState(0);
   const [typed, setTyped] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
   const [seenItem, setSeenItem] = useState<ProductRecord | null>(null);
   if (seenItem !== item) {
     // Each product opens with what the cart holds of it.
@@ -88,7 +105,19 @@ export function ManualInputModal() {
     setSeenItem(item);
     setAmount(start);
     setTyped(start > 0 ? amountText(start) : '');
+    setProblem(null);
   }
+
+  // The row the sheet works on is removed (or the cart cleared) while it is
+  // open: the sheet closes, since its amount was for a row that is gone and
+  // sending it would bring the row back.
+  const rowId = row ? String(row.cid) : null;
+  useEffect(() => {
+    if (rowId === null) return undefined;
+    return onCartRemoval((removed) => {
+      if (removed === null || removed === rowId) void dispatch(hide_manual());
+    });
+  }, [rowId, dispatch]);
 
   if (!item) return null;
 
@@ -100,18 +129,23 @@ export function ManualInputModal() {
   const setTo = (next: number) => {
     setAmount(next);
     setTyped(next > 0 ? amountText(next) : '');
+    setProblem(null);
   };
   const fractional = takesFractions(item);
   const typedAmount = parseManualAmount(typed, fractional);
   const onType = (text: string) => {
     setTyped(text);
+    setProblem(null);
     const parsed = parseManualAmount(text, fractional);
     if (parsed !== null) setAmount(parsed);
   };
   const close = () => void dispatch(hide_manual());
   const submit = () => {
-    // A text that is not an amount sends nothing; the sheet stays for a fix.
-    if (typedAmount === null) return;
+    // A text that is not an amount sends nothing; the sheet stays for a fix and says why.
+    if (typedAmount === null) {
+      setProblem(manualAmountProblem(typed, fractional));
+      return;
+    }
     applyManualAmount(dispatch, item, row, amount);
     close();
   };
@@ -173,8 +207,18 @@ export function ManualInputModal() {
               inputMode={fractional ? 'decimal' : 'numeric'}
               // Typing replaces the amount; merely focusing the field changes nothing.
               selectTextOnFocus
-              style={styles.input}
+              style={[styles.input, problem ? styles.inputInvalid : null]}
+              // The browser ties the message to the field.
+              {...((problem ? { 'aria-invalid': true, 'aria-describedby': PROBLEM_ID } : {}) as object)}
             />
+          </View>
+          {/* Read out when it appears. */}
+          <View accessibilityLiveRegion="polite" style={styles.problemBox}>
+            {problem ? (
+              <CustomText nativeID={PROBLEM_ID} style={styles.problem}>
+                {problem}
+              </CustomText>
+            ) : null}
           </View>
           <CustomText style={styles.hint}>Miqdorini kiriting</CustomText>
           <StandardButton title="Savatga" size="smd" action={submit} margin={0} marginVertical={8} />
@@ -227,5 +271,8 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto-Regular',
     textAlign: 'right',
   },
+  inputInvalid: { borderBottomColor: theme.colors.red },
+  problemBox: { alignSelf: 'flex-end' },
+  problem: { fontSize: theme.fonSize.xsm, color: theme.colors.red, marginTop: 4 },
   hint: { alignSelf: 'flex-end', fontSize: theme.fonSize.xxs, color: theme.colors.placeholderColor, marginTop: 4 },
 });

@@ -35,6 +35,9 @@ export function OrderComplete() {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
+  // The completion closes to the tabs: whatever was opened above them meanwhile
+  // (a checkout opened again while the order travelled) is done with.
+  const close = () => navigation.popToTop();
   // One press, one rating: a second press before the answer is ignored.
   const sendingRef = useRef(false);
 
@@ -62,7 +65,7 @@ export function OrderComplete() {
     setSending(false);
     if (ok) {
       showToast(ALERT_TYPE.SUCCESS, 'Fikr muvaffaqiyatli saqlandi', '', 1300);
-      navigation.goBack();
+      close();
     } else if (isOnline()) {
       // Offline the client has already said the rating needs the internet.
       failed();
@@ -71,7 +74,7 @@ export function OrderComplete() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <HeaderBack title="" action={() => navigation.goBack()} />
+      <HeaderBack title="" action={close} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CustomText style={styles.headline}>Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!</CustomText>
         <CustomText style={styles.subline}>Iltimos, buyurtmani baholang</CustomText>

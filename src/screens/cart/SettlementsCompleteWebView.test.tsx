@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Provider } from 'react-redux';
@@ -137,6 +137,14 @@ describe('in the browser, where the payment page of another origin hides its add
     });
     jest.useRealTimers();
     expect(await screen.findByText('OrderComplete {"orderId":{"order_id":601}}')).toBeTruthy();
+  });
+
+  test('the client draws its own close, which leaves the order unpaid and returns to the checkout', async () => {
+    open(page);
+    fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+    expect(await screen.findByText('MakeOrder {}')).toBeTruthy();
+    expect(clears()).toHaveLength(0);
+    expect(store.getState().cart.products).toHaveLength(1);
   });
 
   test.each<[string, number, unknown]>([

@@ -91,6 +91,9 @@ export function SettlementsCompleteWebView() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      {/* The browser has no control of its own on a page in a frame (an installed web
+          app not even Back): closing leaves the order unpaid and returns to the checkout. */}
+      {webviewAbilities.seesAddresses ? null : <HeaderBack title="" action={() => navigation.goBack()} />}
       <PlatformWebView
         source={{ uri: address }}
         originWhitelist={['*']}

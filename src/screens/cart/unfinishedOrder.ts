@@ -4,6 +4,7 @@ import { REQUEST_TIMEOUT_MS } from '../../api/apiClient';
 import { get_orders } from '../../api/auth';
 import { cart_clear, type OrderAnswer } from '../../api/cart';
 import { createdSince, orderIdsOf } from '../../api/orders';
+import { orderKeyFor, requestText } from '../../api/orderKey';
 import { askedBy, sameSession, sessionOf } from '../../api/session';
 import { navigate } from '../../app/navigationService';
 import { useAppDispatch, useAppSelector, useAppStore, type AppDispatch, type RootState } from '../../store';
@@ -23,6 +24,17 @@ export function markRequestEnded(sentAt: number): void {
   endedHere.add(sentAt);
 }
 
+/**
+ * The `Idempotency-Key` an order request goes out with, and the request as the
+ * text the marker keeps. The key is new for every order, and the same only for
+ * a resend of the very request whose answer was lost and which the order list
+ * showed was not made (same session, same goods, choices and cart data).
+ */
+export function keyForOrder(state: RootState, request: Record<string, unknown>): { key: string; text: string } {
+  const text = requestText(request);
+  return { key: orderKeyFor(state.checkout.unmade, sessionOf(state), text), text };
+}
+
 /** When a request of an earlier page life can no longer be running (ms since the epoch). */
 export function settledBy(sentAt: number): number {
   return sentAt + REQUEST_TIMEOUT_MS;
@@ -37,7 +49,8 @@ export type SentOutcome =
  * An order request of this session went out and its answer was lost: the
  * shop's order list says whether it created the order. Found, it counts as
  * created (an online one becomes the unpaid order of the checkout); not found,
- * the marker goes and the checkout may send again; unreadable, it stays.
+ * the marker goes (its key is kept for a resend of the same request) and the
+ * checkout may send again; unreadable, it stays.
  */
 export async function settleSentOrder(dispatch: AppDispatch, getState: () => RootState): Promise<SentOutcome> {
   const sent = getState().checkout.sent;
@@ -46,8 +59,12 @@ export async function settleSentOrder(dispatch: AppDispatch, getState: () => Roo
   const found = createdSince(await get_orders(1), sent);
   if (!current() || found === undefined) return { kind: 'unknown' };
   if (found === null && !endedHere.has(sent.sentAt) && Date.now() < settledBy(sent.sentAt)) return { kind: 'unknown' };
+  if (found === null) {
+    // Not made: sending this very request again reuses its key.
+    dispatch({ type: 'ORDER_NOT_MADE' });
+    return { kind: 'none' };
+  }
   dispatch({ type: 'ORDER_OUTCOME_KNOWN' });
-  if (found === null) return { kind: 'none' };
   if (sent.online) {
     dispatch({ type: 'ORDER_UNPAID', payload: { session: sent.session, answer: found, goods: sent.goods, choices: sent.choices } });
   }

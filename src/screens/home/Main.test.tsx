@@ -43,6 +43,7 @@ const defaults = { ...config };
 
 const HOME = '/sra_bm_layouts/10/sra_bm_locations/index.index/sra_bm_blocks';
 const VERSION = '/MobileAppVersion/';
+const STORAGES = '/storages/';
 const CAROUSEL = 'addons/banners/blocks/carousel.tpl';
 const GRID = 'addons/aurora/blocks/grid.tpl';
 const ORIGINAL = 'addons/banners/blocks/original.tpl';
@@ -91,7 +92,7 @@ function renderMain({ auth, notifications, cart }: Setup = {}, existing?: Return
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={Main} />
-          {['Promotions', 'Categories', 'Profil', 'Chekni skanerlash', 'Support', 'WebPage', 'Search', 'Login'].map((n) => (
+          {['Promotions', 'Categories', 'Profil', 'Chekni skanerlash', 'Support', 'WebPage', 'Search', 'Login', 'UserSelect', 'WarehouseSelect'].map((n) => (
             <Stack.Screen key={n} name={n} component={Opened} />
           ))}
         </Stack.Navigator>
@@ -429,9 +430,8 @@ describe('one-time prompts', () => {
   test.each([
     ['an outlet is still to be chosen', { network_users: [{ token: 'O1', firstname: 'Do‘kon' }], selected_warehouse: null }, [
       { type: 'SELECT_USER', payload: { selected: { token: 'O1', firstname: 'Do‘kon' } } },
-      { type: 'SELECT_WAREHOUSE', payload: { selected: { storage_id: 101, storage: 'Asosiy' }, has_more: true } },
-    ]],
-    ['the warehouse is still to be chosen', { selected_warehouse: null, fetching: true }, [
+      // The chosen outlet's own cart, with its user groups.
+      { type: 'SET_CART', payload: { data: { products: [], user_data: { usergroups: { '2311': {} } } } } },
       { type: 'SELECT_WAREHOUSE', payload: { selected: { storage_id: 101, storage: 'Asosiy' }, has_more: true } },
     ]],
   ])('while %s, the debt, update and notification prompts wait for the choice', async (_, pending, choice) => {
@@ -449,6 +449,38 @@ describe('one-time prompts', () => {
 
     act(() => choice.forEach((a) => store.dispatch(a)));
     await waitFor(() => expect(alertsFake.shown.map((a) => a.title).sort()).toEqual([DEBT_TITLE, PUSH_OFF_TITLE, UPDATE_TITLE].sort()));
+  });
+
+  // Signed in, the outlet taken: the header's completion asks for the warehouses.
+  test.each([
+    ['one is picked from the list', 'two', true, true],
+    ['the shop offers none', 'none', false, true],
+    ['the list cannot be had', 'fails', false, true],
+    ['one is still to be picked', 'two', false, false],
+  ] as const)('warehouse step: %s → the debt, update and notification prompts come: %s', async (_, list, pick, prompted) => {
+    const two = [{ storage_id: 101, storage: 'Asosiy' }, { storage_id: 102, storage: 'Ikkinchi' }];
+    if (list === 'fails') mock.onGet(STORAGES).reply(500, {});
+    else mock.onGet(STORAGES).reply(200, list === 'two' ? two : []);
+    mock.onGet(HOME).reply(200, {});
+    mock.onGet(VERSION).reply(200, { data: { version: 600 } });
+    pushFake.permission = 'denied';
+    const store = renderMain({
+      auth: { ...signedIn, selected_warehouse: null, fetching: true },
+      notifications: { debtLast: null, isFirstLaunch: false },
+      cart: { user_data: { usergroups: { '2311': {} } } },
+    });
+    if (list === 'two') await screen.findByText(/^WarehouseSelect:/);
+    if (pick) act(() => {
+      store.dispatch({ type: 'SELECT_WAREHOUSE', payload: { selected: two[1], has_more: true } });
+    });
+    const all = [DEBT_TITLE, PUSH_OFF_TITLE, UPDATE_TITLE].sort();
+    if (prompted) {
+      await waitFor(() => expect(alertsFake.shown.map((a) => a.title).sort()).toEqual(all));
+    } else {
+      await settle();
+      await settle();
+      expect(alertsFake.shown).toEqual([]);
+    }
   });
 
   test.each([

@@ -12,6 +12,7 @@ import { update_demo } from '../../api/auth';
 import { get_layout_blocks, handleDeepLinks } from '../../api/layouts';
 import { config, portalUrl } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectHomeBlocks, selectHomeFailed, selectHomeWaiting } from '../../store/selectors';
 import { theme } from '../../ui/theme';
 import { useRevealedCount } from '../../ui/useAfterFirstPaint';
 import { HomeBlock } from './blocks/HomeBlock';
@@ -47,9 +48,10 @@ export function Main() {
   const logged = useAppSelector((s) => s.auth.logged);
   const signInPending = useAppSelector((s) => s.auth.logged && s.auth.fetching);
   const demoToken = useAppSelector((s) => s.auth.demoToken);
-  const layoutFetching = useAppSelector((s) => s.layouts.fetching);
-  const failed = useAppSelector((s) => Boolean(s.layouts.failed));
-  const blocks = useAppSelector((s) => s.layouts.blocks);
+  // Only the current sign-in's blocks: another account's page is never drawn for this one.
+  const waiting = useAppSelector(selectHomeWaiting);
+  const showFailure = useAppSelector(selectHomeFailed);
+  const blocks = useAppSelector(selectHomeBlocks);
 
   const onBanner = useCallback((banner: Rec, event: Rec) => {
     try {
@@ -80,13 +82,12 @@ export function Main() {
     await dispatch(get_layout_blocks());
   };
 
-  const showFailure = failed && blocks.length === 0;
   const allEntries = useMemo(() => pageEntries(showFailure ? [] : blocks), [blocks, showFailure]);
   // The first screen's blocks first; the rest one a frame after it.
   const shownCount = useRevealedCount(allEntries.length, firstScreen(allEntries), blocks.length > 0);
 
   // A reload keeps the page it has; the spinner is for a page with nothing to show yet.
-  if (signInPending || (layoutFetching && blocks.length === 0)) {
+  if (signInPending || waiting) {
     return (
       <View style={styles.screen}>
         <SearchHeader mode="main" />

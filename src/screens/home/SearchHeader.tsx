@@ -98,7 +98,10 @@ const completion = {
     };
     dispatch(resolve_warehouse(() => live))
       .then((step) => {
-        if (live && step.kind === 'choose') this.front()?.openWarehouseSelect(step.warehouses);
+        if (!live) return;
+        if (step.kind === 'choose') this.front()?.openWarehouseSelect(step.warehouses);
+        // Taken without asking, or none to take: what waited for the choice may go on.
+        else dispatch({ type: 'CHOICE_DONE' });
       })
       .catch(() => {});
   },

@@ -99,12 +99,16 @@ const usergroupsOf = (s: RootState) => (isRecord(s.cart.user_data) ? s.cart.user
 const outletCountOf = (s: RootState) => (Array.isArray(s.auth.network_users) ? s.auth.network_users.length : 0);
 
 /**
- * The sign-in road is over: a guest has none, a signed-in user has the outlet
- * (when there are several) and the warehouse chosen. Until then the choice
- * screens lie above the home screen, and a prompt would cover them.
+ * The sign-in road is over: a guest has none; a signed-in user has the outlet
+ * (when there are several) and either a warehouse or a completion that ended
+ * without one (none offered, or the list could not be had). Until then the
+ * choice screens lie above the home screen, and a prompt would cover them.
  */
 export const selectChoiceSettled = (s: RootState): boolean =>
-  !s.auth.logged || (!s.auth.fetching && (outletCountOf(s) === 0 || Boolean(s.auth.selected_user)) && Boolean(s.auth.selected_warehouse));
+  !s.auth.logged ||
+  (!s.auth.fetching &&
+    (outletCountOf(s) === 0 || Boolean(s.auth.selected_user)) &&
+    (Boolean(s.auth.selected_warehouse) || s.auth.choice_done === true));
 
 /** The goods are age-restricted: asked once per installation, until the user confirms. */
 function useAgeQuestion() {

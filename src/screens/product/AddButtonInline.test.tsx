@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { logEvent } from '../../api/analytics';
+import { cart_clear, cart_remove } from '../../api/cart';
 import { flushPendingCartChanges } from '../../api/cartSync';
 import { config } from '../../config';
 import { store, useAppSelector } from '../../store';
@@ -396,4 +397,73 @@ test('cart rows that share a product code each show and change their own row', a
   expect(calls()).toEqual([`PUT ${CART_PATH}502/`, `GET ${CART_PATH}`]);
   expect(screen.getByText('2 dona')).toBeTruthy();
   expect(screen.getByText('4 dona')).toBeTruthy();
+});
+
+describe('a removal settles the steps waiting for its row', () => {
+  test.each([
+    {
+      what: "the row's removal cancels its own steps only",
+      removal: () => store.dispatch(cart_remove('501')),
+      // Row 502's step still goes once its pause ends.
+      wire: [`DELETE ${CART_PATH}501/`, `GET ${CART_PATH}`, `PUT ${CART_PATH}502/`, `GET ${CART_PATH}`],
+      left: { '502': 4 },
+    },
+    {
+      what: 'clearing the cart cancels every step',
+      removal: () => store.dispatch(cart_clear()),
+      wire: [`DELETE ${CART_PATH}`, `GET ${CART_PATH}`],
+      left: {},
+    },
+  ])('$what; nothing is sent for a removed row afterwards', async ({ removal, wire, left }) => {
+    const [a, b] = [product(40), product(41)];
+    const server = fakeCartServer(mock, [a, b]);
+    mock.onDelete(CART_PATH).reply(() => {
+      server.rows.clear();
+      return [200, {}];
+    });
+    server.rows.set('501', row('501', a, 2, { extra: { points_pay: false, is_pbp: 'N' } }));
+    server.rows.set('502', row('502', b, 5, { extra: { points_pay: false, is_pbp: 'N' } }));
+    await cartHolds([...server.rows.values()]);
+    function Rows() {
+      // The cart's rows: a removed row's control goes away with its row.
+      const rows = useAppSelector((st) => st.cart.products);
+      return (
+        <View>
+          <AddButtonInline item={a} />
+          {(Array.isArray(rows) ? rows : []).map((r) => (
+            <AddButtonInlineCart key={String(r.cid)} item={r} />
+          ))}
+        </View>
+      );
+    }
+    renderInApp(<Rows />, store);
+    // "+" on the card of row 501, "+" on its cart row, "–" on row 502.
+    fireEvent.press(screen.getAllByRole('button', { name: "Ko'paytirish" })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: "Ko'paytirish" })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Kamaytirish' })[2]);
+    expect(screen.getAllByText('3 dona')).toHaveLength(2);
+    await settle(100);
+
+    await act(async () => {
+      void removal();
+    });
+    // The cancelled steps show the cart's amount again at once.
+    expect(screen.queryByText('3 dona')).toBeNull();
+    await settle(3000);
+    await act(() => flushPendingCartChanges());
+    expect(calls()).toEqual(wire);
+    expect(Object.fromEntries([...server.rows.values()].map((r) => [r.cid, r.amount]))).toEqual(left);
+  });
+
+  test('"–" to 0 sends the removal it is, although its row owns the step', async () => {
+    const item = product(42);
+    const server = fakeCartServer(mock, [item]);
+    server.rows.set('503', row('503', item, 1, { extra: { points_pay: false, is_pbp: 'N' } }));
+    await cartHolds([...server.rows.values()]);
+    renderInApp(<AddButtonInlineCart item={server.rows.get('503')} />, store);
+    press('Kamaytirish');
+    await act(() => flushPendingCartChanges());
+    expect(calls()).toEqual([`DELETE ${CART_PATH}503/`, `GET ${CART_PATH}`]);
+    expect(server.rows.size).toBe(0);
+  });
 });

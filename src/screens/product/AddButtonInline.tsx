@@ -89,7 +89,7 @@ function sendChange(
 type Stepped = { row: CartRow | undefined; value: number; session: SessionSnapshot };
 
 // Steps already sent (by whichever of the pause, the checkout, a product
-// switch or the unmount came first).
+// switch or the unmount came first), or cancelled by a removal of their row.
 const sentSteps = new WeakSet<Stepped>();
 
 /**
@@ -99,7 +99,9 @@ const sentSteps = new WeakSet<Stepped>();
  *
  * A step still waiting is held in the cart's list of pending changes, so the
  * checkout can send it at once; it is also sent when the control shows another
- * product and, after its pause, when the control goes away.
+ * product and, after its pause, when the control goes away. A removal of its
+ * row (or a clearing of the cart) cancels it: it is never sent, and the control
+ * shows the cart's amount again.
  */
 export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mode, cartId }: InlineAmountInput) {
   const dispatch = useAppDispatch();
@@ -145,6 +147,20 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
     return done?.then(() => setStepped((prev) => (prev === st ? null : prev)));
   }, [dispatch, store, owner, isPoints, mode.sendFromZero]);
 
+  // The step is held with the row it changes, so that removing that row cancels it.
+  const holdStep = useCallback(
+    (st: Stepped) => {
+      holdPendingChange(owner, sendStepped, {
+        cartId: st.row?.cid ?? cartId,
+        cancel: () => {
+          sentSteps.add(st);
+          setStepped((prev) => (prev === st ? null : prev));
+        },
+      });
+    },
+    [owner, sendStepped, cartId],
+  );
+
   // debouncedRun calls it from its timer, never while drawing.
   // eslint-disable-next-line react-hooks/refs
   debouncedRun(sendStepped, [shown], mode.delay);
@@ -157,7 +173,7 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
       mounted.current = false;
       const { stepped: st } = latest.current;
       if (!st || sentSteps.has(st)) return;
-      holdPendingChange(owner, sendStepped);
+      holdStep(st);
       const wait = Math.max(0, mode.delay - (Date.now() - lastChange.current));
       setTimeout(() => void sendStepped(), wait);
     };
@@ -179,10 +195,11 @@ export function useInlineAmount({ item, isPoints, pack, packAmount, isBlock, mod
   const change = useCallback(
     (next: number) => {
       lastChange.current = Date.now();
-      setStepped({ row, value: next, session: sessionOf(store.getState()) });
-      holdPendingChange(owner, sendStepped);
+      const st: Stepped = { row, value: next, session: sessionOf(store.getState()) };
+      setStepped(st);
+      holdStep(st);
     },
-    [row, store, owner, sendStepped],
+    [row, store, holdStep],
   );
 
   const title = item ? addButtonTitle(item) : 'Savatga';

@@ -12,13 +12,16 @@ import { Support } from './Support';
 const Stack = createNativeStackNavigator();
 
 function renderChat(params?: Record<string, unknown>) {
-  const store = makeStore({
-    cart: { ...cartInitialState, user_data: { user_id: 501, firstname: 'Aziz Karimov', phone: '998901112233' } },
-  });
+  const store = makeStore({ cart: { ...cartInitialState } });
   store.dispatch({ type: 'AUTH', payload: { token: 'SECRET3', network_users: null } });
   store.dispatch({
     type: 'SELECT_USER',
     payload: { selected: { token: 'OUTLET-SECRET', user_id: 77, firstname: 'Baraka', s_address: 'Chilonzor 5' } },
+  });
+  // The chosen outlet's cart, with the user's data.
+  store.dispatch({
+    type: 'SET_CART',
+    payload: { data: { products: [], user_data: { user_id: 501, firstname: 'Aziz Karimov', phone: '998901112233' } } },
   });
   render(
     <Provider store={store}>
