@@ -8,9 +8,9 @@ import { Profiler, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { store } from '../src/store';
-import { ProductItem } from '../src/screens/product/ProductItem';
-import { ProductsBlock } from '../src/screens/product/ProductsBlock';
-import { setRenderListener } from '../src/screens/product/renderProbe';
+import { ProductItem } from '../src/components/product/ProductItem';
+import { ProductsBlock } from '../src/components/product/ProductsBlock';
+import { setRenderListener } from '../src/components/product/renderProbe';
 import {
   cartAnswer,
   fakeCartServer,
@@ -21,7 +21,7 @@ import {
   row,
   signIn,
   type Fixture,
-} from '../src/screens/product/testing';
+} from '../test/support/productTesting';
 
 jest.mock('../src/api/analytics', () => ({ logEvent: jest.fn() }));
 

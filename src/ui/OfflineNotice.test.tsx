@@ -6,7 +6,7 @@ import { copyShown, forgetCopies, freshAnswer, getConnectivity } from '../api/co
 import { readCacheSettled, resetReadCacheForTests } from '../api/readCache';
 import { networkFake } from '../platform/fakes/network';
 import { readCacheFake } from '../platform/fakes/readCacheStorage';
-import { openFromHome, renderInStack } from '../screens/catalog/testing/listingHarness';
+import { openFromHome, renderInStack } from '../../test/support/listingHarness';
 import { ProductScreen } from '../screens/product/ProductScreen';
 import { store } from '../store';
 import { copyTime, OFFLINE_TEXT, OfflineNotice } from './OfflineNotice';

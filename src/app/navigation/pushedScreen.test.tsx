@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { brokenScreens, resetTestScreens } from './testScreens';
-import { renderRootNavigator } from './testing';
+import { brokenScreens, resetTestScreens } from '../../../test/support/testScreens';
+import { renderRootNavigator } from '../../../test/support/navigationTesting';
 
 // The browser's way: a screen pushed onto a stack is built in the background.
 jest.mock('../../ui/afterFirstPaint', () => ({ ...jest.requireActual('../../ui/afterFirstPaint'), nextPaintWaits: true }));
-jest.mock('./screens', () => jest.requireActual('./testScreens').namedScreens());
+jest.mock('./screens', () => jest.requireActual('../../../test/support/testScreens').namedScreens());
 jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { brokenScreens, resetTestScreens, screenMounts } from './testScreens';
-import { renderRootNavigator } from './testing';
+import { brokenScreens, resetTestScreens, screenMounts } from '../../../test/support/testScreens';
+import { renderRootNavigator } from '../../../test/support/navigationTesting';
 
 // Each screen names itself, and throws while `brokenScreens` names it.
-jest.mock('./screens', () => jest.requireActual('./testScreens').namedScreens());
+jest.mock('./screens', () => jest.requireActual('../../../test/support/testScreens').namedScreens());
 jest.mock('../../api/layouts', () => ({ get_mobile_app_data: jest.fn(() => async () => {}) }));
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 

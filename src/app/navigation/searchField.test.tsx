@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
-import { renderRootNavigator } from './testing';
+import { renderRootNavigator } from '../../../test/support/navigationTesting';
 
 // The home screen is only its header here; every other screen names itself.
 jest.mock('./screens', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { SearchHeader } = jest.requireActual('../../screens/home/SearchHeader');
-  const named = jest.requireActual('./testScreens').namedScreens();
+  const { SearchHeader } = jest.requireActual('../../components/SearchHeader');
+  const named = jest.requireActual('../../../test/support/testScreens').namedScreens();
   const Main = () => createElement(Fragment, null, createElement(SearchHeader, { mode: 'main' }), createElement(Text, null, 'screen:Main'));
   return { screens: { ...named.screens, Main: () => Main } };
 });

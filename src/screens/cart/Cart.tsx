@@ -20,11 +20,11 @@ import { CustomText } from '../../ui/CustomText';
 import { clearText, objectToArray } from '../../ui/helpers';
 import { ALERT_TYPE, Toast } from '../../ui/Toast';
 import { theme } from '../../ui/theme';
-import { SearchHeader } from '../home/SearchHeader';
-import { ProductsBlock } from '../product/ProductsBlock';
+import { SearchHeader } from '../../components/SearchHeader';
+import { ProductsBlock } from '../../components/product/ProductsBlock';
 import { CartBottomCTA } from './components/CartBottomCTA';
 import { CartProductItem } from './components/CartProductItem';
-import { SignInInvite } from './components/SignInInvite';
+import { SignInInvite } from '../../components/SignInInvite';
 import {
   cutOffTime,
   formattedPrice,

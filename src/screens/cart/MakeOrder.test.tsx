@@ -16,7 +16,7 @@ import { webviewFake } from '../../platform/fakes/webview';
 import { store } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { Toast } from '../../ui/Toast';
-import { addDays, calendarKey, formatOrderDate } from './deliveryDate';
+import { addDays, calendarKey, formatOrderDate } from '../../app/checkout/deliveryDate';
 import {
   BAD_AMOUNT,
   CART_CHANGED,
@@ -29,7 +29,7 @@ import {
 } from './MakeOrder';
 import { OrderComplete } from './OrderComplete';
 import { SettlementsCompleteWebView } from './SettlementsCompleteWebView';
-import { useUnfinishedOrderCheck } from './unfinishedOrder';
+import { useUnfinishedOrderCheck } from '../../app/checkout/unfinishedOrder';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

@@ -29,7 +29,7 @@ import {
   orderDateFromKey,
   parseDay,
   type DeliverySchedule,
-} from './deliveryDate';
+} from '../../app/checkout/deliveryDate';
 import {
   buildOrderRequest,
   isOnlinePayment,
@@ -38,9 +38,9 @@ import {
   splitOrderLabel,
   type Payment,
   type Shipping,
-} from './orderRequest';
-import { keyForOrder, knownOrderIds, markRequestEnded, settleSentOrder } from './unfinishedOrder';
-import { dropUnpaid, reviewUnpaidOrder, sessionUnpaid, unpaidDayPassed } from './unpaidOrder';
+} from '../../app/checkout/orderRequest';
+import { keyForOrder, knownOrderIds, markRequestEnded, settleSentOrder } from '../../app/checkout/unfinishedOrder';
+import { dropUnpaid, reviewUnpaidOrder, sessionUnpaid, unpaidDayPassed } from '../../app/checkout/unpaidOrder';
 
 export { CheckboxInput } from './components/CheckboxInput';
 

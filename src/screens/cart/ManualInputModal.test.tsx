@@ -3,7 +3,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { store } from '../../store';
-import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn } from '../product/testing';
+import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn } from '../../../test/support/productTesting';
 import { cart_clear, cart_remove } from '../../api/cart';
 import { ManualInputModal, parseManualAmount } from './ManualInputModal';
 

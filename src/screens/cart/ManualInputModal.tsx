@@ -13,9 +13,9 @@ import { CustomText } from '../../ui/CustomText';
 import { formatPrice } from '../../ui/helpers';
 import { StandardButton } from '../../ui/StandardButton';
 import { theme } from '../../ui/theme';
-import { amountText } from '../product/AddButtonInline';
-import { amountOf, asProduct, plainOr2, textOf, type ProductRecord } from '../product/productValues';
-import { StatusText } from '../product/StatusText';
+import { amountText } from '../../components/product/AddButtonInline';
+import { amountOf, asProduct, plainOr2, textOf, type ProductRecord } from '../../components/product/productValues';
+import { StatusText } from '../../components/product/StatusText';
 
 /** Pieces per tap: the whole part of `qty_step`, 1 when that is not a positive number. */
 export function manualStep(item: ProductRecord): number {

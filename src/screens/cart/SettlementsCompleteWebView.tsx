@@ -12,7 +12,7 @@ import { useAppDispatch } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { HeaderBack } from '../../ui/HeaderBack';
 import { theme } from '../../ui/theme';
-import { isPaidOrder, paymentPageAddress, reachedReturnAddress } from './paymentPage';
+import { isPaidOrder, paymentPageAddress, reachedReturnAddress } from '../../app/checkout/paymentPage';
 
 type Params = { payment_url?: unknown; query_parameters?: unknown; return_url?: unknown; orderId?: unknown };
 

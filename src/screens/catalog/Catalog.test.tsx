@@ -5,9 +5,9 @@ import MockAdapter from 'axios-mock-adapter';
 import { base64Encode } from '../../api/apiClient';
 import { store } from '../../store';
 import { Catalog } from './Catalog';
-import { pageOf, productsRange, renderInStack } from './testing/listingHarness';
+import { pageOf, productsRange, renderInStack } from '../../../test/support/listingHarness';
 
-jest.mock('../home/SearchHeader', () => ({ SearchHeader: () => null }));
+jest.mock('../../components/SearchHeader', () => ({ SearchHeader: () => null }));
 
 const mock = new MockAdapter(axios);
 const ANY_LISTING = /sra_products/;

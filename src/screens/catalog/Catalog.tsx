@@ -6,12 +6,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { CategoryRecord } from '../../api/catalog';
 import { config } from '../../config';
 import { useAppSelector, useAppStore, type RootState } from '../../store';
-import { SearchHeader } from '../home/SearchHeader';
+import { SearchHeader } from '../../components/SearchHeader';
 import { categoryParam } from './Categories';
 import { CategoryFiltersModal } from './components/CategoryFiltersModal';
-import { ListingTitleBar } from './components/ListingTitleBar';
-import { BigSpinner, LoadFailed } from './components/LoadStates';
-import { ProductGrid } from './components/ProductGrid';
+import { ListingTitleBar } from '../../components/ListingTitleBar';
+import { BigSpinner, LoadFailed } from '../../components/LoadStates';
+import { ProductGrid } from '../../components/product/ProductGrid';
 import { Subcategories } from './components/Subcategories';
 import { useProductListing } from './components/useProductListing';
 

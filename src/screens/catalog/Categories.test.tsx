@@ -4,12 +4,12 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { analyticsFake } from '../../platform/fakes/analyticsService';
 import { store } from '../../store';
-import { setRenderListener } from '../product/renderProbe';
+import { setRenderListener } from '../../components/product/renderProbe';
 import { Categories } from './Categories';
 import { NEXT_PAGE_RETRY_MS } from './components/useProductListing';
-import { gate, openFromHome, pageOf, product, productsRange, renderInStack } from './testing/listingHarness';
+import { gate, openFromHome, pageOf, product, productsRange, renderInStack } from '../../../test/support/listingHarness';
 
-jest.mock('../home/SearchHeader', () => ({ SearchHeader: () => null }));
+jest.mock('../../components/SearchHeader', () => ({ SearchHeader: () => null }));
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
   return { ...actual, config: { ...actual.config, appMetricaApiKey: 'test-key' } };

@@ -10,9 +10,9 @@ import { useAppSelector } from '../../store';
 import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
-import { SearchHeader } from '../home/SearchHeader';
+import { SearchHeader } from '../../components/SearchHeader';
 import { CategoryFiltersModal } from './components/CategoryFiltersModal';
-import { ListingTitleBar } from './components/ListingTitleBar';
+import { ListingTitleBar } from '../../components/ListingTitleBar';
 import {
   categoryList,
   containerSummaryOf,
@@ -20,14 +20,14 @@ import {
   type Selection,
   type SortState,
 } from './components/listing';
-import { BigSpinner, LoadFailed } from './components/LoadStates';
-import { ProductGrid } from './components/ProductGrid';
+import { BigSpinner, LoadFailed } from '../../components/LoadStates';
+import { ProductGrid } from '../../components/product/ProductGrid';
 import { Subcategories } from './components/Subcategories';
 import { useProductListing } from './components/useProductListing';
 
 // The listing's pieces that the catalog tab and the promotions reuse.
 export { CategoryFiltersModal } from './components/CategoryFiltersModal';
-export { ListingTitleBar } from './components/ListingTitleBar';
+export { ListingTitleBar } from '../../components/ListingTitleBar';
 export { Subcategories } from './components/Subcategories';
 
 type Props = {

@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { store } from '../../store';
 import { Search } from './Search';
-import { openFromHome, product, renderInStack } from './testing/listingHarness';
+import { openFromHome, product, renderInStack } from '../../../test/support/listingHarness';
 
 const mock = new MockAdapter(axios);
 const searches = () => mock.history.filter((c) => c.url === '/sra_products');

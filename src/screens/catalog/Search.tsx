@@ -8,10 +8,10 @@ import { useAppSelector, type RootState } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { debouncedRun } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
-import type { ProductRecord } from '../product/productValues';
+import type { ProductRecord } from '../../components/product/productValues';
 import { productsOf, uniqueProducts } from './components/listing';
-import { BigSpinner, LoadFailed } from './components/LoadStates';
-import { ProductGrid } from './components/ProductGrid';
+import { BigSpinner, LoadFailed } from '../../components/LoadStates';
+import { ProductGrid } from '../../components/product/ProductGrid';
 import { SearchQueryBar } from './components/SearchQueryBar';
 
 export { SearchInput } from './components/SearchInput';

@@ -20,7 +20,7 @@ import { textOf, type Rec } from './blocks/shared';
 import { useHomeTriggers } from './homeTriggers';
 import { LoadFailure } from './LoadFailure';
 import { pageEntries, type PageEntry } from './pageOrder';
-import { SearchHeader } from './SearchHeader';
+import { SearchHeader } from '../../components/SearchHeader';
 import { ShortcutTiles } from './ShortcutTiles';
 import { SupportButton } from './SupportButton';
 

@@ -14,7 +14,7 @@ import { closeApp, openURL, platformName } from '../../platform/device';
 import { push } from '../../platform/push';
 import { useAppDispatch, useAppSelector, useAppStore, type AppStore, type RootState } from '../../store';
 import { afterFirstPaint } from '../../ui/afterFirstPaint';
-import { useUnfinishedOrderCheck } from '../cart/unfinishedOrder';
+import { useUnfinishedOrderCheck } from '../../app/checkout/unfinishedOrder';
 
 export const AGE_TITLE = 'Siz 18 yoshdan kattamisiz?';
 export const AGE_TEXT = "Ushbu ilova faqat 18 yoshdan katta foydalanuvchilar uchun mo'ljallangan";

@@ -12,7 +12,7 @@ import { isRecord, keyedEntries } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { useOnePress } from '../../ui/useOnePress';
-import { LoadFailed } from '../catalog/components/LoadStates';
+import { LoadFailed } from '../../components/LoadStates';
 import { OrderProductItem } from './components/OrderProductItem';
 import { OrderSummaryRow } from './components/OrderSummaryRow';
 import { RepeatButton } from './components/RepeatButton';

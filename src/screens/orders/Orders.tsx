@@ -12,7 +12,7 @@ import { CustomText } from '../../ui/CustomText';
 import { objectToArray } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
 import { useOnePress } from '../../ui/useOnePress';
-import { SignInInvite } from '../cart/components/SignInInvite';
+import { SignInInvite } from '../../components/SignInInvite';
 import { OrderItem } from './components/OrderItem';
 import { reportRepeat, repeatProducts } from './repeatOrder';
 

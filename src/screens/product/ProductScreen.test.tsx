@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../app/navigationService';
 import { store } from '../../store';
-import { openFromHome, renderInStack } from '../catalog/testing/listingHarness';
+import { openFromHome, renderInStack } from '../../../test/support/listingHarness';
 import { ProductScreen } from './ProductScreen';
 
 const mock = new MockAdapter(axios);

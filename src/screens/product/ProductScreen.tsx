@@ -17,8 +17,8 @@ import { getImagePath } from '../../ui/helpers';
 import { productPictureAlt, selectedState } from '../../ui/a11y';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { theme } from '../../ui/theme';
-import { LoadFailed } from '../catalog/components/LoadStates';
-import { promotionPicture } from '../home/PromotionsBlock';
+import { LoadFailed } from '../../components/LoadStates';
+import { promotionPicture } from '../../components/PromotionsBlock';
 import { FeaturesBlock } from './components/FeaturesBlock';
 import { ProductBottomBar } from './components/ProductBottomBar';
 import {
@@ -33,10 +33,10 @@ import {
   SCREEN_BACK,
 } from './components/productDetails';
 import { ScreenStickers } from './components/ScreenStickers';
-import { isPriceViewer, textOf, type ProductRecord } from './productValues';
-import { ProductsBlock } from './ProductsBlock';
-import { availabilityOf } from './StatusText';
-import { WishListButton } from './WishListButton';
+import { isPriceViewer, textOf, type ProductRecord } from '../../components/product/productValues';
+import { ProductsBlock } from '../../components/product/ProductsBlock';
+import { availabilityOf } from '../../components/product/StatusText';
+import { WishListButton } from '../../components/product/WishListButton';
 import { arrowKeys } from '../../ui/arrowKeys';
 
 export const NOT_AVAILABLE_TEXT = 'Mahsulot hozircha sizning mintaqangizda mavjud emas';

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { StandardButton } from '../../ui/StandardButton';
 import { theme } from '../../ui/theme';
-import { useSignInCompletion } from '../home/SearchHeader';
+import { useSignInCompletion } from '../../components/SearchHeader';
 
 type Rec = Record<string, unknown>;
 type Glyph = ComponentProps<typeof Ionicons>['name'];

@@ -5,10 +5,10 @@ import { FlatList } from 'react-native';
 
 import { config } from '../../config';
 import { store } from '../../store';
-import { loadIcons, product, renderInApp, resetStore, signIn } from '../product/testing';
+import { loadIcons, product, renderInApp, resetStore, signIn } from '../../../test/support/productTesting';
 import { Wishlist } from './Wishlist';
 
-jest.mock('../home/SearchHeader', () => ({ SearchHeader: () => null }));
+jest.mock('../../components/SearchHeader', () => ({ SearchHeader: () => null }));
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

@@ -17,9 +17,9 @@ import type { WishlistProduct } from '../../store/wishlist';
 import { CustomText } from '../../ui/CustomText';
 import { StandardButton } from '../../ui/StandardButton';
 import { theme } from '../../ui/theme';
-import { SearchHeader } from '../home/SearchHeader';
-import { ProductItem } from '../product/ProductItem';
-import { textOf } from '../product/productValues';
+import { SearchHeader } from '../../components/SearchHeader';
+import { ProductItem } from '../../components/product/ProductItem';
+import { textOf } from '../../components/product/productValues';
 
 /** Products shown at first and added each time the end of the list is reached. */
 export const WISHLIST_PAGE = 20;

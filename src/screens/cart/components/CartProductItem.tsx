@@ -12,7 +12,7 @@ import { productPictureAlt } from '../../../ui/a11y';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { theme } from '../../../ui/theme';
 import { useOnePress } from '../../../ui/useOnePress';
-import { AddButtonInlineCart } from '../../product/AddButtonInlineCart';
+import { AddButtonInlineCart } from '../../../components/product/AddButtonInlineCart';
 import { formattedPrice, getStatusMeta, readNumber, textOf } from '../cartValues';
 
 export { getStatusMeta } from '../cartValues';

@@ -7,7 +7,7 @@ import type { Theme } from 'react-native-calendars/src/types';
 
 import { CustomText } from '../../../ui/CustomText';
 import { theme } from '../../../ui/theme';
-import { calendarKey, type DeliverySchedule } from '../deliveryDate';
+import { calendarKey, type DeliverySchedule } from '../../../app/checkout/deliveryDate';
 
 // Uzbek names for every calendar of the client; the day lists start on Sunday,
 // as the library wants, and `firstDay` 1 puts Monday first on screen.

@@ -1,7 +1,7 @@
 import type { CategoryRecord, Id, ListingAnswer } from '../../../api/catalog';
 import { isRecord } from '../../../store/cart';
 import { objectToArray } from '../../../ui/helpers';
-import type { ProductRecord } from '../../product/productValues';
+import type { ProductRecord } from '../../../components/product/productValues';
 
 export type FilterVariant = { variant_id: Id; variant?: string; [key: string]: unknown };
 export type FilterRecord = { filter_id: Id; feature_id?: Id; filter?: string; variants: FilterVariant[]; [key: string]: unknown };

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { category_products, type CategoryRecord, type Id } from '../../../api/catalog';
 import { useOnlineAgain } from '../../../api/connectivity';
-import type { ProductRecord } from '../../product/productValues';
+import type { ProductRecord } from '../../../components/product/productValues';
 import {
   answerSubcategoriesOf,
   appendProducts,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
 import { theme } from '../../../ui/theme';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../../components/BottomSheet';
 
 export type EquipmentSuccessModalProps = {
   visible: boolean;

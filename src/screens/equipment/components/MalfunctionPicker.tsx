@@ -4,7 +4,7 @@ import type { MalfunctionType } from '../../../store/equipment';
 import { CustomText } from '../../../ui/CustomText';
 import { pressOnSpace } from '../../../ui/spaceKey';
 import { theme } from '../../../ui/theme';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../../components/BottomSheet';
 
 export type MalfunctionPickerProps = {
   visible: boolean;

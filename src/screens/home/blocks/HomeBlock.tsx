@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../../config';
 import type { LayoutBlock } from '../../../store/layouts';
-import { MiniProductsBlock, ProductsBlock } from '../../product/ProductsBlock';
+import { MiniProductsBlock, ProductsBlock } from '../../../components/product/ProductsBlock';
 import { BannersCarousel } from './BannersCarousel';
 import { BrandsBlock } from './BrandsBlock';
 import { GridBanner } from './GridBanner';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
-import { textOf } from '../productValues';
+import { textOf } from '../../../components/product/productValues';
 import { featureValue, FEW_FEATURES, isComposition, type Feature } from './productDetails';
 
 const LEADER = '.'.repeat(80);

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
 import { theme } from '../../../ui/theme';
-import { AddButtonInline } from '../AddButtonInline';
+import { AddButtonInline } from '../../../components/product/AddButtonInline';
 import {
   fixed2,
   hasPackageChoice,
@@ -11,9 +11,9 @@ import {
   isPointsProduct,
   packageSizeText,
   type ProductRecord,
-} from '../productValues';
-import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from '../RadioSelect';
-import { SplashSelect } from '../SplashSelect';
+} from '../../../components/product/productValues';
+import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from '../../../components/RadioSelect';
+import { SplashSelect } from '../../../components/product/SplashSelect';
 import { isPointsChoice, shownPrice } from './productDetails';
 
 export type ProductBottomBarProps = {

@@ -4,8 +4,8 @@ import { isRecord } from '../../../store/cart';
 import { CustomText } from '../../../ui/CustomText';
 import { objectToArray } from '../../../ui/helpers';
 import { RemoteImage } from '../../../ui/RemoteImage';
-import { textOf } from '../productValues';
-import { stickerPicture } from '../Stickers';
+import { textOf } from '../../../components/product/productValues';
+import { stickerPicture } from '../../../components/product/Stickers';
 import { screenStickerPlace } from './productDetails';
 
 /** The product page's stickers, larger than the card's and placed by the page's own table. */

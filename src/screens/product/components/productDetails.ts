@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 import { isRecord, toNumber } from '../../../store/cart';
 import { objectToArray, stripTags } from '../../../ui/helpers';
 import { cutDescription, DESCRIPTION_MAX } from '../../../ui/textCuts';
-import { fixed2, hasPackageChoice, packageSizeText, textOf, type ProductRecord } from '../productValues';
+import { fixed2, hasPackageChoice, packageSizeText, textOf, type ProductRecord } from '../../../components/product/productValues';
 
 /** Descriptions longer than this are cut to five lines until expanded. */
 export const LONG_DESCRIPTION = 260;

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { screens as realScreens } from './screens';
+import type { screens as realScreens } from '../../src/app/navigation/screens';
 
 /** The screens that throw as they draw, by name. */
 export const brokenScreens = new Set<string>();

@@ -10,12 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppSelector, type RootState } from '../../../store';
-import { keyedStyle } from '../../../ui/lazyStyles';
-import { theme } from '../../../ui/theme';
-import { ProductItem } from '../../product/ProductItem';
-import { isPriceViewer, type ProductRecord } from '../../product/productValues';
-import { productKey } from './listing';
+import { useAppSelector, type RootState } from '../../store';
+import { keyedStyle } from '../../ui/lazyStyles';
+import { theme } from '../../ui/theme';
+import { ProductItem } from './ProductItem';
+import { isPriceViewer, type ProductRecord } from './productValues';
+import { productKey } from '../../screens/catalog/components/listing';
 
 // The grid draws rows of two, so the card counts become row counts.
 const COLUMNS = 2;

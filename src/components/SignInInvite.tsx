@@ -2,10 +2,10 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../../config';
-import { CustomText } from '../../../ui/CustomText';
-import { StandardButton } from '../../../ui/StandardButton';
-import { theme } from '../../../ui/theme';
+import { config } from '../config';
+import { CustomText } from '../ui/CustomText';
+import { StandardButton } from '../ui/StandardButton';
+import { theme } from '../ui/theme';
 
 /** What a guest sees where sign-in is required: the title, why, "Kirish" and the policy link. */
 export function SignInInvite({ title }: { title: string }) {

@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { config } from '../../../config';
-import { makeStore } from '../../../store';
-import { isPriceViewer, type ProductRecord } from '../../product/productValues';
-import { loadIcons, product, renderInApp, signIn } from '../../product/testing';
+import { config } from '../../config';
+import { makeStore } from '../../store';
+import { isPriceViewer, type ProductRecord } from './productValues';
+import { loadIcons, product, renderInApp, signIn } from '../../../test/support/productTesting';
 import { ProductGrid, gridRowHeight } from './ProductGrid';
 
-jest.mock('../../../api/analytics', () => ({ logEvent: jest.fn() }));
-jest.mock('../../../config', () => {
-  const actual = jest.requireActual('../../../config');
+jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../config', () => {
+  const actual = jest.requireActual('../../config');
   return { ...actual, config: { ...actual.config } };
 });
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../../ui/CustomText';
-import { StandardButton } from '../../../ui/StandardButton';
-import { theme } from '../../../ui/theme';
+import { CustomText } from '../ui/CustomText';
+import { StandardButton } from '../ui/StandardButton';
+import { theme } from '../ui/theme';
 
 export const LOAD_FAILED_TEXT = "Ma'lumotlarni yuklab bo'lmadi";
 export const RETRY_TEXT = 'Qayta urinish';

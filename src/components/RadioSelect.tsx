@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { CustomText } from '../../ui/CustomText';
-import { checkedState } from '../../ui/a11y';
-import { pressOnSpace } from '../../ui/spaceKey';
-import { sizeOf, theme } from '../../ui/theme';
-import { arrowKeys } from '../../ui/arrowKeys';
+import { CustomText } from '../ui/CustomText';
+import { checkedState } from '../ui/a11y';
+import { pressOnSpace } from '../ui/spaceKey';
+import { sizeOf, theme } from '../ui/theme';
+import { arrowKeys } from '../ui/arrowKeys';
 
 export type Variant<K> = { key: K; value: string };
 

@@ -5,7 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { logEvent } from '../../api/analytics';
 import { store } from '../../store';
 import { WishListButton } from './WishListButton';
-import { loadIcons, product, renderInApp, resetStore, signIn } from './testing';
+import { loadIcons, product, renderInApp, resetStore, signIn } from '../../../test/support/productTesting';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 

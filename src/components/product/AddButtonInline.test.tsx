@@ -11,7 +11,7 @@ import { config } from '../../config';
 import { store, useAppSelector } from '../../store';
 import { AddButtonInline } from './AddButtonInline';
 import { AddButtonInlineCart } from './AddButtonInlineCart';
-import { CART_PATH, cartAnswer, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from './testing';
+import { CART_PATH, cartAnswer, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from '../../../test/support/productTesting';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../config', () => {

@@ -8,8 +8,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../../app/navigationService';
-import type { AppStore } from '../../store';
+import { navigationRef } from '../../src/app/navigationService';
+import type { AppStore } from '../../src/store';
 
 /** Load the icon font up front, so no icon redraws itself in the middle of a test. */
 export const loadIcons = () => Ionicons.loadFont();

@@ -1,4 +1,4 @@
-import { SCREEN_BACK, screenStickerPlace } from './components/productDetails';
+import { SCREEN_BACK, screenStickerPlace } from '../../screens/product/components/productDetails';
 import { stickerPlace } from './Stickers';
 
 const POSITIONS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'Z', undefined];

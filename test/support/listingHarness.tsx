@@ -5,9 +5,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../../../app/navigationService';
-import { store } from '../../../store';
-import { CustomText } from '../../../ui/CustomText';
+import { navigationRef } from '../../src/app/navigationService';
+import { store } from '../../src/store';
+import { CustomText } from '../../src/ui/CustomText';
 
 export function product(id: number, extra: Record<string, unknown> = {}) {
   return { product_id: id, product_code: `P${id}`, product: `Mahsulot ${id}`, price: 1000, amount: 50, qty_step: 1, ...extra };

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../../ui/CustomText';
-import { theme } from '../../../ui/theme';
+import { CustomText } from '../ui/CustomText';
+import { theme } from '../ui/theme';
 
 export type ListingTitleBarProps = {
   title?: string;

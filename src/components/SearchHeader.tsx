@@ -4,13 +4,13 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logEvent } from '../../api/analytics';
-import { resolve_warehouse, unselectUser } from '../../api/auth';
-import { config } from '../../config';
-import { useAppDispatch, useAppSelector, type RootState } from '../../store';
-import type { Warehouse } from '../../store/auth';
-import { CustomText } from '../../ui/CustomText';
-import { theme } from '../../ui/theme';
+import { logEvent } from '../api/analytics';
+import { resolve_warehouse, unselectUser } from '../api/auth';
+import { config } from '../config';
+import { useAppDispatch, useAppSelector, type RootState } from '../store';
+import type { Warehouse } from '../store/auth';
+import { CustomText } from '../ui/CustomText';
+import { theme } from '../ui/theme';
 
 type Rec = Record<string, unknown>;
 
@@ -196,7 +196,7 @@ export function SearchHeader({ mode = 'default' }: SearchHeaderProps) {
   return (
     <View style={[styles.block, { paddingTop: insets.top + 6, marginBottom: mode === 'main' ? 6 : 8 }]}>
       <View style={styles.row}>
-        <Image source={require('../../images/mini_logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={require('../images/mini_logo.png')} style={styles.logo} resizeMode="contain" />
         {logged ? (
           <Pressable
             accessibilityRole="button"

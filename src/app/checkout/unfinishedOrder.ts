@@ -6,7 +6,7 @@ import { cart_clear, type OrderAnswer } from '../../api/cart';
 import { createdSince, orderIdsOf } from '../../api/orders';
 import { orderKeyFor, requestText } from '../../api/orderKey';
 import { askedBy, sameSession, sessionOf } from '../../api/session';
-import { navigate } from '../../app/navigationService';
+import { navigate } from '../navigationService';
 import { useAppDispatch, useAppSelector, useAppStore, type AppDispatch, type RootState } from '../../store';
 
 /** Ids of the outlet's orders on the first page of its history; null when it cannot be read. */

@@ -6,10 +6,10 @@ import MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as analytics from '../../api/analytics';
-import { store } from '../../store';
-import type { Outlet } from '../../store/auth';
-import { Main } from './Main';
+import * as analytics from '../api/analytics';
+import { store } from '../store';
+import type { Outlet } from '../store/auth';
+import { Main } from '../screens/home/Main';
 import { SearchHeader } from './SearchHeader';
 
 const mock = new MockAdapter(axios);

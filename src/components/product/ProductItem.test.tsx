@@ -7,7 +7,7 @@ import { makeStore } from '../../store';
 import { ProductItem, MiniProductItem } from './ProductItem';
 import { MiniProductsBlock, ProductsBlock, pagesOf } from './ProductsBlock';
 import { setRenderListener } from './renderProbe';
-import { cartAnswer, loadIcons, product, renderInApp, row, signIn } from './testing';
+import { cartAnswer, loadIcons, product, renderInApp, row, signIn } from '../../../test/support/productTesting';
 
 jest.mock('../../api/cart', () => ({
   add_to_cart: jest.fn(() => () => Promise.resolve(true)),

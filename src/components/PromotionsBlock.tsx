@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../ui/CustomText';
-import { theme } from '../../ui/theme';
-import { Picture } from './blocks/Picture';
-import { isRecord, itemKey, textOf, useUsableWidth, type Rec } from './blocks/shared';
+import { CustomText } from '../ui/CustomText';
+import { theme } from '../ui/theme';
+import { Picture } from '../screens/home/blocks/Picture';
+import { isRecord, itemKey, textOf, useUsableWidth, type Rec } from '../screens/home/blocks/shared';
 
 /** The promotion's picture address, moved from plain http to https; '' when it has none. */
 export function promotionPicture(record: unknown): string {

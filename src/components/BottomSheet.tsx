@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '../../../ui/theme';
+import { theme } from '../ui/theme';
 
 export type BottomSheetProps = {
   visible: boolean;

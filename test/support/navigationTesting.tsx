@@ -2,8 +2,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../../store';
-import { RootNavigator } from './RootNavigator';
+import { makeStore } from '../../src/store';
+import { RootNavigator } from '../../src/app/navigation/RootNavigator';
 
 /** For tests: the client's navigators on a fresh store; the container's ref to drive and read them. */
 export function renderRootNavigator() {

@@ -24,7 +24,7 @@ import {
   textOf,
   type ProductRecord,
 } from './productValues';
-import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from './RadioSelect';
+import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from '../RadioSelect';
 import { noteRender } from './renderProbe';
 import { SplashSelect } from './SplashSelect';
 import { StatusText } from './StatusText';
