@@ -10,7 +10,6 @@ import { ScrollView, View } from 'react-native';
 import { store } from '../src/store';
 import { ProductItem } from '../src/components/product/ProductItem';
 import { ProductsBlock } from '../src/components/product/ProductsBlock';
-import { setRenderListener } from '../src/components/product/renderProbe';
 import {
   cartAnswer,
   fakeCartServer,
@@ -22,8 +21,16 @@ import {
   signIn,
   type Fixture,
 } from '../test/support/productTesting';
+import { setRenderListener } from '../test/support/renderCounts';
 
 jest.mock('../src/api/analytics', () => ({ logEvent: jest.fn() }));
+// The cards and their add controls count their renders.
+jest.mock('../src/components/product/ProductItem', () =>
+  jest.requireActual('../test/support/renderCounts').countingRenders(jest.requireActual('../src/components/product/ProductItem'), ['ProductItem']),
+);
+jest.mock('../src/components/product/AddButtonInline', () =>
+  jest.requireActual('../test/support/renderCounts').countingRenders(jest.requireActual('../src/components/product/AddButtonInline'), ['AddButtonInline']),
+);
 
 const CARDS = 50;
 const items = Array.from({ length: CARDS }, (_, i) => product(i + 1));

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { calendarDay, daysFromToday, headerShipping, monthTitle, shopToken, signIn } from './helpers-orders';
+import { calendarDay, daysFromToday, headerShipping, monthTitle, shopToken } from './helpers-orders';
+import { signIn } from './steps';
 
 /** The first given weekday (0 = Sunday) of a month. */
 function firstWeekdayOf(month: Date, weekday: number): Date {

@@ -1,24 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  ADD,
-  MINUS,
-  PLUS,
-  PRODUCTS,
-  amountShown,
-  control,
-  expectBadge,
-  expectNoFurtherRequest,
-  isCartChange,
-  nextCartReload,
-  productName,
-  recordCartChanges,
-  shopCartRows,
-  shopToken,
-  showCard,
-  signIn,
-  tapTimes,
-} from './helpers-cart';
-import { openTab } from './steps';
+import { ADD, MINUS, PLUS, PRODUCTS, amountShown, control, expectBadge, expectNoFurtherRequest, isCartChange, nextCartReload, productName, recordCartChanges, shopCartRows, shopToken, showCard, tapTimes } from './helpers-cart';
+import { openTab, signIn } from './steps';
 
 test('products added from their cards show in the stepper, count on the cart tab and go again with "–"', async ({
   page,

@@ -1,26 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  PLUS,
-  PRODUCTS,
-  amountShown,
-  control,
-  expectBadge,
-  expectNoFurtherRequest,
-  expectToast,
-  isCartChange,
-  nextCartReload,
-  productName,
-  recordCartChanges,
-  shopCart,
-  shopCartRows,
-  shopAdd,
-  shopProduct,
-  shopToken,
-  showCard,
-  signIn,
-  tapTimes,
-} from './helpers-cart';
-import { openTab } from './steps';
+import { PLUS, PRODUCTS, amountShown, control, expectBadge, expectNoFurtherRequest, expectToast, isCartChange, nextCartReload, productName, recordCartChanges, shopCart, shopCartRows, shopAdd, shopProduct, shopToken, showCard, tapTimes } from './helpers-cart';
+import { openTab, signIn } from './steps';
 
 // Products the shop cannot give in full: what the person is told, and that the
 // card ends up showing what the server cart really holds.

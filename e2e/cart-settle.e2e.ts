@@ -1,20 +1,9 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
-import {
-  PLUS,
-  PRODUCTS,
-  control,
-  expectNoFurtherRequest,
-  isCartChange,
-  productName,
-  recordCartChanges,
-  shopAdd,
-  shopCartRows,
-  shopToken,
-  signIn,
-} from './helpers-cart';
+import { PLUS, PRODUCTS, control, expectNoFurtherRequest, isCartChange, productName, recordCartChanges, shopAdd, shopCartRows, shopToken } from './helpers-cart';
 import { cartOrderButton, cartRow, openCart } from './helpers-orders';
+import { signIn } from './steps';
 
 // The cart screen against what the shop holds: removals settle the steps that
 // wait for their rows, the clearing asks first, the order button waits for the

@@ -1,21 +1,7 @@
 import { expect, test } from './fixtures';
-import {
-  ORDER_BUTTON,
-  ORDER_PLACED,
-  cartOrderButton,
-  checkout,
-  injectFault,
-  openCart,
-  placeOrderButton,
-  productName,
-  putInCart,
-  shopGet,
-  shopToken,
-  signIn,
-  waitForCall,
-} from './helpers-orders';
+import { ORDER_BUTTON, ORDER_PLACED, cartOrderButton, checkout, injectFault, openCart, placeOrderButton, productName, putInCart, shopGet, shopToken, waitForCall } from './helpers-orders';
 import { shownButton } from './helpers-faults';
-import { tab } from './steps';
+import { signIn, tab } from './steps';
 
 // The checkout orders the cart it shows: after a restart, after leaving the
 // payment page, and when an order lands while the checkout was opened again.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signIn } from './helpers-equipment';
+import { signInFromProfile } from './helpers-equipment';
 import { escapeRegExp } from './steps';
 
 // Report a broken fridge: the outlet's equipment, its repair requests, and a
@@ -23,7 +23,7 @@ async function pressForToast(page: Page, button: string, toast: string) {
 }
 
 async function openEquipment(page: Page) {
-  await signIn(page, 'outlet', 'outlet123');
+  await signInFromProfile(page, 'outlet', 'outlet123');
   await expect(page.getByRole('button', { name: 'Hisobdan chiqish' })).toBeVisible();
   await page.getByRole('button', { name: 'Mening jihozlarim' }).click();
   await expect(page.getByText('Arizalar tarixi')).toBeVisible();

@@ -345,7 +345,7 @@ async function leaveRootScreen(page: Page, button: string) {
  * gets (page, cart, favourites), so the persisted state holds the sign-in
  * before any walk starts the client again.
  */
-async function signIn(page: Page, traffic: Traffic) {
+async function signInSettled(page: Page, traffic: Traffic) {
   await openLogin(page);
   await traffic.answered(['sra_bm_layouts', 'sra_cart_content', 'sra_wish_list'], () => submitPassword(page, LOGIN, PASSWORD), {
     every: true,
@@ -447,7 +447,7 @@ test('every main screen copes with every kind of server fault, and nothing held 
       lift: () => mendShop(request),
     };
     try {
-      await signIn(page, traffic);
+      await signInSettled(page, traffic);
       if (!held) {
         await fillCartAndWishlist(page, request, token);
         held = await heldGoods(request, token);

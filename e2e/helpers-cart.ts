@@ -1,7 +1,10 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { cardName, isCall, openLogin, submitPassword, tab } from './steps';
+import { cardName, isCall, tab } from './steps';
+import { API, shopGet, shopHeaders } from './shop';
+
+export { shopToken } from './shop';
 
 // Steps the cart and favourites journeys share. The shop is asked directly only
 // for what a journey needs to know (product names, points, the server's cart);
@@ -9,8 +12,6 @@ import { cardName, isCall, openLogin, submitPassword, tab } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../scripts/load-env.cjs').loadEnv();
-
-const API = '/api/5.0';
 
 type Rec = Record<string, unknown>;
 
@@ -30,18 +31,6 @@ export const PRODUCTS = {
   step6: 10008,
 } as const;
 
-function shopHeaders(token?: string): Record<string, string> {
-  const headers: Record<string, string> = { 'Storefront-Api-Access-Key': process.env.EXPO_PUBLIC_API_KEY ?? '' };
-  if (token) headers.Authorization = `Basic ${Buffer.from(token).toString('base64')}:`;
-  return headers;
-}
-
-async function shopGet(request: APIRequestContext, path: string, token?: string): Promise<Rec> {
-  const r = await request.get(`${API}/${path}`, { headers: shopHeaders(token) });
-  expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
-  return (await r.json()) as Rec;
-}
-
 export async function shopProduct(request: APIRequestContext, id: number): Promise<Rec> {
   return shopGet(request, `sra_products/${id}`);
 }
@@ -51,12 +40,6 @@ export async function productName(request: APIRequestContext, id: number): Promi
 }
 
 /** The token the shop gives a login: the same one the client holds once that user has signed in. */
-export async function shopToken(request: APIRequestContext, login: string, password: string): Promise<string> {
-  const r = await request.post(`${API}/auth_tokens`, { headers: shopHeaders(), data: { email: login, password } });
-  expect(r.ok(), `sign-in of ${login} answered ${r.status()}`).toBeTruthy();
-  return String(((await r.json()) as Rec).token);
-}
-
 /** The user's server cart as the shop holds it. */
 export async function shopCart(request: APIRequestContext, token: string): Promise<Rec> {
   return shopGet(request, 'sra_cart_content/', token);
@@ -87,17 +70,6 @@ export async function shopWishlistIds(request: APIRequestContext, token: string)
   const products = (await shopGet(request, 'sra_wish_list/', token)).products;
   const entries = Object.values(products && typeof products === 'object' ? (products as Rec) : {});
   return entries.filter((p): p is Rec => Boolean(p) && typeof p === 'object').map((p) => Number(p.product_id));
-}
-
-/**
- * Signs in through the login screen (the header's invitation, then the
- * password form) and ends on the signed-in home tab.
- */
-export async function signIn(page: Page, login: string, password: string) {
-  await openLogin(page);
-  await submitPassword(page, login, password);
-  await expect(tab(page, 'Savat')).toBeVisible();
-  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
 }
 
 /**

@@ -1,7 +1,10 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, openClient } from './fixtures';
-import { answerPrompts, cardName, openLogin, openTab, submitPassword, tab } from './steps';
+import { shopGet } from './shop';
+import { answerPrompts, cardName, openTab } from './steps';
+
+export { shopGet };
 
 // Steps and shop look-ups of the catalog, product and search journeys. The shop
 // is asked directly only to learn what a journey should see (names, filter ids);
@@ -12,22 +15,12 @@ require('../scripts/load-env.cjs').loadEnv();
 
 type Rec = Record<string, unknown>;
 
-const API = '/api/5.0';
-
 export const NOT_AVAILABLE = 'Mahsulot hozircha sizning mintaqangizda mavjud emas';
 export const NOTHING_FOUND = 'Hech narsa topilmadi';
 
 /** The guest catalog form of a listing page, as the catalog tab asks for it. */
 export const guestCatalogPath = (page: number, extra = '') =>
   `sra_products?custom_extend[0]=product_name&items_per_page=50&page=${page}&subcats=Y&get_filters=true${extra}`;
-
-export async function shopGet(request: APIRequestContext, path: string): Promise<Rec> {
-  const response = await request.get(`${API}/${path}`, {
-    headers: { 'Storefront-Api-Access-Key': process.env.EXPO_PUBLIC_API_KEY ?? '' },
-  });
-  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBeTruthy();
-  return (await response.json()) as Rec;
-}
 
 /** Product records of an answer, whether the shop sent them as a list or keyed by id. */
 export function productsIn(answer: Rec): Rec[] {
@@ -54,14 +47,6 @@ export async function shopFilterIds(request: APIRequestContext, filter: string, 
 export async function openAsGuest(page: Page) {
   await answerPrompts(page);
   await openClient(page);
-}
-
-/** Signs in with a login that has one outlet and one supplier; ends on the home screen. */
-export async function signIn(page: Page, login: string, password: string) {
-  await openLogin(page);
-  await submitPassword(page, login, password);
-  await expect(tab(page, 'Savat')).toBeVisible();
-  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
 }
 
 /** A product card (its picture, name and prices are one button, whose name begins with the product's). */

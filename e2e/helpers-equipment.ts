@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openClient } from './fixtures';
+import { submitPassword } from './steps';
 
 /** Opens the client on a fresh installation and confirms the one-time age question. */
 export async function openAsAdult(page: Page) {
@@ -11,12 +12,10 @@ export async function openAsAdult(page: Page) {
 }
 
 /** Signs in through the login screen reached from the profile tab; ends when the login screen has closed. */
-export async function signIn(page: Page, login: string, password: string) {
+export async function signInFromProfile(page: Page, login: string, password: string) {
   await openAsAdult(page);
   await page.getByRole('tab', { name: 'Profil' }).first().click();
   await page.getByRole('button', { name: 'Kirish', exact: true }).click();
-  await page.getByPlaceholder('Telefon raqami yoki login').fill(login);
-  await page.getByPlaceholder('Parol').fill(password);
-  await page.getByRole('button', { name: 'Tizimga kirish' }).click();
+  await submitPassword(page, login, password);
   await expect(page.getByRole('button', { name: 'Tizimga kirish' })).toHaveCount(0);
 }

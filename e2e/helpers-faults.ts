@@ -1,6 +1,9 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { API, shopGet } from './shop';
+
+export { shopToken } from './shop';
 
 // Steps of the misbehaving-server journey: switching the shop's faults, reading
 // what it holds, telling what a screen shows, and waiting on the client's
@@ -8,8 +11,6 @@ import { expect } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../scripts/load-env.cjs').loadEnv();
-
-const API = '/api/5.0';
 
 type Rec = Record<string, unknown>;
 
@@ -44,27 +45,9 @@ export async function mendShop(request: APIRequestContext) {
 
 // ---- the shop's own view, read past the client ----
 
-function shopHeaders(token?: string): Record<string, string> {
-  const headers: Record<string, string> = { 'Storefront-Api-Access-Key': process.env.EXPO_PUBLIC_API_KEY ?? '' };
-  if (token) headers.Authorization = `Basic ${Buffer.from(token).toString('base64')}:`;
-  return headers;
-}
-
-async function shopGet(request: APIRequestContext, path: string, token?: string): Promise<Rec> {
-  const r = await request.get(`${API}/${path}`, { headers: shopHeaders(token) });
-  expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
-  return (await r.json()) as Rec;
-}
-
 function values(list: unknown): Rec[] {
   const all = Array.isArray(list) ? list : list && typeof list === 'object' ? Object.values(list) : [];
   return all.filter((v): v is Rec => Boolean(v) && typeof v === 'object');
-}
-
-export async function shopToken(request: APIRequestContext, login: string, password: string): Promise<string> {
-  const r = await request.post(`${API}/auth_tokens`, { headers: shopHeaders(), data: { email: login, password } });
-  expect(r.ok(), `sign-in of ${login} answered ${r.status()}`).toBeTruthy();
-  return String(((await r.json()) as Rec).token);
 }
 
 export async function productName(request: APIRequestContext, id: number): Promise<string> {

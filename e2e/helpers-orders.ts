@@ -1,7 +1,8 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { OUTLET_CHOICE, WAREHOUSE_CHOICE, cardName, isCall, openLogin, openTab, submitPassword, tab } from './steps';
+import { cardName, isCall, openTab } from './steps';
+import { API, shopHeaders } from './shop';
 
 // Steps and shop look-ups shared by the ordering journeys. The shop is asked
 // directly only to set up a cart and to read what the journeys expect to see;
@@ -10,19 +11,11 @@ import { OUTLET_CHOICE, WAREHOUSE_CHOICE, cardName, isCall, openLogin, openTab, 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../scripts/load-env.cjs').loadEnv();
 
-const API = '/api/5.0';
-
 export const ORDER_BUTTON = 'Buyurtma berish';
 export const ORDER_PLACED = 'Sizning buyurtmangiz muvaffaqiyatli rasmiylashtirildi!';
 export const EMPTY_CART = "Sizning savatingiz bo'sh";
 
 type Rec = Record<string, unknown>;
-
-function shopHeaders(token?: string): Record<string, string> {
-  const headers: Record<string, string> = { 'Storefront-Api-Access-Key': process.env.EXPO_PUBLIC_API_KEY ?? '' };
-  if (token) headers.Authorization = `Basic ${Buffer.from(token).toString('base64')}:`;
-  return headers;
-}
 
 async function json(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<Rec> {
   expect(response.ok(), `${response.url()} answered ${response.status()}`).toBeTruthy();
@@ -60,32 +53,6 @@ export async function productName(request: APIRequestContext, id: number): Promi
 /** A shop-side fault, lifted again by the fixture's reset before the next journey. */
 export async function injectFault(request: APIRequestContext, faults: Rec) {
   expect((await request.post('/__faults', { data: faults })).ok()).toBeTruthy();
-}
-
-/**
- * Signs in through the login screen and answers the outlet and supplier
- * choices when they come; ends on the signed-in home screen.
- */
-export async function signIn(page: Page, login: string, password: string, choices: { outlet?: string; warehouse?: string } = {}) {
-  // An outlet in debt is told so once after signing in; it is read and closed as a person would.
-  await page.addLocatorHandler(
-    page.getByRole('dialog').filter({ hasText: 'Debitorlik qarzi' }),
-    (warning) => warning.getByRole('button', { name: 'Tushunarli' }).click(),
-    { noWaitAfter: true },
-  );
-  await openLogin(page);
-  await submitPassword(page, login, password);
-  if (choices.outlet) {
-    await expect(page.getByText(OUTLET_CHOICE)).toBeVisible();
-    await page.getByRole('button', { name: new RegExp(`^${choices.outlet},`) }).click();
-  }
-  if (choices.warehouse) {
-    await expect(page.getByText(WAREHOUSE_CHOICE)).toBeVisible();
-    await page.getByRole('button', { name: choices.warehouse, exact: true }).click();
-    await expect(page.getByText(WAREHOUSE_CHOICE)).toBeHidden();
-  }
-  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
-  await expect(tab(page, 'Savat')).toBeVisible();
 }
 
 /**

@@ -1,27 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { expect, openClient, test } from './fixtures';
 import { storedState } from './helpers-persist';
-import {
-  EMPTY_CART,
-  ORDER_PLACED,
-  cartOrderButton,
-  cartRow,
-  checkout,
-  injectFault,
-  openCart,
-  placeOrderButton,
-  productName,
-  putInCart,
-  shopCartRows,
-  shopGet,
-  shopToken,
-  signIn,
-  waitForCall,
-} from './helpers-orders';
+import { EMPTY_CART, ORDER_PLACED, cartOrderButton, cartRow, checkout, injectFault, openCart, placeOrderButton, productName, putInCart, shopCartRows, shopGet, shopToken, waitForCall } from './helpers-orders';
 import { shownButton } from './helpers-faults';
 import { expectHomeDrawn } from './helpers-home';
-import { GUEST_INVITE, answerPrompts, isCall, openTab, tab } from './steps';
+import { GUEST_INVITE, answerPrompts, isCall, openTab, signIn, tab } from './steps';
 
 // The money path on a slow or lossy network and under quick thumbs: what the
 // shop ends up holding is what the user saw.

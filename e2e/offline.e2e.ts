@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, openClient, test } from './fixtures';
 import { ADD, control, shopAdd, shopToken, showCard } from './helpers-cart';
-import { card, guestCatalogPath, openCatalog, productBar, shopGet, shopProductNames, shownText, signIn } from './helpers-catalog';
+import { card, guestCatalogPath, openCatalog, productBar, shopGet, shopProductNames, shownText } from './helpers-catalog';
 import { FIRST_BANNER } from './helpers-home';
-import { GUEST_INVITE, addressButton, openTab, recordApiRequests, tab } from './steps';
+import { GUEST_INVITE, addressButton, openTab, recordApiRequests, signIn, tab } from './steps';
 
 // This journey alone lets the client's service worker run (see playwright.config.ts).
 test.use({ serviceWorkers: 'allow' });

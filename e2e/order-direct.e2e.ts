@@ -1,29 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  EMPTY_CART,
-  ORDER_PLACED,
-  calendarDay,
-  cartOrderButton,
-  cartRow,
-  shopCartRows,
-  cartShipping,
-  checkout,
-  dateField,
-  daysFromToday,
-  headerShipping,
-  injectFault,
-  monthTitle,
-  openCart,
-  orderDateIn,
-  placeOrderButton,
-  productName,
-  putInCart,
-  shopGet,
-  shopToken,
-  signIn,
-  waitForCall,
-} from './helpers-orders';
-import { isCall, recordApiRequests } from './steps';
+import { EMPTY_CART, ORDER_PLACED, calendarDay, cartOrderButton, cartRow, shopCartRows, cartShipping, checkout, dateField, daysFromToday, headerShipping, injectFault, monthTitle, openCart, orderDateIn, placeOrderButton, productName, putInCart, shopGet, shopToken, waitForCall } from './helpers-orders';
+import { isCall, recordApiRequests, signIn } from './steps';
 
 const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
 

@@ -1,20 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  EMPTY_CART,
-  ORDER_PLACED,
-  cartOrderButton,
-  checkout,
-  shopCartRows,
-  openCart,
-  placeOrderButton,
-  productName,
-  putInCart,
-  shopGet,
-  shopToken,
-  signIn,
-  waitForCall,
-} from './helpers-orders';
-import { isCall } from './steps';
+import { EMPTY_CART, ORDER_PLACED, cartOrderButton, checkout, shopCartRows, openCart, placeOrderButton, productName, putInCart, shopGet, shopToken, waitForCall } from './helpers-orders';
+import { isCall, signIn } from './steps';
 
 const OUTLET = 'Zamin Sergeli';
 

@@ -1,20 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  EMPTY_CART,
-  ORDER_PLACED,
-  cartOrderButton,
-  checkout,
-  injectFault,
-  openCart,
-  placeOrderButton,
-  productName,
-  putInCart,
-  shopCartRows,
-  shopGet,
-  shopToken,
-  signIn,
-} from './helpers-orders';
-import { isCall, recordApiRequests } from './steps';
+import { EMPTY_CART, ORDER_PLACED, cartOrderButton, checkout, injectFault, openCart, placeOrderButton, productName, putInCart, shopCartRows, shopGet, shopToken } from './helpers-orders';
+import { isCall, recordApiRequests, signIn } from './steps';
 
 // One press, one order: the shop makes the order and the connection goes down
 // before any byte of the answer. Chromium may send the request again by itself

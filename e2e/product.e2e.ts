@@ -1,18 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  NOT_AVAILABLE,
-  card,
-  guestCatalogPath,
-  openAsGuest,
-  openCatalog,
-  productBar,
-  productsIn,
-  shopGet,
-  shopProductNames,
-  shownText,
-  signIn,
-} from './helpers-catalog';
-import { isCall } from './steps';
+import { NOT_AVAILABLE, card, guestCatalogPath, openAsGuest, openCatalog, productBar, productsIn, shopGet, shopProductNames, shownText } from './helpers-catalog';
+import { isCall, signIn } from './steps';
 
 const PACKAGED = 10001;
 const LONG_DESCRIPTION = 10013;

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { cartRow, shopCartRows, scrollTo, shopGet, shopToken, signIn, waitForCall } from './helpers-orders';
-import { openTab, tab } from './steps';
+import { cartRow, shopCartRows, scrollTo, shopGet, shopToken, waitForCall } from './helpers-orders';
+import { openTab, signIn, tab } from './steps';
 
 // What the history says for each order status code.
 const STATUS_TEXTS: Record<string, string> = {

@@ -2,8 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { storedState } from './helpers-persist';
-import { productName, putInCart, shopToken, signIn } from './helpers-orders';
-import { openTab, tab } from './steps';
+import { productName, putInCart, shopToken } from './helpers-orders';
+import { openTab, signIn, tab } from './steps';
 
 const EXPIRED = 'Sessiya muddati tugadi, qaytadan kiring';
 

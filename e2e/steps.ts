@@ -45,6 +45,32 @@ export async function submitPassword(page: Page, login: string, password: string
 }
 
 /**
+ * Signs in through the login screen and answers the outlet and supplier
+ * choices when they come; ends on the signed-in home screen.
+ */
+export async function signIn(page: Page, login: string, password: string, choices: { outlet?: string; warehouse?: string } = {}) {
+  // An outlet in debt is told so once after signing in; it is read and closed as a person would.
+  await page.addLocatorHandler(
+    page.getByRole('dialog').filter({ hasText: 'Debitorlik qarzi' }),
+    (warning) => warning.getByRole('button', { name: 'Tushunarli' }).click(),
+    { noWaitAfter: true },
+  );
+  await openLogin(page);
+  await submitPassword(page, login, password);
+  if (choices.outlet) {
+    await expect(page.getByText(OUTLET_CHOICE)).toBeVisible();
+    await page.getByRole('button', { name: new RegExp(`^${choices.outlet},`) }).click();
+  }
+  if (choices.warehouse) {
+    await expect(page.getByText(WAREHOUSE_CHOICE)).toBeVisible();
+    await page.getByRole('button', { name: choices.warehouse, exact: true }).click();
+    await expect(page.getByText(WAREHOUSE_CHOICE)).toBeHidden();
+  }
+  await expect(tab(page, 'Uy')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Savat')).toBeVisible();
+}
+
+/**
  * A refusal is told twice: by a toast, which goes after a moment, and under the
  * field, where it stays. The toast is watched for from before the press, so a
  * slow machine cannot miss it.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openAsAdult, signIn } from './helpers-equipment';
+import { openAsAdult, signInFromProfile } from './helpers-equipment';
 
 // Shop and portal pages inside the client: signed in where they should be,
 // never handed the token where they should not, and gone when the user signs out.
@@ -29,7 +29,7 @@ function frameAddresses(page: Page): string[] {
 }
 
 test('the profile entry opens the profile page signed in through the token login', async ({ page }) => {
-  await signIn(page, 'outlet', 'outlet123');
+  await signInFromProfile(page, 'outlet', 'outlet123');
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
 
   const web = page.getByTitle('web-page');
@@ -69,7 +69,7 @@ test('the registration link of the login screen opens page 169 without a token',
 
 test('the privacy link opens without a token for a signed-in user', async ({ page }) => {
   const addresses = frameAddresses(page);
-  await signIn(page, 'outlet', 'outlet123');
+  await signInFromProfile(page, 'outlet', 'outlet123');
   await page.getByRole('button', { name: 'Maxfiylik siyosati' }).click();
 
   await expect(page.getByTitle('web-page')).toHaveAttribute(
@@ -84,7 +84,7 @@ test('the privacy link opens without a token for a signed-in user', async ({ pag
 });
 
 test('the support chat knows the user and the outlet', async ({ page }) => {
-  await signIn(page, 'network', 'network123');
+  await signInFromProfile(page, 'network', 'network123');
   await page.getByRole('button', { name: /^Zamin Yunusobod/ }).click();
   await page.getByRole('button', { name: 'Toshkent ombori' }).click();
   await page.getByRole('tab', { name: 'Profil' }).click();
@@ -106,7 +106,7 @@ test('the support chat knows the user and the outlet', async ({ page }) => {
 });
 
 test('a company user scans a receipt and the page closes back to the company page', async ({ page }) => {
-  await signIn(page, 'company', 'company123');
+  await signInFromProfile(page, 'company', 'company123');
   const companyTab = page.getByRole('tab', { name: 'Mening kompaniyam' });
   await companyTab.click();
   const company = frame(page, 'my-company');
@@ -128,7 +128,7 @@ test('a company user scans a receipt and the page closes back to the company pag
 });
 
 test('signing out while a web page is open closes it', async ({ page }) => {
-  await signIn(page, 'company', 'company123');
+  await signInFromProfile(page, 'company', 'company123');
   await page.getByRole('tab', { name: 'Mening kompaniyam' }).click();
   await expect(frame(page, 'my-company').getByRole('heading', { name: 'Korvala Distribyutsiya' })).toBeVisible();
 
@@ -142,7 +142,7 @@ test('signing out while a web page is open closes it', async ({ page }) => {
 });
 
 test('a shop page inside the frame can neither read the client\'s storage nor move the client', async ({ page }) => {
-  await signIn(page, 'outlet', 'outlet123');
+  await signInFromProfile(page, 'outlet', 'outlet123');
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
   const profile = frame(page, 'web-page');
   await expect(profile.getByRole('heading', { name: "Do'kon Baraka" })).toBeVisible();

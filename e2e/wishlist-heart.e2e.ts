@@ -1,19 +1,8 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import {
-  HEART_ADD,
-  HEART_REMOVE,
-  PRODUCTS,
-  control,
-  expectBadge,
-  productName,
-  shopToken,
-  shopWishlistIds,
-  showCard,
-  signIn,
-} from './helpers-cart';
-import { cardName, openTab } from './steps';
+import { HEART_ADD, HEART_REMOVE, PRODUCTS, control, expectBadge, productName, shopToken, shopWishlistIds, showCard } from './helpers-cart';
+import { cardName, openTab, signIn } from './steps';
 
 function isWishlistCall(r: Request, method: string) {
   return r.method() === method && /\/sra_wish_list(\/[^/]+)?\/?$/.test(new URL(r.url()).pathname);

@@ -47,11 +47,44 @@ export async function benchListing({ baseUrl, page, products = 150, timeoutMs = 
   const reset = await page.request.post(`${base}/__reset`);
   if (!reset.ok()) throw new Error(`${base}/__reset answered ${reset.status()}`);
 
-  // The cards count their renders into this record once it exists (see
-  // renderProbe.ts). Beside it, the names of the elements that come into the
-  // page, to tell which cards were drawn at all.
+  // The renders of the cards are counted the way React's developer tools see
+  // them: the page gets the tools' hook before React loads, and React reports
+  // each committed tree to it. A commit walks down only the parts it built
+  // anew (a part it kept keeps its children), and a card whose component did
+  // its work in the commit counts once under its display name. Beside the
+  // counts, the names of the elements that come into the page, to tell which
+  // cards were drawn at all.
   await page.addInitScript(() => {
-    globalThis.__renderCounts = {};
+    const counts = {};
+    globalThis.__renderCounts = counts;
+    const COUNTED = new Set(['ProductItem', 'MiniProductItem', 'AddButtonInline']);
+    const PERFORMED_WORK = 1;
+    const nameOf = (fiber) => fiber.elementType?.displayName ?? fiber.type?.displayName;
+    const walk = (top) => {
+      const stack = [top];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        const name = nameOf(fiber);
+        if (name && COUNTED.has(name) && (fiber.flags & PERFORMED_WORK) !== 0) counts[name] = (counts[name] ?? 0) + 1;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        // Children kept from the last commit were not rendered in this one.
+        if (fiber.child && !(fiber.alternate && fiber.alternate.child === fiber.child)) stack.push(fiber.child);
+      }
+    };
+    globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject(renderer) {
+        const id = this.renderers.size + 1;
+        this.renderers.set(id, renderer);
+        return id;
+      },
+      onCommitFiberRoot(_id, root) {
+        if (root.current.child) walk(root.current.child);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+    };
     const seen = new Set();
     globalThis.__drawnNames = seen;
     // A card is named by its picture's alternative text (the product name).

@@ -3,6 +3,8 @@ import { analyticsService } from '../platform/analyticsService';
 import { platformName, platformVersion } from '../platform/device';
 import { store } from '../store';
 import { maskSecrets, maskText, plainForm } from './masking';
+import { isRecord } from '../lib/values';
+import { presentText } from '../lib/text';
 
 type Params = Record<string, unknown>;
 
@@ -28,10 +30,6 @@ const TRUNCATED = '[truncated]';
 
 /** Masks secret query values inside an address or any text (the shared masking rule). */
 export const maskUrlSecrets = maskText;
-
-function isRecord(value: unknown): value is Params {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Bounds one value: depth, text length, list length, key count (secrets are masked before). */
 export function limitValue(value: unknown, depth = 0): unknown {
@@ -161,10 +159,6 @@ export function logEvent(name: unknown, params?: unknown): void {
   }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** Base address and path joined the way the HTTP client joins them. */
 export function joinUrl(base: unknown, path: unknown): string {
   const b = typeof base === 'string' ? base : '';
@@ -205,12 +199,12 @@ export function failureRecord(failure: unknown): Params {
   const res = f.response;
   const status = Number(res?.status);
   return {
-    message: text(f.message),
-    code: text(f.code),
-    method: text(cfg.method).toUpperCase(),
+    message: presentText(f.message),
+    code: presentText(f.code),
+    method: presentText(cfg.method).toUpperCase(),
     url: maskUrlSecrets(joinUrl(cfg.baseURL, cfg.url)),
     status: Number.isFinite(status) ? status : 0,
-    statusText: text(res?.statusText),
+    statusText: presentText(res?.statusText),
     requestParams: cfg.params,
     requestBody: parsedBody(cfg.data),
     requestHeaders: cfg.headers,

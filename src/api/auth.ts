@@ -1,14 +1,16 @@
+// Long on purpose: the sign-in operations (login, demo token, outlet and
+// warehouse choice) share the role fetch and the numbering of choices.
 import { config } from '../config';
 import type { AppThunk } from '../store';
 import type { Outlet, Warehouse } from '../store/auth';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
-import { objectToArray } from '../ui/helpers';
 import { logEvent } from './analytics';
 import { maskPersonal } from './masking';
 import { apiClient, describeRequestError, NEEDS_INTERNET } from './apiClient';
 import { cartLoadTicket } from './cart';
 import { isOfflineFailure } from './readCache';
 import { askedBy, signOutLocally } from './session';
+import { isRecord, objectToArray } from '../lib/values';
 
 export type Credentials = { email: string; password: string };
 export type LoginResult = { success: boolean; error?: string };
@@ -27,10 +29,6 @@ const LOGIN_DONE = "Siz muvaffaqiyatli avtorizatsiyadan o'tdingiz";
 const USER_NOT_FOUND = 'Foydalanuvchi topilmadi';
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Tokens are texts; a number is taken as its digits, anything else as missing. */
 function tokenOf(value: unknown): string | null {

@@ -1,14 +1,16 @@
+// Long on purpose: every cart operation goes through the same load numbering,
+// points check and reload after a change, which stay private to this file.
 import type { AxiosResponse } from 'axios';
 
-import type { AppThunk, RootState } from '../store';
-import { intPart, isFlagSet, isRecord, toNumber, type CartRow } from '../store/cart';
+import type { AppDispatch, AppThunk, RootState } from '../store';
+import { type CartRow } from '../store/cart';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
-import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
 import { cancelAllPendingChanges, cancelRowChanges, trackCartChange } from './cartSync';
 import { isLostAnswer } from './orders';
 import { askedBy } from './session';
 import { isOfflineFailure } from './readCache';
+import { intPart, isFlagSet, isRecord, objectToArray, toNumber } from '../lib/values';
 
 /** One product of an add request, keyed by its product id in `products`. */
 export type AddRequestEntry = {
@@ -98,7 +100,7 @@ function isCartAnswer(data: unknown): data is Record<string, unknown> {
   return Object.values(products).every((row) => !isRecord(row) || isGiven(row.product_id));
 }
 
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+type Dispatch = AppDispatch;
 type GetState = () => RootState;
 
 // Cart loads are numbered: an answer older than one already applied (or than a

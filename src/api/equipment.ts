@@ -1,3 +1,5 @@
+// Long on purpose: the equipment service in one place, the reading of the
+// server's several shapes of its three collections beside the operations on them.
 import type { AxiosResponse } from 'axios';
 
 import type { AppThunk } from '../store';
@@ -11,11 +13,11 @@ import {
   type RepairMalfunction,
   type RepairRequest,
 } from '../store/equipment';
-import { objectToArray } from '../ui/helpers';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { askedBy } from './session';
 import { apiClient, describeRequestError } from './apiClient';
 import { isOfflineFailure } from './readCache';
+import { isRecord, objectToArray } from '../lib/values';
 
 export const EQUIPMENT_PATHS = ['/sra_equipments/', '/sra_equipment/'];
 export const MALFUNCTION_PATHS = ['/sra_malfunction_types/', '/sra_malfunctions/'];
@@ -25,10 +27,6 @@ export const REPAIR_REQUESTS_PATH = '/sra_repair_requests/';
 export const MALFUNCTIONS_MAX_AGE_MS = 5184000000;
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value a text field can be made of; records and lists would only give "[object Object]". */
 function isScalar(value: unknown): value is string | number | boolean {

@@ -1,23 +1,21 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { AxiosResponse } from 'axios';
 
+import type { TabName, TabParamList } from '../app/navigation/types';
 import { navigate } from '../app/navigationService';
 import { config } from '../config';
 import { store, type AppThunk } from '../store';
-import { objectToArray } from '../ui/helpers';
 import { apiClient, describeRequestError } from './apiClient';
-import { logEvent } from './analytics';
+import { reportEvent } from './reportEvent';
 import { blocksPath, HOME_LOCATION } from './firstRequests';
 import { askedBy, currentSessionTag } from './session';
+import { isRecord, objectToArray } from '../lib/values';
 
 type Params = Record<string, unknown>;
 
 export const PROMOTIONS_SHORT = "Bu yerda bizning promoaksiyalarimiz to'plangan";
 export const PROMOTIONS_DETAILED =
   "Bu yerda bizning promoaksiyalarimiz to'plangan. Siz albatta qiziqarli narsani topasiz!";
-
-function isRecord(value: unknown): value is Params {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A usable blocks answer is a record (or a list) of blocks; anything else counts as no data. */
 function blocksOf(data: unknown): Params | unknown[] | null {
@@ -154,20 +152,15 @@ function isLogged(): boolean {
   }
 }
 
-function report(params: Params): void {
-  try {
-    logEvent('deeplink_click', params);
-  } catch {
-    // A lost report must not keep the user from the page.
-  }
-}
-
 /**
  * Screens of the tabs are reached through the tab bar, from wherever the user is.
  * `initial: false` keeps the tab's first screen beneath, so back leads there.
  */
-function openTab(tab: string, screen?: string, params?: object): void {
-  navigate('Tabs', screen ? { screen: tab, params: { screen, params, initial: false } } : { screen: tab });
+function openTab(tab: TabName, screen?: string, params?: object): void {
+  // The screen and its params come from the shop's link, not from this code: the
+  // screens read link-made params defensively, so they pass on as the link has them.
+  const target = screen ? { screen: tab, params: { screen, params, initial: false } } : { screen: tab };
+  navigate('Tabs', target as NavigatorScreenParams<TabParamList>);
 }
 
 /** Resolves a portal link (a "dispatch" address or a bare dispatch name) into a screen of the app. */
@@ -178,7 +171,7 @@ export function handleDeepLinks(url: unknown, payload: unknown = {}): void {
   const pay = payload ?? {};
   const logged = isLogged();
   const mayOpen = logged || !config.authRequired;
-  const event = (type: string, extra: Params = {}) => report({ type, url, payload: pay, ...extra });
+  const event = (type: string, extra: Params = {}) => reportEvent('deeplink_click', { type, url, payload: pay, ...extra });
 
   switch (link.dispatch) {
     case 'reward_points.userlog':

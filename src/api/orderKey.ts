@@ -3,9 +3,9 @@
 // of the answer; both copies carry the same key, so the shop makes one order.
 import { getRandomBytes } from 'expo-crypto';
 
-import { isRecord } from '../store/cart';
 import type { UnmadeOrder } from '../store/checkout';
 import { sameSession, type SessionSnapshot } from './session';
+import { isRecord } from '../lib/values';
 
 /** A new key: 16 random bytes as 32 hexadecimal digits. */
 export function newOrderKey(): string {

@@ -1,7 +1,8 @@
-import { isRecord, keyedEntries, type CartRow } from '../store/cart';
+import { type CartRow } from '../store/cart';
 import type { AddRequest, AddRequestEntry, OrderAnswer } from './cart';
 import { apiClient, describeRequestError } from './apiClient';
 import { isOfflineFailure } from './readCache';
+import { isRecord, keyedEntries } from '../lib/values';
 
 export type DiscussionPost = {
   object_id: string | number;

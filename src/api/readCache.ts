@@ -1,3 +1,5 @@
+// Long on purpose: the kept copies (index, bounds, scope, clearing) and the
+// read-through that uses them share state that nothing outside may touch.
 import axios, {
   AxiosError,
   getAdapter,

@@ -1,5 +1,5 @@
 import type { RootState } from '../store/rootReducer';
-import { store } from '../store';
+import { store, type AppDispatch } from '../store';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 
 /**
@@ -98,7 +98,7 @@ export const SESSION_EXPIRED_TEXT = 'Sessiya muddati tugadi, qaytadan kiring';
  * ends a choice that was pending at sign-out, otherwise a guest would wait on
  * `fetching` with nothing left to clear it.
  */
-export function signOutLocally(dispatch: (action: { type: string }) => unknown): void {
+export function signOutLocally(dispatch: AppDispatch): void {
   dispatch({ type: 'LOG_OUT' });
   dispatch({ type: 'CART_RESET' });
   dispatch({ type: 'WISHLIST_RESET' });

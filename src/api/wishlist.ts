@@ -1,9 +1,9 @@
 import type { AppThunk } from '../store';
-import { isRecord, toNumber } from '../store/cart';
 import { hasWishlistProducts } from '../store/wishlist';
 import { ALERT_TYPE, Toast } from '../ui/Toast';
 import { apiClient, describeRequestError } from './apiClient';
 import { askedBy } from './session';
+import { isRecord, toNumber } from '../lib/values';
 
 const WISHLIST = '/sra_wish_list/';
 const RELOAD_DELAY_MS = 500;

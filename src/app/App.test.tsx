@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { notificationsFake } from '../platform/fakes/notifications';
 import { pushFake } from '../platform/fakes/push';
-import { store } from '../store';
+import { store, type AppAction } from '../store';
 import { App } from './App';
 import { navigationRef } from './navigationService';
 import { startProcess } from './startup';
@@ -114,7 +114,7 @@ describe('taps on notifications the client drew itself', () => {
 });
 
 describe('the sheets above every screen', () => {
-  test.each([
+  test.each<[string, AppAction, AppAction]>([
     ['calendar sheet', { type: 'SHOW_CALENDAR' }, { type: 'HIDE_CALENDAR' }],
     ['manual sheet', { type: 'SHOW_MANUAL', payload: { item: { product_id: 1 } } }, { type: 'HIDE_MANUAL' }],
   ])('the %s is mounted when first opened and stays mounted after closing', async (name, open, close) => {

@@ -1,18 +1,28 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { RootStackParamList, RouteName } from './navigation/types';
+
 // Navigation for code that is not a screen: notifications, links, guest controls.
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** A route above the tabs and its params (which may be left out when the route takes none). */
+export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [name: R, params?: RootStackParamList[R]]
+  : [name: R, params: RootStackParamList[R]];
 
 /**
  * Shows the route: a route already on the stack is returned to (so a tab opened
  * from a screen above the tabs does not stack a second tab bar).
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
   if (!navigationRef.isReady()) return;
-  (navigationRef.navigate as (n: string, p?: object, o?: { pop?: boolean }) => void)(name, params, { pop: true });
+  // The pair was checked at this call; the container's own `navigate` wants each
+  // route name spelt out, which a name chosen at run time is not.
+  const show: (name: string, params?: object, options?: { pop?: boolean }) => void = navigationRef.navigate;
+  show(name, params, { pop: true });
 }
 
-export function push(name: string, params?: object): void {
+export function push<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
   if (!navigationRef.isReady() || !navigationRef.getCurrentRoute()) return;
   navigationRef.dispatch(StackActions.push(name, params));
 }

@@ -140,7 +140,7 @@ describe('navigation service', () => {
     const nav = jest.spyOn(navigationRef, 'navigate');
     const dispatch = jest.spyOn(navigationRef, 'dispatch');
     expect(() => navigate('Support', {})).not.toThrow();
-    expect(() => push('Product', {})).not.toThrow();
+    expect(() => push('Product', { product: {} })).not.toThrow();
     expect(nav).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
     jest.restoreAllMocks();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../ui/theme';
 
@@ -9,16 +9,39 @@ export type BottomSheetProps = {
   children?: ReactNode;
   /** What a reader hears the sheet (a dialog) called. */
   label?: string;
+  /** The backdrop's name as a button. */
+  closeLabel?: string;
+  animation?: 'slide' | 'fade';
+  /** The grip bar at the top. */
+  handle?: boolean;
+  backdropColor?: string;
+  /** The sheet's own colour and spacing, over the standard ones. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A sheet at the bottom over a dimmed backdrop; a press on the backdrop closes it. */
-export function BottomSheet({ visible, onClose, children, label }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  label,
+  closeLabel = 'Oynani yopish',
+  animation = 'slide',
+  handle = true,
+  backdropColor,
+  style,
+}: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose} aria-label={label}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Oynani yopish" onPress={onClose} />
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
+        <Pressable
+          style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, style]}>
+          {handle ? <View style={styles.handle} /> : null}
           {children}
         </View>
       </View>

@@ -2,8 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../ui/CustomText';
 import { theme } from '../ui/theme';
-import { Picture } from '../screens/home/blocks/Picture';
-import { isRecord, itemKey, textOf, useUsableWidth, type Rec } from '../screens/home/blocks/shared';
+import { itemKey, useUsableWidth } from './layout';
+import { Picture } from './Picture';
+import { textOf } from '../lib/text';
+import { isRecord } from '../lib/values';
+
+type Rec = Record<string, unknown>;
 
 /** The promotion's picture address, moved from plain http to https; '' when it has none. */
 export function promotionPicture(record: unknown): string {

@@ -1,7 +1,7 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { RootNavigation } from '../app/navigation/types';
 import { config } from '../config';
 import { CustomText } from '../ui/CustomText';
 import { StandardButton } from '../ui/StandardButton';
@@ -9,7 +9,7 @@ import { theme } from '../ui/theme';
 
 /** What a guest sees where sign-in is required: the title, why, "Kirish" and the policy link. */
 export function SignInInvite({ title }: { title: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const link = config.links?.[0];
   const linkName = link?.name || 'Maxfiylik siyosati';
   return (

@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import * as actions from './actions';
+
 export type Outlet = {
   token: string;
   firstname?: string;
@@ -52,53 +54,51 @@ export const authInitialState: AuthState = {
   user_data: null,
 };
 
-type Act<K extends string, T> = { type: K; payload: T };
-
 export const auth = createReducer(authInitialState, (builder) => {
   builder
-    .addCase('AUTH', (state, action: Act<'AUTH', { token: string | null; network_users?: Outlet[] | null }>) => {
+    .addCase(actions.authenticate, (state, action) => {
       state.logged = true;
       state.token = action.payload?.token ?? null;
       state.network_users = action.payload?.network_users ?? null;
       state.choice_done = false;
     })
-    .addCase('SET_USER_ROLE', (state, action: Act<'SET_USER_ROLE', { user_role: string | null; user_data: Record<string, unknown> | null }>) => {
+    .addCase(actions.setUserRole, (state, action) => {
       state.user_role = action.payload?.user_role ?? null;
       state.user_data = action.payload?.user_data ?? null;
     })
-    .addCase('UNSET_USER_ROLE', (state) => {
+    .addCase(actions.unsetUserRole, (state) => {
       state.user_role = null;
     })
-    .addCase('AUTH_SUCCESS', (state) => {
+    .addCase(actions.authSuccess, (state) => {
       state.fetching = false;
     })
-    .addCase('SELECT_USER', (state, action: Act<'SELECT_USER', { selected: Outlet }>) => {
+    .addCase(actions.selectUser, (state, action) => {
       state.token = action.payload?.selected?.token ?? null;
       state.selected_user = action.payload?.selected ?? null;
       state.fetching = true;
       state.choice_done = false;
     })
-    .addCase('UNSELECT_USER', (state) => {
+    .addCase(actions.unselectUser, (state) => {
       state.fetching = true;
       state.choice_done = false;
       state.selected_user = null;
       state.selected_warehouse = null;
     })
-    .addCase('SELECT_WAREHOUSE', (state, action: Act<'SELECT_WAREHOUSE', { selected: Warehouse; has_more: boolean }>) => {
+    .addCase(actions.selectWarehouse, (state, action) => {
       state.fetching = false;
       state.selected_warehouse = action.payload?.selected ?? null;
       state.warehouses_more = Boolean(action.payload?.has_more);
     })
-    .addCase('CHOICE_DONE', (state) => {
+    .addCase(actions.choiceDone, (state) => {
       state.choice_done = true;
     })
-    .addCase('UNSELECT_WAREHOUSE', (state) => {
+    .addCase(actions.unselectWarehouse, (state) => {
       state.fetching = true;
       state.choice_done = false;
       state.selected_warehouse = null;
       state.warehouses_more = false;
     })
-    .addCase('LOG_OUT', (state) => {
+    .addCase(actions.logOut, (state) => {
       state.logged = false;
       state.token = null;
       state.network_users = null;
@@ -109,13 +109,13 @@ export const auth = createReducer(authInitialState, (builder) => {
       state.warehouses_more = false;
       state.choice_done = false;
     })
-    .addCase('SET_UUID', (state, action: Act<'SET_UUID', { uuid: string }>) => {
+    .addCase(actions.setUuid, (state, action) => {
       state.uuid = action.payload?.uuid ?? state.uuid;
     })
-    .addCase('SET_DEMO_TOKEN', (state, action: Act<'SET_DEMO_TOKEN', { token: string | null }>) => {
+    .addCase(actions.setDemoToken, (state, action) => {
       state.demoToken = action.payload?.token ?? null;
     })
-    .addCase('SET_FB', (state, action: Act<'SET_FB', { fbToken: string | null }>) => {
+    .addCase(actions.setFb, (state, action) => {
       state.fbToken = action.payload?.fbToken ?? null;
     });
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider, type ProviderProps } from 'react-redux';
 
 import { cartInitialState } from './cart';
-import { store, useAppSelector } from './index';
+import { store, useAppSelector, type AppAction } from './index';
 import { selectAnyCartRow, selectCartChanging, selectCartCount, selectCartRow } from './selectors';
 
 const setCart = (data: unknown) => store.dispatch({ type: 'SET_CART', payload: { data } });
@@ -88,8 +88,9 @@ describe('resets', () => {
   });
 
   test('the changing flag: set by CART_CHANGE, cleared by POINTS and ADD_TO_CART_FAIL', () => {
-    const flags = ['CART_CHANGE', 'ADD_TO_CART_FAIL', 'CART_CHANGE', 'POINTS'].map((type) => {
-      store.dispatch({ type });
+    const steps: AppAction[] = [{ type: 'CART_CHANGE' }, { type: 'ADD_TO_CART_FAIL' }, { type: 'CART_CHANGE' }, { type: 'POINTS', payload: {} }];
+    const flags = steps.map((action) => {
+      store.dispatch(action);
       return selectCartChanging(store.getState());
     });
     expect(flags).toEqual([true, false, true, false]);

@@ -1,6 +1,7 @@
 import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 
-import { objectToArray } from '../ui/helpers';
+import { intPart, isFlagSet, isRecord, keyedEntries, reuse, toNumber } from '../lib/values';
+import * as actions from './actions';
 
 /** One line of the server cart: a product record plus the cart's own fields. */
 export type CartRow = {
@@ -40,65 +41,6 @@ export const cartInitialState: CartState = {
   point_in_use: 0,
   free_points: 0,
 };
-
-// ---- lenient readers of server values, shared by the cart and wishlist code ----
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A number, or a numeric text; anything else is NaN. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : NaN;
-  }
-  return NaN;
-}
-
-/** The value read as a number with its fraction dropped (NaN when not numeric). */
-export function intPart(value: unknown): number {
-  return Math.trunc(toNumber(value));
-}
-
-/** Server flags come as "Y"/"N"; the client's own requests use booleans. */
-export function isFlagSet(value: unknown): boolean {
-  return value === true || value === 'Y' || value === 'y' || value === 1 || value === '1' || value === 'true';
-}
-
-/**
- * [key, value] pairs of a keyed record in the server's list order (whole-number
- * keys rising, then the rest as received). A list gives its indexes as keys.
- */
-export function keyedEntries(record: unknown): [string, unknown][] {
-  if (Array.isArray(record)) return record.map((v, i) => [String(i), v]);
-  if (!isRecord(record)) return [];
-  // No prototype: a key "__proto__" from a parsed answer stays an ordinary key.
-  const pairs: Record<string, [string, unknown]> = Object.create(null);
-  for (const key of Object.keys(record)) pairs[key] = [key, record[key]];
-  return objectToArray<[string, unknown]>(pairs);
-}
-
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a)) {
-    const bb = b as unknown[];
-    return a.length === bb.length && a.every((v, i) => deepEqual(v, bb[i]));
-  }
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const ka = Object.keys(ra);
-  if (ka.length !== Object.keys(rb).length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && deepEqual(ra[k], rb[k]));
-}
-
-/** `next` itself, or `prev` when they hold the same content, so unchanged data keeps its identity. */
-export function reuse<T>(prev: unknown, next: T): T {
-  return deepEqual(prev, next) ? (prev as T) : next;
-}
 
 // ---- the SET_CART computation ----
 
@@ -170,32 +112,30 @@ function setCart(prev: CartState, data: unknown): CartState {
   return next;
 }
 
-type Payload<T> = { type: string; payload?: T };
-
 function base(state: CartState): CartState {
   return (isDraft(state) ? original(state) : state) as CartState;
 }
 
 export const cart = createReducer(cartInitialState, (builder) => {
   builder
-    .addCase('CART_REQUEST', (state) => ({ ...base(state) }))
-    .addCase('SET_CART', (state, action: Payload<{ data?: unknown }>) => setCart(base(state), action.payload?.data))
-    .addCase('CART_CHANGE', (state) => {
+    .addCase(actions.cartRequest, (state) => ({ ...base(state) }))
+    .addCase(actions.setCart, (state, action) => setCart(base(state), action.payload?.data))
+    .addCase(actions.cartChange, (state) => {
       state.fetching = true;
     })
-    .addCase('ADD_TO_CART_FAIL', (state) => {
+    .addCase(actions.addToCartFail, (state) => {
       state.fetching = false;
     })
-    .addCase('SET_CART_EXTRA_USER_DATA', (state, action: Payload<unknown>) => {
+    .addCase(actions.setCartExtraUserData, (state, action) => {
       if (isRecord(action.payload)) state.extra_user_data = action.payload;
     })
-    .addCase('CART_RESET', (state) => ({ ...cartInitialState, extra_user_data: base(state).extra_user_data ?? null }))
-    .addCase('LOG_OUT', () => ({ ...cartInitialState }))
+    .addCase(actions.cartReset, (state) => ({ ...cartInitialState, extra_user_data: base(state).extra_user_data ?? null }))
+    .addCase(actions.logOut, () => ({ ...cartInitialState }))
     // Another outlet of a network is another cart: the previous outlet's rows,
     // user data and containers are not drawn for it while its own cart loads.
-    .addCase('SELECT_USER', () => ({ ...cartInitialState }))
-    .addCase('UNSELECT_USER', () => ({ ...cartInitialState }))
-    .addCase('POINTS', (state, action: Payload<{ points_to_use?: unknown }>) => {
+    .addCase(actions.selectUser, () => ({ ...cartInitialState }))
+    .addCase(actions.unselectUser, () => ({ ...cartInitialState }))
+    .addCase(actions.points, (state, action) => {
       const n = intPart(action.payload?.points_to_use);
       state.fetching = false;
       state.points_to_use = Number.isFinite(n) && n > 0 ? n : 0;

@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { SessionSnapshot } from '../api/session';
+import * as actions from './actions';
 
 /** What the checkout sent with an order, so a retry or a reload can carry on with the same choices. */
 export type CheckoutChoices = {
@@ -50,39 +51,37 @@ export type CheckoutState = { sent: SentOrder | null; unpaid: UnpaidOrder | null
 
 export const checkoutInitialState: CheckoutState = { sent: null, unpaid: null, unmade: null };
 
-type Payload<T> = { type: string; payload?: T };
-
 export const checkout = createReducer(checkoutInitialState, (builder) => {
   builder
-    .addCase('ORDER_SENT', (state, action: Payload<SentOrder>) => {
+    .addCase(actions.orderSent, (state, action) => {
       if (!action.payload) return;
       state.sent = action.payload as never;
       state.unmade = null;
     })
     // The order was made (or is known), or the shop refused it: its key is done with.
-    .addCase('ORDER_OUTCOME_KNOWN', (state) => {
+    .addCase(actions.orderOutcomeKnown, (state) => {
       state.sent = null;
       state.unmade = null;
     })
     // The order list shows the lost request made nothing: the marker goes, its key stays for a resend.
-    .addCase('ORDER_NOT_MADE', (state) => {
+    .addCase(actions.orderNotMade, (state) => {
       const sent = state.sent;
       state.unmade = sent && typeof sent.key === 'string' && typeof sent.request === 'string'
         ? { session: sent.session, request: sent.request, key: sent.key }
         : null;
       state.sent = null;
     })
-    .addCase('ORDER_UNPAID', (state, action: Payload<UnpaidOrder>) => {
+    .addCase(actions.orderUnpaid, (state, action) => {
       if (action.payload) state.unpaid = action.payload as never;
     })
-    .addCase('ORDER_PAID', (state) => {
+    .addCase(actions.orderPaid, (state) => {
       state.unpaid = null;
     })
     // Given up (its day has passed, the shop moved it on, or the user starts anew):
     // only the order it names, so a newer unpaid order is kept.
-    .addCase('ORDER_UNPAID_DROPPED', (state, action: Payload<{ order_id?: unknown }>) => {
+    .addCase(actions.orderUnpaidDropped, (state, action) => {
       const id = action.payload?.order_id;
       if (state.unpaid && id !== undefined && String(state.unpaid.answer.order_id) === String(id)) state.unpaid = null;
     })
-    .addCase('LOG_OUT', () => ({ ...checkoutInitialState }));
+    .addCase(actions.logOut, () => ({ ...checkoutInitialState }));
 });

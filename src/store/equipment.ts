@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import * as actions from './actions';
+
 export type EquipmentTone = 'success' | 'warning' | 'danger' | 'info' | 'default';
 
 export type RepairMalfunction = { type: string; quantity: string; extra_data: string };
@@ -105,7 +107,6 @@ function sourceOf(source: unknown): EquipmentSource {
 }
 
 type Payload = { items?: unknown; source?: unknown; fetchedAt?: unknown; error?: unknown };
-type Act = { type: string; payload?: Payload };
 
 function errorOf(payload: Payload | undefined): EquipmentError | null {
   const e = payload?.error as Partial<EquipmentError> | undefined;
@@ -120,18 +121,18 @@ function errorOf(payload: Payload | undefined): EquipmentError | null {
 
 export const equipment = createReducer(equipmentInitialState, (builder) => {
   builder
-    .addCase('EQUIPMENT_FETCH_REQUEST', (state) => {
+    .addCase(actions.equipmentFetchRequest, (state) => {
       state.fetching = true;
       state.error = null;
     })
-    .addCase('SET_EQUIPMENT', (state, action: Act) => {
+    .addCase(actions.setEquipment, (state, action) => {
       state.equipment = listOf<EquipmentRecord>(action.payload?.items);
       state.sources = { ...state.sources, equipment: sourceOf(action.payload?.source) };
       state.fetching = false;
       state.submitting = false;
       state.error = null;
     })
-    .addCase('SET_EQUIPMENT_MALFUNCTIONS', (state, action: Act) => {
+    .addCase(actions.setEquipmentMalfunctions, (state, action) => {
       const fetchedAt = Number(action.payload?.fetchedAt);
       state.malfunctions = listOf<MalfunctionType>(action.payload?.items);
       state.malfunctionsFetchedAt = action.payload?.fetchedAt != null && Number.isFinite(fetchedAt) ? fetchedAt : Date.now();
@@ -140,31 +141,31 @@ export const equipment = createReducer(equipmentInitialState, (builder) => {
       state.submitting = false;
       state.error = null;
     })
-    .addCase('SET_EQUIPMENT_REPAIR_REQUESTS', (state, action: Act) => {
+    .addCase(actions.setEquipmentRepairRequests, (state, action) => {
       state.repairRequests = sortRequests(listOf<RepairRequest>(action.payload?.items));
       state.sources = { ...state.sources, repairRequests: sourceOf(action.payload?.source) };
       state.fetching = false;
       state.submitting = false;
       state.error = null;
     })
-    .addCase('EQUIPMENT_SUBMIT_REQUEST', (state) => {
+    .addCase(actions.equipmentSubmitRequest, (state) => {
       state.submitting = true;
       state.error = null;
     })
-    .addCase('EQUIPMENT_SUBMIT_SUCCESS', (state) => {
+    .addCase(actions.equipmentSubmitSuccess, (state) => {
       state.submitting = false;
       state.error = null;
     })
-    .addCase('EQUIPMENT_SUBMIT_FAILURE', (state, action: Act) => {
+    .addCase(actions.equipmentSubmitFailure, (state, action) => {
       state.fetching = false;
       state.submitting = false;
       state.error = errorOf(action.payload);
     })
-    .addCase('EQUIPMENT_FETCH_FAILURE', (state, action: Act) => {
+    .addCase(actions.equipmentFetchFailure, (state, action) => {
       state.fetching = false;
       state.submitting = false;
       state.error = errorOf(action.payload);
     })
-    .addCase('EQUIPMENT_RESET', () => equipmentInitialState)
-    .addCase('LOG_OUT', () => equipmentInitialState);
+    .addCase(actions.equipmentReset, () => equipmentInitialState)
+    .addCase(actions.logOut, () => equipmentInitialState);
 });

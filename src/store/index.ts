@@ -1,12 +1,15 @@
-import { configureStore, isAction, type Middleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, isAction, type Middleware, type Store, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { AppState } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createTransform, FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
+import { refetchWhenOnlineAgain, shopApi, shopApiSignOut } from '../api/shopApi';
 import { secureStorage } from '../platform/secureStorage';
-import { isRecord, rowsByCid } from './cart';
+import { rowsByCid } from './cart';
+import type { AppAction } from './actions';
 import { rootReducer, type RootState } from './rootReducer';
+import { isRecord } from '../lib/values';
 
 export type { RootState } from './rootReducer';
 
@@ -85,6 +88,8 @@ const persistConfig = {
   storage: secureStorage,
   stateReconciler: reconcileSlices as never,
   transforms: [cartOnce, settledFlags],
+  // The screens' reads are asked again on every start; the read cache keeps the offline copies.
+  blacklist: [shopApi.reducerPath],
   // Write after every change; the storage engine serialises and seals each write
   // in one pass (a per-slice JSON text inside a JSON record would cost two).
   serialize: false,
@@ -120,8 +125,7 @@ const flushAfterChoice: Middleware = (api) => (next) => (action) => {
   return result;
 };
 
-/** `persistKey` lets a test keep its copy apart from the app's own store. */
-export function makeStore(preloadedState?: Partial<RootState>, persistKey = persistConfig.key) {
+function configured(preloadedState?: Partial<RootState>, persistKey = persistConfig.key) {
   const reducer =
     persistKey === persistConfig.key
       ? persistedReducer
@@ -133,12 +137,19 @@ export function makeStore(preloadedState?: Partial<RootState>, persistKey = pers
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(flushAfterChoice),
+      }).concat(flushAfterChoice, shopApi.middleware, shopApiSignOut),
   });
 }
 
+/** `persistKey` lets a test keep its copy apart from the app's own store. */
+export function makeStore(preloadedState?: Partial<RootState>, persistKey?: string): AppStore {
+  return configured(preloadedState, persistKey);
+}
+
 export const store = makeStore();
-export const persistor = persistStore(store);
+// redux-persist takes any store; its own actions are namespaced, which the app's dispatch accepts.
+export const persistor = persistStore(store as unknown as Store);
+refetchWhenOnlineAgain(store.dispatch);
 
 /**
  * A page being left or hidden, or an app going to the background, may not run
@@ -159,10 +170,19 @@ export function flushWhenPutAway(flush: () => unknown): void {
 
 flushWhenPutAway(() => persistor.flush());
 
-export type AppStore = typeof store;
-export type AppDispatch = typeof store.dispatch;
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/**
+ * The store's dispatch as the app may call it: a thunk (the app's own, or the
+ * request cache's), one of the app's actions with its payload, or a library's
+ * namespaced action. A plain action of an unknown type does not compile.
+ */
+export interface AppDispatch {
+  <R>(thunk: ThunkAction<R, RootState, unknown, UnknownAction>): R;
+  (action: AppAction): AppAction;
+}
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState, extra: unknown) => R;
+export type AppStore = Omit<ReturnType<typeof configured>, 'dispatch'> & { dispatch: AppDispatch };
+export type { AppAction } from './actions';
 
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector = useSelector.withTypes<RootState>();
-export const useAppStore = useStore.withTypes<AppStore>();
+export const useAppStore: () => AppStore = useStore as never;

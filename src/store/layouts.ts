@@ -1,6 +1,7 @@
 import { createReducer, original } from '@reduxjs/toolkit';
 
-import { objectToArray } from '../ui/helpers';
+import { isRecord, objectToArray } from '../lib/values';
+import * as actions from './actions';
 
 /** One block of a server-defined layout; `content` depends on `type`. */
 export type LayoutBlock = {
@@ -37,12 +38,6 @@ export const layoutsInitialState: LayoutsState = {
   mobileAppData: {},
   mobileAppDataFetching: false,
 };
-
-type Payload<T> = { type: string; payload?: T };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Receipt scanning is on only for a real true or the text "true". */
 export function isScanovaAvailable(data: unknown): boolean {
@@ -103,13 +98,13 @@ function isPlain(value: unknown): value is Record<string, unknown> {
 
 export const layouts = createReducer(layoutsInitialState, (builder) => {
   builder
-    .addCase('LAYOUTS_REQUEST', (state) => {
+    .addCase(actions.layoutsRequest, (state) => {
       // The blocks on screen (from the persisted copy or the last load) stay
       // until the answer replaces them; only an empty page shows the spinner.
       state.fetching = true;
       state.failed = false;
     })
-    .addCase('SET_LAYOUTS', (state, action: Payload<{ blocks?: unknown; session?: unknown }>) => {
+    .addCase(actions.setLayouts, (state, action) => {
       state.fetching = false;
       state.failed = false;
       state.blocks = reuseEqual(original(state)?.blocks, normaliseBlocks(action.payload?.blocks)) as never;
@@ -117,7 +112,7 @@ export const layouts = createReducer(layoutsInitialState, (builder) => {
       if (typeof session === 'string') state.session = session;
       else delete state.session;
     })
-    .addCase('LAYOUTS_FAILURE', (state, action: Payload<{ session?: unknown }>) => {
+    .addCase(actions.layoutsFailure, (state, action) => {
       // Without this the home page would spin until some later load succeeded.
       // Blocks that an overlapping load of the same sign-in already brought
       // stay on screen; blocks of another sign-in are not this one's page.
@@ -125,10 +120,10 @@ export const layouts = createReducer(layoutsInitialState, (builder) => {
       const sameCopy = state.session === undefined || action.payload?.session === state.session;
       state.failed = state.blocks.length === 0 || !sameCopy;
     })
-    .addCase('MOBILE_APP_DATA_REQUEST', (state) => {
+    .addCase(actions.mobileAppDataRequest, (state) => {
       state.mobileAppDataFetching = true;
     })
-    .addCase('SET_MOBILE_APP_DATA', (state, action: Payload<unknown>) => {
+    .addCase(actions.setMobileAppData, (state, action) => {
       state.mobileAppDataFetching = false;
       state.mobileAppData = (isRecord(action.payload) ? action.payload : {}) as never;
     });

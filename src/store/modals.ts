@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import * as actions from './actions';
 import type { AppThunk } from './index';
 
 export type ModalsState = {
@@ -14,17 +15,15 @@ export const modalsInitialState: ModalsState = {
   manual_is_points: false,
 };
 
-type Payload<T> = { type: string; payload?: T };
-
 export const modals = createReducer(modalsInitialState, (builder) => {
   builder
-    .addCase('SHOW_MANUAL', (state, action: Payload<{ item?: unknown; is_points?: unknown }>) => {
+    .addCase(actions.showManual, (state, action) => {
       const item = action.payload?.item;
       state.manualVisible = true;
       state.manualItem = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : null;
       state.manual_is_points = Boolean(action.payload?.is_points);
     })
-    .addCase('HIDE_MANUAL', () => ({ ...modalsInitialState }));
+    .addCase(actions.hideManual, () => ({ ...modalsInitialState }));
 });
 
 /** Opens the manual quantity sheet for a product (or a cart row). */

@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import * as actions from './actions';
+
 export type NotificationsState = {
   is18shown: boolean;
   debtLast: number | null;
@@ -18,22 +20,22 @@ export const notificationsInitialState: NotificationsState = {
 
 export const notifications = createReducer(notificationsInitialState, (builder) => {
   builder
-    .addCase('SHOW_18', (state) => {
+    .addCase(actions.show18, (state) => {
       state.is18shown = true;
     })
-    .addCase('SHOW_DEBT', (state) => {
+    .addCase(actions.showDebt, (state) => {
       state.debtLast = Date.now();
     })
-    .addCase('SHOW_PUSH', (state) => {
+    .addCase(actions.showPush, (state) => {
       state.pushShown = true;
     })
-    .addCase('SHOW_CALENDAR', (state) => {
+    .addCase(actions.showCalendar, (state) => {
       state.calendarVisible = true;
     })
-    .addCase('HIDE_CALENDAR', (state) => {
+    .addCase(actions.hideCalendar, (state) => {
       state.calendarVisible = false;
     })
-    .addCase('ALREADY_LAUNCHED', (state) => {
+    .addCase(actions.alreadyLaunched, (state) => {
       state.isFirstLaunch = false;
     });
 });

@@ -1,5 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import { shopApi } from '../api/shopApi';
 import { auth } from './auth';
 import { cart } from './cart';
 import { checkout } from './checkout';
@@ -19,6 +20,8 @@ export const rootReducer = combineReducers({
   modals,
   equipment,
   checkout,
+  // The screens' reads of this run; never stored (see the persisted copy's blacklist).
+  [shopApi.reducerPath]: shopApi.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -162,8 +162,9 @@ describe('persistence', () => {
     storageFake.items.set('persist:test', raw);
     const store = makeStore(undefined, 'test');
     await restore(store);
-    const fresh = rootReducer(undefined, { type: '@@init' });
-    const { _persist: _ignored, ...restored } = store.getState() as typeof fresh & { _persist?: unknown };
+    // The screens' reads are not stored; their state notes the store it runs in.
+    const { shopApi: _reads, ...fresh } = rootReducer(undefined, { type: '@@init' });
+    const { _persist: _ignored, shopApi: _running, ...restored } = store.getState() as ReturnType<typeof rootReducer> & { _persist?: unknown };
     expect(restored).toEqual(fresh);
     jest.restoreAllMocks();
   });

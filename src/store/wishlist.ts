@@ -1,6 +1,7 @@
 import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 
-import { isRecord, keyedEntries, reuse } from './cart';
+import { isRecord, keyedEntries, reuse } from '../lib/values';
+import * as actions from './actions';
 
 /** A product record of the wishlist with its entry id. */
 export type WishlistProduct = {
@@ -20,8 +21,6 @@ export const wishlistInitialState: WishlistState = {
   products: [],
   fetching: false,
 };
-
-type Payload<T> = { type: string; payload?: T };
 
 function base(state: WishlistState): WishlistState {
   return (isDraft(state) ? original(state) : state) as WishlistState;
@@ -57,19 +56,19 @@ function setWishlist(prev: WishlistState, data: unknown): WishlistState {
 
 export const wishlist = createReducer(wishlistInitialState, (builder) => {
   builder
-    .addCase('WISHLIST_REQUEST', (state) => {
+    .addCase(actions.wishlistRequest, (state) => {
       state.fetching = true;
     })
-    .addCase('SET_WISHLIST', (state, action: Payload<{ data?: unknown }>) => setWishlist(base(state), action.payload?.data))
-    .addCase('WISHLIST_REMOVE', (state, action: Payload<{ id?: unknown }>) => {
+    .addCase(actions.setWishlist, (state, action) => setWishlist(base(state), action.payload?.data))
+    .addCase(actions.wishlistRemove, (state, action) => {
       const id = String(action.payload?.id);
       const prev = base(state);
       const list = Array.isArray(prev.products) ? prev.products : [];
       return { ...prev, products: list.filter((p) => String(p.cartId) !== id), fetching: false };
     })
     // The add that failed is over; the pressed heart must not spin until some later load.
-    .addCase('WISHLIST_FAIL', (state) => {
+    .addCase(actions.wishlistFail, (state) => {
       state.fetching = false;
     })
-    .addCase('WISHLIST_RESET', () => ({ ...wishlistInitialState }));
+    .addCase(actions.wishlistReset, () => ({ ...wishlistInitialState }));
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyStyles } from './lazyStyles';
 import { screenShownNow, whenScreenShown } from './screenShown';
+import { stringOnly } from '../lib/text';
 
 export const ALERT_TYPE = {
   SUCCESS: 'success',
@@ -44,17 +45,13 @@ const MAX_TIMER_MS = 2147483647;
 const HIDDEN_OFFSET = -180;
 const useNativeDriver = Platform.OS !== 'web';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function normalise(request: unknown): NormalisedToast {
   const r = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
   const type = typeof r.type === 'string' && r.type !== '' ? r.type : ALERT_TYPE.INFO;
   let autoClose = DEFAULT_AUTO_CLOSE;
   if (r.autoClose === false) autoClose = 0;
   else if (typeof r.autoClose === 'number' && Number.isFinite(r.autoClose)) autoClose = Math.min(r.autoClose, MAX_TIMER_MS);
-  return { type, title: textOf(r.title), textBody: textOf(r.textBody), autoClose, stay: r.stay === true };
+  return { type, title: stringOnly(r.title), textBody: stringOnly(r.textBody), autoClose, stay: r.stay === true };
 }
 
 function sameToast(a: NormalisedToast, b: NormalisedToast): boolean {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/values';
 // The delivery-date rule shared by the checkout and the header's calendar sheet:
 // which days a shipping method delivers on, the earliest of them, and the date
 // the order is pre-filled with.
@@ -21,10 +22,6 @@ export type DeliverySchedule = {
   /** The weekday mask in force (bit k allows weekday k, 0 = Sunday). */
   mask: number;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The weekdays a text of binary digits allows; the last digit stands for

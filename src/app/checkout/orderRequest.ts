@@ -1,6 +1,6 @@
+import { isRecord, keyedEntries, toNumber } from '../../lib/values';
 // What the checkout reads from the cart and what it sends to create an order.
 
-import { isRecord, keyedEntries, toNumber } from '../../store/cart';
 
 type Rec = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
+import { isRecord } from '../../lib/values';
 // Addresses of the online payment page: how it is opened and when it is done.
 
-import { isRecord } from '../../store/cart';
 
 /**
  * URI encoding: everything but ASCII letters, digits and @ ; , / ? : & = + $ - _ . ! ~ * ' ( ) #

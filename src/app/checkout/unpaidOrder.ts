@@ -4,10 +4,10 @@ import { get_orders } from '../../api/auth';
 import { orderIdOf } from '../../api/orders';
 import { askedBy, sameSession, sessionOf } from '../../api/session';
 import type { AppDispatch, RootState } from '../../store';
-import { isRecord, keyedEntries } from '../../store/cart';
 import type { UnpaidOrder } from '../../store/checkout';
 import { calendarKey, parseDay } from './deliveryDate';
 import { isPaidOrder } from './paymentPage';
+import { isRecord, keyedEntries } from '../../lib/values';
 
 /** The status of an order the shop created and that still waits for its payment. */
 const AWAITING_PAYMENT = 'O';

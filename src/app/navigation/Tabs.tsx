@@ -3,7 +3,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createElement, startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { get_mobile_app_data } from '../../api/layouts';
-import { logEvent } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 import { config } from '../../config';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { isScanovaAvailable, type MobileAppData } from '../../store/layouts';
@@ -79,11 +79,7 @@ const EMPTY: MobileAppData = {};
 const selectMobileAppData = (state: RootState): MobileAppData => state.layouts?.mobileAppData ?? EMPTY;
 
 function reportTab(name: string) {
-  try {
-    logEvent('tab_click', { tab: TAB_CODES[name as TabName] });
-  } catch {
-    // Reporting never stands in the way of switching tabs.
-  }
+  reportEvent('tab_click', { tab: TAB_CODES[name as TabName] });
 }
 
 export function Tabs() {

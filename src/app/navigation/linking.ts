@@ -7,6 +7,7 @@ import {
 import { PROMOTIONS_DETAILED, PROMOTIONS_SHORT } from '../../api/layouts';
 import { config, portalUrl, privacyPolicyUrl, supportChatUrl } from '../../config';
 import { store } from '../../store';
+import { isRecord } from '../../lib/values';
 
 // The browser build gives every screen an address, so that Back and Forward,
 // a reload and a shared address behave as on any web page. Route parameters
@@ -16,8 +17,6 @@ import { store } from '../../store';
 
 type Rec = Record<string, unknown>;
 type Params = Rec | undefined;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An id as an address holds it: a non-empty text of a text or a finite number. */
 function idText(value: unknown): string | undefined {

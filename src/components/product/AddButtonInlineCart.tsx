@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import type { DimensionValue } from 'react-native';
 
 import { navigate } from '../../app/navigationService';
-import { isFlagSet } from '../../store/cart';
-import { CustomText } from '../../ui/CustomText';
 import { StandardButton } from '../../ui/StandardButton';
-import { theme } from '../../ui/theme';
-import { amountText, useInlineAmount } from './AddButtonInline';
+import { Stepper } from '../Stepper';
+import { amountText, useInlineAmount } from './useInlineAmount';
 import { asProduct } from './productValues';
+import { isFlagSet } from '../../lib/values';
 
 export type AddButtonInlineCartProps = {
   item?: unknown;
@@ -75,53 +74,23 @@ export const AddButtonInlineCart = memo(function AddButtonInlineCart({
   // "12345 dona") rather than cut it short.
   const middleMin = typeof width === 'number' ? Math.max(0, width - 60) : undefined;
   const box = typeof width === 'number' ? { minWidth: width } : { width };
+  const shown = amountText(control.shown);
   return (
-    <View style={[styles.stepper, box, { height, marginHorizontal: no_margin ? 0 : 5 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kamaytirish"
-        // Phones read the amount with each step button (VoiceOver has no live regions).
-        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
-        onPress={control.minus}
-        style={styles.sign}
-      >
-        <CustomText style={styles.signText}>–</CustomText>
-      </Pressable>
-      {/* The amount is told again whenever a step changes it. */}
-      <View style={[styles.middle, { minWidth: middleMin }]} accessibilityLiveRegion="polite">
-        {control.busy ? (
-          <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
-        ) : (
-          <>
-            <CustomText numberOfLines={1} style={[styles.amount, t_size ? { fontSize: t_size } : null]}>
-              {hideName ? `${amountText(control.shown)} ` : `${amountText(control.shown)} dona`}
-            </CustomText>
-            {control.packLine ? (
-              <CustomText numberOfLines={1} style={styles.pack}>
-                {control.packLine}
-              </CustomText>
-            ) : null}
-          </>
-        )}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Ko'paytirish"
-        accessibilityValue={{ text: `${amountText(control.shown)} dona` }}
-        onPress={control.plus}
-        style={styles.sign}
-      >
-        <CustomText style={styles.signText}>+</CustomText>
-      </Pressable>
-    </View>
+    <Stepper
+      tone="light"
+      amount={hideName ? `${shown} ` : `${shown} dona`}
+      packLine={control.packLine}
+      onMinus={control.minus}
+      onPlus={control.plus}
+      busy={control.busy}
+      valueText={`${shown} dona`}
+      grows
+      amountMinWidth={middleMin}
+      style={[box, { height, marginHorizontal: no_margin ? 0 : 5 }]}
+      signWidth={30}
+      signSize={20}
+      amountSize={t_size ?? 15}
+      packSize={10}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  stepper: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 6 },
-  sign: { width: 30, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  signText: { color: '#B8BCC6', fontSize: 20 },
-  middle: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
-  amount: { color: '#324553', fontSize: 15 },
-  pack: { color: '#AFAFB3', fontSize: 10 },
 });

@@ -14,8 +14,7 @@ import { useAppSelector, type RootState } from '../../store';
 import { keyedStyle } from '../../ui/lazyStyles';
 import { theme } from '../../ui/theme';
 import { ProductItem } from './ProductItem';
-import { isPriceViewer, type ProductRecord } from './productValues';
-import { productKey } from '../../screens/catalog/components/listing';
+import { isPriceViewer, productKey, type ProductRecord } from './productValues';
 
 // The grid draws rows of two, so the card counts become row counts.
 const COLUMNS = 2;

@@ -6,9 +6,16 @@ import { config } from '../../config';
 import { makeStore } from '../../store';
 import { ProductItem, MiniProductItem } from './ProductItem';
 import { MiniProductsBlock, ProductsBlock, pagesOf } from './ProductsBlock';
-import { setRenderListener } from './renderProbe';
 import { cartAnswer, loadIcons, product, renderInApp, row, signIn } from '../../../test/support/productTesting';
+import { setRenderListener } from '../../../test/support/renderCounts';
 
+// The cards and their add controls count their renders (see the redraw test).
+jest.mock('./ProductItem', () =>
+  jest.requireActual('../../../test/support/renderCounts').countingRenders(jest.requireActual('./ProductItem'), ['ProductItem', 'MiniProductItem']),
+);
+jest.mock('./AddButtonInline', () =>
+  jest.requireActual('../../../test/support/renderCounts').countingRenders(jest.requireActual('./AddButtonInline'), ['AddButtonInline']),
+);
 jest.mock('../../api/cart', () => ({
   add_to_cart: jest.fn(() => () => Promise.resolve(true)),
   cart_change_amount: jest.fn(() => () => Promise.resolve(true)),

@@ -3,33 +3,21 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigate } from '../../app/navigationService';
 import { useAppSelector, type RootState } from '../../store';
-import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { productPictureAlt } from '../../ui/a11y';
-import { getImagePath } from '../../ui/helpers';
 import { keyedStyle } from '../../ui/lazyStyles';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { theme } from '../../ui/theme';
 import { AddButtonInline } from './AddButtonInline';
-import {
-  asProduct,
-  basePriceText,
-  fixed2,
-  hasDiscount,
-  hasPackageChoice,
-  isPointsAsMoney,
-  isPointsProduct,
-  isPriceViewer,
-  packageSizeText,
-  textOf,
-  type ProductRecord,
-} from './productValues';
-import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from '../RadioSelect';
-import { noteRender } from './renderProbe';
+import { asProduct, basePriceText, fixed2, hasDiscount, hasPackageChoice, isPointsAsMoney, isPointsProduct, isPriceViewer, packageSizeText, type ProductRecord } from './productValues';
+import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioList } from '../RadioList';
 import { SplashSelect } from './SplashSelect';
 import { StatusText } from './StatusText';
 import { Stickers } from './Stickers';
 import { WishListButton } from './WishListButton';
+import { getImagePath } from '../../lib/images';
+import { textOf } from '../../lib/text';
+import { toNumber } from '../../lib/values';
 
 const selectLogged = (s: RootState) => Boolean(s.auth.logged);
 
@@ -68,7 +56,6 @@ export type ProductItemProps = {
 
 /** The product card, two in a row. Redraws only for its own inputs and the sign-in flag. */
 export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, is_block = false }: ProductItemProps) {
-  noteRender('ProductItem');
   const item = asProduct(rawItem);
   const logged = useAppSelector(selectLogged);
   const { width: screenWidth } = useWindowDimensions();
@@ -141,7 +128,7 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
       <Stickers stickers={item.stickers} />
 
       {choices.packageChoice ? (
-        <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xs" width="90%" />
+        <RadioList value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xs" width="90%" />
       ) : null}
       {pointsChoice && !is_block ? (
         <SplashSelect value={choices.pointsMode} select={choices.setPointsMode} variants={POINTS_VARIANTS} size="xs" />
@@ -161,10 +148,11 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
     </View>
   );
 });
+// Named for React's tools: the minified build keeps no function names.
+ProductItem.displayName = 'ProductItem';
 
 /** The small card, three in a row. */
 export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: { item?: unknown }) {
-  noteRender('MiniProductItem');
   const item = asProduct(rawItem);
   const logged = useAppSelector(selectLogged);
   const { width: screenWidth } = useWindowDimensions();
@@ -223,10 +211,10 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
           ) : null}
         </Pressable>
         <WishListButton item={item} />
-        <Stickers stickers={item.stickers} mini />
+        <Stickers stickers={item.stickers} variant="mini" />
 
         {choices.packageChoice ? (
-          <RadioSelect value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xxs" width="90%" />
+          <RadioList value={choices.packMode} select={choices.setPackMode} variants={PACKAGE_VARIANTS} size="xxs" width="90%" />
         ) : null}
         {pointsChoice ? (
           <SplashSelect value={choices.pointsMode} select={choices.setPointsMode} variants={POINTS_VARIANTS} size="xxs" />
@@ -240,6 +228,7 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
     </View>
   );
 });
+MiniProductItem.displayName = 'MiniProductItem';
 
 // Every card of a list has the same size: one shared style for it.
 const cardBox = (width: number, height: number, marginBottom: number) =>

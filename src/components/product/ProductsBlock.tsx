@@ -14,14 +14,14 @@ import {
 
 import { config } from '../../config';
 import { useAppSelector, type RootState } from '../../store';
-import { isRecord } from '../../store/cart';
 import type { LayoutBlock } from '../../store/layouts';
 import { CustomText } from '../../ui/CustomText';
-import { objectToArray } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
-import { isPriceViewer, textOf } from './productValues';
+import { isPriceViewer } from './productValues';
 import { MiniProductItem, ProductItem } from './ProductItem';
 import { useMouseDrag } from '../../ui/mouseDrag';
+import { textOf } from '../../lib/text';
+import { isRecord, objectToArray } from '../../lib/values';
 
 type Item = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { CustomText } from '../../ui/CustomText';
 import { checkedState } from '../../ui/a11y';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
-import type { Variant } from '../RadioSelect';
+import type { Variant } from '../RadioList';
 import { arrowKeys } from '../../ui/arrowKeys';
 
 export type SplashSelectProps<K> = {

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { intPart, toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
-import { textOf, type ProductRecord } from './productValues';
+import { type ProductRecord } from './productValues';
+import { textOf } from '../../lib/text';
+import { intPart, toNumber } from '../../lib/values';
 
 export type Availability = { text: string; warning: boolean };
 

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
-import { objectToArray } from '../../ui/helpers';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { textOf } from './productValues';
+import { textOf } from '../../lib/text';
+import { isRecord, objectToArray } from '../../lib/values';
 
 type Place = ViewStyle;
 
@@ -64,41 +63,59 @@ export function stickerPicture(sticker: Record<string, unknown>): string {
   return path.replace(/^http:/i, 'https:');
 }
 
-const BADGE = 25;
+// Each look: the text badge's side and letters, the picture's side, and how
+// the layer lies over its neighbours.
+const LOOKS = {
+  card: { badge: 25, letters: 8, picture: 40 },
+  mini: { badge: 25, letters: 8, picture: 30 },
+  page: { badge: 30, letters: 10, picture: 40 },
+};
 
 // Swallows the touch so a tap on a sticker does not open the product.
 const swallow = () => true;
 
-type Props = { stickers: unknown; mini?: boolean };
+type Props = {
+  stickers: unknown;
+  /** "card" and "mini" lie on a product card's picture; "page" on the product page's larger one. */
+  variant?: keyof typeof LOOKS;
+  /** The page's own places (its back button takes a corner); cards use theirs. */
+  placeOf?: (position: unknown) => ViewStyle;
+};
 
-export const Stickers = memo(function Stickers({ stickers, mini = false }: Props) {
+export const Stickers = memo(function Stickers({ stickers, variant = 'card', placeOf }: Props) {
   const list = objectToArray<unknown>(stickers).filter(isRecord);
   if (list.length === 0) return null;
-  const side = mini ? 30 : 40;
+  const look = LOOKS[variant];
+  const onPage = variant === 'page';
   return (
     <>
       {list.map((sticker, index) => {
         const key = textOf(sticker.sticker_id) || String(index);
-        const place = stickerPlace(sticker.position, mini, sticker.type === 'T' ? BADGE : side);
+        const isText = sticker.type === 'T';
+        const place = placeOf
+          ? placeOf(sticker.position)
+          : stickerPlace(sticker.position, variant === 'mini', isText ? look.badge : look.picture);
+        const badge = { width: look.badge, height: look.badge, borderRadius: look.badge / 2 };
         return (
           <View
             key={key}
-            testID="sticker"
-            onStartShouldSetResponder={swallow}
-            style={[styles.box, place]}
+            testID={onPage ? `sticker-${textOf(sticker.position) || 'none'}` : 'sticker'}
+            // On the page a sticker lies over the picture only, with nothing under it to open.
+            onStartShouldSetResponder={onPage ? undefined : swallow}
+            style={[onPage ? styles.pageBox : styles.box, place]}
           >
-            {sticker.type === 'T' ? (
-              <View style={styles.badge}>
-                <CustomText numberOfLines={1} style={styles.badgeText}>
+            {isText ? (
+              <View style={[styles.badge, badge]}>
+                <CustomText numberOfLines={1} style={[styles.badgeText, { fontSize: look.letters }]}>
                   {textOf(sticker.text)}
                 </CustomText>
               </View>
             ) : (
               // A picture sticker only decorates; a text sticker is read with the card.
               <RemoteImage
-                testID="sticker-picture"
+                testID={onPage ? undefined : 'sticker-picture'}
                 source={{ uri: stickerPicture(sticker) }}
-                style={{ width: side, height: side }}
+                style={{ width: look.picture, height: look.picture }}
                 contentFit="contain"
                 accessibilityLabel=""
                 accessible={false}
@@ -114,14 +131,12 @@ export const Stickers = memo(function Stickers({ stickers, mini = false }: Props
 const styles = StyleSheet.create({
   // Above the picture and the heart (zIndex 4).
   box: { position: 'absolute', zIndex: 5 },
+  pageBox: { position: 'absolute', maxWidth: 40, maxHeight: 40, zIndex: 3 },
   badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: 12.5,
     backgroundColor: '#F2BC7C',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 8 },
+  badgeText: { color: '#FFFFFF' },
 });

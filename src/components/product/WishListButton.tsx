@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { logEvent } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 import { add_to_wishlist, wishlist_remove } from '../../api/wishlist';
 import { navigate } from '../../app/navigationService';
 import { useAppDispatch, useAppSelector, useAppStore, type RootState } from '../../store';
 import { selectIsInWishlist, selectWishlistEntry } from '../../store/selectors';
 import { sizeOf, theme } from '../../ui/theme';
-import { asProduct, textOf } from './productValues';
+import { asProduct } from './productValues';
+import { textOf } from '../../lib/text';
 
 export type WishListButtonProps = {
   item?: unknown;
@@ -17,14 +18,6 @@ export type WishListButtonProps = {
   /** Moves the heart from its top right corner. */
   position?: ViewStyle;
 };
-
-function report(params: Record<string, unknown>): void {
-  try {
-    logEvent('wishlist_click', params);
-  } catch {
-    // A failed report never stops the press.
-  }
-}
 
 /** The heart of a product: adds it to the favourites or takes it out; guests go to sign-in. */
 export const WishListButton = memo(function WishListButton({ item: rawItem, size = 'h1', position }: WishListButtonProps) {
@@ -46,13 +39,13 @@ export const WishListButton = memo(function WishListButton({ item: rawItem, size
     const state = store.getState();
     const base = { product_id: item.product_id, product_code: item.product_code, product_name: item.product };
     if (!state.auth.logged) {
-      report({ logged: false, ...base, redirect_to_login: true });
+      reportEvent('wishlist_click', { logged: false, ...base, redirect_to_login: true });
       navigate('Login');
       return;
     }
     const entry = selectWishlistEntry(item.product_code)(state);
     const products = Array.isArray(state.wishlist.products) ? state.wishlist.products : [];
-    report({
+    reportEvent('wishlist_click', {
       logged: true,
       is_favorite: Boolean(entry),
       action: entry ? 'remove' : 'add',

@@ -1,5 +1,6 @@
 import { config } from '../../config';
-import { intPart, isRecord, toNumber } from '../../store/cart';
+import { intPart, isRecord, toNumber } from '../../lib/values';
+import { textOf } from '../../lib/text';
 
 /** A product record as cards, controls and the manual sheet read it; every field may be missing or odd. */
 export type ProductRecord = {
@@ -17,9 +18,8 @@ export function asProduct(value: unknown): ProductRecord | null {
   return isRecord(value) ? (value as ProductRecord) : null;
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+/** The key of a product in a list: its id. */
+export const productKey = (item: ProductRecord) => String(item.product_id);
 
 /** Exactly two decimals, no grouping; '' when the value is not a number (a card never shows "NaN"). */
 export function fixed2(value: unknown): string {

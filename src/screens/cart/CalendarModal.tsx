@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
-import { isRecord } from '../../store/cart';
 import { DeliveryCalendar } from './components/DeliveryCalendar';
 import { calendarKey, deliverySchedule } from '../../app/checkout/deliveryDate';
+import { isRecord } from '../../lib/values';
 
 /** The shipping record of the layout's "nearest_delivery" block, when that block is in force. */
 export function nearestDeliveryShipping(state: RootState): Record<string, unknown> | null {

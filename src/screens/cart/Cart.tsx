@@ -1,23 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useDeferredValue } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logEvent } from '../../api/analytics';
+import type { CartNavigation } from '../../app/navigation/types';
+import { reportEvent } from '../../api/reportEvent';
 import { cart_clear, get_cart, get_extra_user_data } from '../../api/cart';
 import { flushPendingCartChanges, isCartSettling } from '../../api/cartSync';
 import { useOnlineAgain } from '../../api/connectivity';
 import { category_products } from '../../api/catalog';
 import { get_location_blocks } from '../../api/layouts';
+import { shopApi, useAskingSession } from '../../api/shopApi';
 import { config } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
-import { isFlagSet, isRecord, type CartRow, type CartState } from '../../store/cart';
+import { type CartRow, type CartState } from '../../store/cart';
 import type { LayoutBlock } from '../../store/layouts';
 import { CustomText } from '../../ui/CustomText';
-import { clearText, objectToArray } from '../../ui/helpers';
 import { ALERT_TYPE, Toast } from '../../ui/Toast';
 import { theme } from '../../ui/theme';
 import { SearchHeader } from '../../components/SearchHeader';
@@ -25,20 +25,12 @@ import { ProductsBlock } from '../../components/product/ProductsBlock';
 import { CartBottomCTA } from './components/CartBottomCTA';
 import { CartProductItem } from './components/CartProductItem';
 import { SignInInvite } from '../../components/SignInInvite';
-import {
-  cutOffTime,
-  formattedPrice,
-  hasReturnables,
-  isAwaitingDelivery,
-  packTotal,
-  readNumber,
-  textOf,
-} from './cartValues';
+import { cutOffTime, formattedPrice, hasReturnables, isAwaitingDelivery, packTotal, readNumber } from './cartValues';
+import { clearText, textOf } from '../../lib/text';
+import { isFlagSet, isRecord, objectToArray } from '../../lib/values';
 
 export { CartBottomCTA } from './components/CartBottomCTA';
 export { CartProductItem, getStatusMeta } from './components/CartProductItem';
-
-type Rec = Record<string, unknown>;
 
 const BLOCK_TITLE = 'Buyurtma uchun tavsiya qilamiz';
 export const CLEAR_QUESTION = 'Savatni tozalaysizmi?';
@@ -55,14 +47,6 @@ type AuthView = { user_role?: unknown; selected_warehouse?: { storage?: unknown 
 
 function roleOf(auth: AuthView, cart: CartState): unknown {
   return auth.user_role ?? (isRecord(cart.user_data) ? cart.user_data.user_role : undefined);
-}
-
-function report(name: string, params: Rec): void {
-  try {
-    logEvent(name, params);
-  } catch {
-    // Reporting never stands in the way of the order.
-  }
 }
 
 function rowsOf(cart: CartState): CartRow[] {
@@ -89,7 +73,7 @@ export function handleCheckout(cart: CartState, auth: AuthView, openCheckout: ()
   }
   const rows = rowsOf(cart);
   const warnings = rows.filter(isAwaitingDelivery).length;
-  report('checkout_click', {
+  reportEvent('checkout_click', {
     cartItemsCount: rows.length,
     cartTotal: cart.total,
     cartTotalFormatted: formattedPrice(cart, 'total_formatted'),
@@ -126,6 +110,24 @@ function recommendedBlock(answer: unknown): LayoutBlock | null {
   return { type: 'products', name: BLOCK_TITLE, content: { items } };
 }
 
+const NO_BLOCKS: LayoutBlock[] = [];
+
+const cartQueries = shopApi.injectEndpoints({
+  endpoints: (build) => ({
+    // Keyed by what is in the cart; a failed request is an error, so the blocks stay as they were.
+    cartBlocks: build.query<LayoutBlock[], { contents: string; session: string }>({
+      query: () => ({ run: () => get_location_blocks('checkout.cart').then((res) => productBlocksOf(res?.data)) }),
+    }),
+    // A failed request gives no block.
+    cartRecommended: build.query<LayoutBlock | null, { category: string; session: string }>({
+      query: ({ category }) => ({ run: () => category_products(category, 1).then(recommendedBlock) }),
+    }),
+  }),
+});
+
+// These blocks follow the cart (and the first load of the screen), not the connection.
+const NOT_ON_RECONNECT = { refetchOnReconnect: false } as const;
+
 const selectAuthView = (s: RootState) => s.auth;
 
 /**
@@ -141,14 +143,11 @@ const selectCartReady = (s: RootState): boolean => {
 };
 
 export function Cart() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CartNavigation>();
   const dispatch = useAppDispatch();
   const auth = useAppSelector(selectAuthView);
   const cart = useAppSelector((s) => s.cart);
   const logged = Boolean(auth.logged);
-  const [cartBlocks, setCartBlocks] = useState<LayoutBlock[]>([]);
-  const [recommended, setRecommended] = useState<LayoutBlock | null>(null);
-  const blocksRequest = useRef(0);
 
   const cartReady = useAppSelector(selectCartReady);
   useFocusEffect(
@@ -174,29 +173,16 @@ export function Cart() {
   // The user data, flags and totals the cart slice also holds change on every
   // visit and ask nothing new of the shop. Only the latest answer counts.
   const contents = contentsOf(cart);
-  useEffect(() => {
-    const ticket = ++blocksRequest.current;
-    Promise.resolve()
-      .then(() => get_location_blocks('checkout.cart'))
-      .then((res) => {
-        // Their cards are drawn in a render that yields to the page.
-        if (ticket === blocksRequest.current) startTransition(() => setCartBlocks(productBlocksOf(res?.data)));
-      })
-      .catch(() => {
-        // A failed request leaves the blocks as they were.
-      });
-  }, [contents]);
-
-  useEffect(() => {
-    let alive = true;
-    if (!config.catalog_id) return;
-    void category_products(config.catalog_id, 1).then((answer) => {
-      if (alive) startTransition(() => setRecommended(recommendedBlock(answer)));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const session = useAskingSession();
+  const blocksQuery = cartQueries.useCartBlocksQuery({ contents, session }, NOT_ON_RECONNECT);
+  const catalog = config.catalog_id ? String(config.catalog_id) : '';
+  const recommendedQuery = cartQueries.useCartRecommendedQuery(
+    { category: catalog, session },
+    { ...NOT_ON_RECONNECT, skip: catalog === '' },
+  );
+  // Their cards are drawn in a render that yields to the page.
+  const cartBlocks = useDeferredValue(blocksQuery.data) ?? NO_BLOCKS;
+  const recommended = useDeferredValue(recommendedQuery.data) ?? null;
 
   if (!logged && config.authRequired) {
     return (
@@ -219,7 +205,7 @@ export function Cart() {
   );
 
   const openReturnables = () => {
-    report('returnable_click', {
+    reportEvent('returnable_click', {
       cartItemsCount: rows.length,
       userRole: roleOf(auth, cart),
       selectedWarehouse: auth.selected_warehouse?.storage,

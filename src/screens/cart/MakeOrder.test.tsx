@@ -22,11 +22,11 @@ import {
   CART_CHANGED,
   CART_NOT_LOADED,
   CART_UPDATING,
-  MakeOrder,
   OUTCOME_UNKNOWN_TITLE,
   PAY_BUTTON,
   START_ANEW,
-} from './MakeOrder';
+} from '../../app/checkout/placeOrder';
+import { MakeOrder } from './MakeOrder';
 import { OrderComplete } from './OrderComplete';
 import { SettlementsCompleteWebView } from './SettlementsCompleteWebView';
 import { useUnfinishedOrderCheck } from '../../app/checkout/unfinishedOrder';

@@ -1,21 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { add_to_cart, cart_change_amount, cart_remove } from '../../api/cart';
 import { onCartRemoval } from '../../api/cartSync';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../store';
-import { intPart, isRecord, toNumber, type CartRow } from '../../store/cart';
+import { type CartRow } from '../../store/cart';
 import { hide_manual } from '../../store/modals';
 import { selectAnyCartRow } from '../../store/selectors';
 import { CustomText } from '../../ui/CustomText';
-import { formatPrice } from '../../ui/helpers';
 import { StandardButton } from '../../ui/StandardButton';
 import { theme } from '../../ui/theme';
-import { amountText } from '../../components/product/AddButtonInline';
-import { amountOf, asProduct, plainOr2, textOf, type ProductRecord } from '../../components/product/productValues';
+import { amountText } from '../../components/product/useInlineAmount';
+import { amountOf, asProduct, plainOr2, type ProductRecord } from '../../components/product/productValues';
 import { StatusText } from '../../components/product/StatusText';
+import { BottomSheet } from '../../components/BottomSheet';
+import { Stepper } from '../../components/Stepper';
+import { formatPrice, textOf } from '../../lib/text';
+import { intPart, isRecord, toNumber } from '../../lib/values';
 
 /** Pieces per tap: the whole part of `qty_step`, 1 when that is not a positive number. */
 export function manualStep(item: ProductRecord): number {
@@ -151,86 +154,75 @@ export function ManualInputModal() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={textOf(item.product) || 'Mahsulot'}>
-      <View style={styles.root}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={close} style={styles.overlay} />
-        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
-          <View style={styles.top}>
-            <StatusText item={item} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={close} hitSlop={8}>
-              <Ionicons name="close" size={theme.fonSize.h1} color={theme.colors.primary} />
-            </Pressable>
-          </View>
-          <CustomText numberOfLines={3} style={styles.name}>
-            {textOf(item.product)}
-          </CustomText>
-          <CustomText style={styles.line}>{`Bir donaning narxi: ${perPiece}`}</CustomText>
-          <CustomText style={styles.line}>{`Narx qadoq uchun: ${money(price * (packSize ?? 1))}`}</CustomText>
-
-          <View style={styles.totalRow}>
-            <CustomText style={styles.total}>{money(price * amount)}</CustomText>
-            <View style={styles.stepper}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kamaytirish"
-                onPress={() => amount - step >= 0 && setTo(amount - step)}
-                style={styles.sign}
-              >
-                <CustomText style={styles.signText}>–</CustomText>
-              </Pressable>
-              <View style={styles.middle}>
-                <CustomText style={styles.amount}>{`${amountText(amount)} dona`}</CustomText>
-                {packSize !== null ? (
-                  <CustomText style={styles.packs}>{`${plainOr2(amount / packSize)} q`}</CustomText>
-                ) : null}
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Ko'paytirish"
-                onPress={() => setTo(amount + step)}
-                style={styles.sign}
-              >
-                <CustomText style={styles.signText}>+</CustomText>
-              </Pressable>
-            </View>
-          </View>
-
-          <View style={styles.inputRow}>
-            <CustomText style={styles.inputLabel}>Qo&apos;lda kiritish</CustomText>
-            <TextInput
-              accessibilityLabel="Qo'lda kiritish"
-              value={typed}
-              onChangeText={onType}
-              placeholder="0 dona"
-              placeholderTextColor={theme.colors.placeholderColor}
-              keyboardType={fractional ? 'decimal-pad' : 'number-pad'}
-              inputMode={fractional ? 'decimal' : 'numeric'}
-              // Typing replaces the amount; merely focusing the field changes nothing.
-              selectTextOnFocus
-              style={[styles.input, problem ? styles.inputInvalid : null]}
-              // The browser ties the message to the field.
-              {...((problem ? { 'aria-invalid': true, 'aria-describedby': PROBLEM_ID } : {}) as object)}
-            />
-          </View>
-          {/* Read out when it appears. */}
-          <View accessibilityLiveRegion="polite" style={styles.problemBox}>
-            {problem ? (
-              <CustomText nativeID={PROBLEM_ID} style={styles.problem}>
-                {problem}
-              </CustomText>
-            ) : null}
-          </View>
-          <CustomText style={styles.hint}>Miqdorini kiriting</CustomText>
-          <StandardButton title="Savatga" size="smd" action={submit} margin={0} marginVertical={8} />
-        </View>
+    <BottomSheet
+      visible
+      onClose={close}
+      label={textOf(item.product) || 'Mahsulot'}
+      closeLabel="Yopish"
+      animation="fade"
+      handle={false}
+      backdropColor="#00000050"
+      style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+    >
+      <View style={styles.top}>
+        <StatusText item={item} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={close} hitSlop={8}>
+          <Ionicons name="close" size={theme.fonSize.h1} color={theme.colors.primary} />
+        </Pressable>
       </View>
-    </Modal>
+      <CustomText numberOfLines={3} style={styles.name}>
+        {textOf(item.product)}
+      </CustomText>
+      <CustomText style={styles.line}>{`Bir donaning narxi: ${perPiece}`}</CustomText>
+      <CustomText style={styles.line}>{`Narx qadoq uchun: ${money(price * (packSize ?? 1))}`}</CustomText>
+
+      <View style={styles.totalRow}>
+        <CustomText style={styles.total}>{money(price * amount)}</CustomText>
+        <Stepper
+          amount={`${amountText(amount)} dona`}
+          packLine={packSize !== null ? `${plainOr2(amount / packSize)} q` : null}
+          onMinus={() => amount - step >= 0 && setTo(amount - step)}
+          onPlus={() => setTo(amount + step)}
+          style={styles.stepper}
+          signWidth={44}
+          signSize={theme.fonSize.md}
+          amountSize={theme.fonSize.sm}
+          packSize={theme.fonSize.xxs}
+        />
+      </View>
+
+      <View style={styles.inputRow}>
+        <CustomText style={styles.inputLabel}>Qo&apos;lda kiritish</CustomText>
+        <TextInput
+          accessibilityLabel="Qo'lda kiritish"
+          value={typed}
+          onChangeText={onType}
+          placeholder="0 dona"
+          placeholderTextColor={theme.colors.placeholderColor}
+          keyboardType={fractional ? 'decimal-pad' : 'number-pad'}
+          inputMode={fractional ? 'decimal' : 'numeric'}
+          // Typing replaces the amount; merely focusing the field changes nothing.
+          selectTextOnFocus
+          style={[styles.input, problem ? styles.inputInvalid : null]}
+          // The browser ties the message to the field.
+          {...((problem ? { 'aria-invalid': true, 'aria-describedby': PROBLEM_ID } : {}) as object)}
+        />
+      </View>
+      {/* Read out when it appears. */}
+      <View accessibilityLiveRegion="polite" style={styles.problemBox}>
+        {problem ? (
+          <CustomText nativeID={PROBLEM_ID} style={styles.problem}>
+            {problem}
+          </CustomText>
+        ) : null}
+      </View>
+      <CustomText style={styles.hint}>Miqdorini kiriting</CustomText>
+      <StandardButton title="Savatga" size="smd" action={submit} margin={0} marginVertical={8} />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000050' },
   sheet: {
     backgroundColor: theme.colors.background,
     borderTopLeftRadius: 16,
@@ -243,19 +235,7 @@ const styles = StyleSheet.create({
   line: { fontSize: theme.fonSize.sm, color: theme.colors.gray, marginTop: 6 },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   total: { fontSize: theme.fonSize.lg, fontWeight: '700', color: theme.colors.primary },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRlg,
-    height: 44,
-    minWidth: 160,
-  },
-  sign: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  signText: { color: theme.colors.white, fontSize: theme.fonSize.md },
-  middle: { flex: 1, alignItems: 'center' },
-  amount: { color: theme.colors.white, fontSize: theme.fonSize.sm, fontWeight: '500' },
-  packs: { color: theme.colors.white, fontSize: theme.fonSize.xxs },
+  stepper: { height: 44, minWidth: 160 },
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   inputLabel: { fontSize: theme.fonSize.sm, color: theme.colors.titles },
   input: {

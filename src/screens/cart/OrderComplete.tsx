@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootNavigation } from '../../app/navigation/types';
 import { isOnline } from '../../api/connectivity';
 import { orderIdOf, post_discussion } from '../../api/orders';
 import { CustomText } from '../../ui/CustomText';
@@ -30,7 +30,7 @@ function showToast(type: string, title: string, textBody: string, autoClose: num
 
 /** The order is placed: thanks, and a rating of one to five stars with a comment. */
 export function OrderComplete() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation<'OrderComplete'>>();
   const params = (useRoute().params ?? {}) as { orderId?: unknown };
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');

@@ -1,9 +1,9 @@
-import { CommonActions, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootNavigation } from '../../app/navigation/types';
 import { get_order } from '../../api/auth';
 import { cart_clear } from '../../api/cart';
 import { orderIdOf } from '../../api/orders';
@@ -21,7 +21,7 @@ export const PAYMENT_CHECK_MS = 3000;
 
 /** The online payment page of a new order; reaching the shop's return address completes the order. */
 export function SettlementsCompleteWebView() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation<'SettlementsCompleteWebView'>>();
   const params = (useRoute().params ?? {}) as Params;
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);

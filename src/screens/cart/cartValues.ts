@@ -1,6 +1,8 @@
 // Values the cart screen derives from the cart slice on every redraw.
 
-import { intPart, isRecord, keyedEntries, toNumber, type CartRow } from '../../store/cart';
+import { type CartRow } from '../../store/cart';
+import { intPart, isRecord, keyedEntries, toNumber } from '../../lib/values';
+import { textOf } from '../../lib/text';
 
 type Rec = Record<string, unknown>;
 
@@ -8,10 +10,6 @@ type Rec = Record<string, unknown>;
 export function readNumber(value: unknown): number {
   const n = toNumber(value);
   return Number.isFinite(n) ? n : 0;
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** `record[field].price` as text, or "" when missing. */

@@ -1,11 +1,10 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { CatalogNavigation, CatalogRoute } from '../../app/navigation/types';
 import type { CategoryRecord } from '../../api/catalog';
 import { config } from '../../config';
-import { useAppSelector, useAppStore, type RootState } from '../../store';
+import { useAppSelector, type RootState } from '../../store';
 import { SearchHeader } from '../../components/SearchHeader';
 import { categoryParam } from './Categories';
 import { CategoryFiltersModal } from './components/CategoryFiltersModal';
@@ -16,8 +15,8 @@ import { Subcategories } from './components/Subcategories';
 import { useProductListing } from './components/useProductListing';
 
 type Props = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: CatalogNavigation;
+  route: CatalogRoute;
 };
 
 const NO_CATEGORIES: unknown[] = [];
@@ -36,6 +35,7 @@ const selectLogged = (s: RootState) => s.auth.logged;
 const selectToken = (s: RootState) => s.auth.token;
 const selectWarehouse = (s: RootState) => s.auth.selected_warehouse;
 const selectUser = (s: RootState) => s.auth.selected_user;
+const selectReloadable = (s: RootState) => shouldReloadCatalog(s.auth);
 
 /** The catalog tab: the catalog root and its subcategories; it stays open across sign-in changes. */
 export function Catalog({ navigation, route }: Props) {
@@ -43,24 +43,20 @@ export function Catalog({ navigation, route }: Props) {
   const category: CategoryRecord = categoryParam(params) ?? { category: 'Katalog', category_id: config.catalog_id };
   const parentSubcategories = params?.parent_subcategories ?? NO_CATEGORIES;
 
-  const listing = useProductListing(category.category_id);
-  const [dialogShown, setDialogShown] = useState(false);
-
   // A new sign-in, outlet or warehouse: the catalog of the new context, filters and sort cleared.
-  const store = useAppStore();
+  // The listing starts over in the same render, so nothing is asked for the old context.
   const logged = useAppSelector(selectLogged);
   const token = useAppSelector(selectToken);
   const warehouse = useAppSelector(selectWarehouse);
   const user = useAppSelector(selectUser);
-  const seen = useRef({ logged, token, warehouse, user });
-  const { reset } = listing;
-  useEffect(() => {
-    // Opening lists page 1 by itself; only a change of context lists it again.
-    const prev = seen.current;
-    if (prev.logged === logged && prev.token === token && prev.warehouse === warehouse && prev.user === user) return;
-    seen.current = { logged, token, warehouse, user };
-    if (shouldReloadCatalog(store.getState().auth)) reset();
-  }, [logged, token, warehouse, user, reset, store]);
+  const reloadable = useAppSelector(selectReloadable);
+  const [seen, setSeen] = useState({ logged, token, warehouse, user, changes: 0 });
+  if (seen.logged !== logged || seen.token !== token || seen.warehouse !== warehouse || seen.user !== user) {
+    setSeen({ logged, token, warehouse, user, changes: seen.changes + 1 });
+  }
+
+  const listing = useProductListing(category.category_id, reloadable ? seen.changes : undefined);
+  const [dialogShown, setDialogShown] = useState(false);
 
   const subcategories = category.subcategories;
   const header = useMemo(

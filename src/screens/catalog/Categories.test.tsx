@@ -3,13 +3,17 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { analyticsFake } from '../../platform/fakes/analyticsService';
-import { store } from '../../store';
-import { setRenderListener } from '../../components/product/renderProbe';
+import { store, type AppAction } from '../../store';
 import { Categories } from './Categories';
 import { NEXT_PAGE_RETRY_MS } from './components/useProductListing';
 import { gate, openFromHome, pageOf, product, productsRange, renderInStack } from '../../../test/support/listingHarness';
+import { setRenderListener } from '../../../test/support/renderCounts';
 
 jest.mock('../../components/SearchHeader', () => ({ SearchHeader: () => null }));
+// The cards count their renders (see the paging tests).
+jest.mock('../../components/product/ProductItem', () =>
+  jest.requireActual('../../../test/support/renderCounts').countingRenders(jest.requireActual('../../components/product/ProductItem'), ['ProductItem']),
+);
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
   return { ...actual, config: { ...actual.config, appMetricaApiKey: 'test-key' } };
@@ -415,7 +419,7 @@ describe('containers and sign-in', () => {
     expect(screen.queryByTestId('container-summary')).toBeNull();
   });
 
-  test.each([
+  test.each<[string, boolean, AppAction]>([
     ['signing in', false, { type: 'AUTH', payload: { token: 'user-token', network_users: null } }],
     ['signing out', true, { type: 'LOG_OUT' }],
   ])('%s closes the listing', async (_name, signedIn, action) => {

@@ -1,13 +1,11 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logEvent } from '../../api/analytics';
+import type { HomeNavigation, HomeRoute } from '../../app/navigation/types';
+import { reportEvent } from '../../api/reportEvent';
 import { describeRequestError } from '../../api/apiClient';
 import { CONTAINERS_CATEGORY_ID, get_container_summary, sameId, type CategoryRecord } from '../../api/catalog';
 import { useAppSelector } from '../../store';
-import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { SearchHeader } from '../../components/SearchHeader';
@@ -24,6 +22,7 @@ import { BigSpinner, LoadFailed } from '../../components/LoadStates';
 import { ProductGrid } from '../../components/product/ProductGrid';
 import { Subcategories } from './components/Subcategories';
 import { useProductListing } from './components/useProductListing';
+import { isRecord } from '../../lib/values';
 
 // The listing's pieces that the catalog tab and the promotions reuse.
 export { CategoryFiltersModal } from './components/CategoryFiltersModal';
@@ -31,8 +30,8 @@ export { ListingTitleBar } from '../../components/ListingTitleBar';
 export { Subcategories } from './components/Subcategories';
 
 type Props = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: HomeNavigation<'Categories'>;
+  route: HomeRoute<'Categories'>;
 };
 
 /** The route's category when it names one; without it there is nothing to list. */
@@ -41,14 +40,6 @@ export function categoryParam(params: unknown): CategoryRecord | undefined {
   if (!isRecord(category)) return undefined;
   const id = category.category_id;
   return (typeof id === 'string' && id !== '') || typeof id === 'number' ? (category as CategoryRecord) : undefined;
-}
-
-function report(name: string, params: Record<string, unknown>) {
-  try {
-    logEvent(name, params);
-  } catch {
-    // A lost report never stops the listing.
-  }
 }
 
 const NO_CATEGORIES: unknown[] = [];
@@ -103,27 +94,27 @@ export function Categories({ navigation, route }: Props) {
   const { setSelection, setSort, setHash, requestRefresh } = listing;
   const onSelected = useCallback(
     (next: Selection) => {
-      report('filters_change', { category_id: categoryId, values: next });
+      reportEvent('filters_change', { category_id: categoryId, values: next });
       setSelection(next);
     },
     [categoryId, setSelection],
   );
   const onSort = useCallback(
     (next: SortState) => {
-      report('sort_select', { category_id: categoryId, by: next.by, order: next.order });
+      reportEvent('sort_select', { category_id: categoryId, by: next.by, order: next.order });
       setSort(next);
     },
     [categoryId, setSort],
   );
   const onHash = useCallback(
     (next: string) => {
-      report('filters_hash_change', { category_id: categoryId, hash: next });
+      reportEvent('filters_hash_change', { category_id: categoryId, hash: next });
       setHash(next);
     },
     [categoryId, setHash],
   );
   const onRefresh = useCallback(() => {
-    report('filters_apply', { category_id: categoryId });
+    reportEvent('filters_apply', { category_id: categoryId });
     requestRefresh();
   }, [categoryId, requestRefresh]);
 

@@ -1,9 +1,9 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { search, type ListingAnswer } from '../../api/catalog';
+import type { RootNavigation, SearchNavigation } from '../../app/navigation/types';
+import { search } from '../../api/catalog';
+import { shopApi, useAskingSession } from '../../api/shopApi';
 import { useAppSelector, type RootState } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { debouncedRun } from '../../ui/helpers';
@@ -20,58 +20,40 @@ export { SearchQueryBar } from './components/SearchQueryBar';
 /** Quiet time after the last keystroke before the query is sent. */
 export const SEARCH_DELAY_MS = 1000;
 
-type Props = { navigation: NativeStackNavigationProp<ParamListBase> };
+// Shown above the tabs, or as the search tab's own screen.
+type Props = { navigation: RootNavigation<'Search'> | SearchNavigation };
 
 const selectLogged = (s: RootState) => Boolean(s.auth.logged);
 
-type SearchHandlers = {
-  start: () => void;
-  answer: (query: string, answer: ListingAnswer | undefined) => void;
-};
+const searchQueries = shopApi.injectEndpoints({
+  endpoints: (build) => ({
+    // Only the answer to the query on screen is drawn: an older query answered
+    // late never replaces newer results. A failed request is an error.
+    productSearch: build.query<ProductRecord[], { q: string; session: string }>({
+      query: ({ q }) => ({
+        run: async () => {
+          const answer = await search({ q, page: 1 });
+          if (answer === undefined) throw new Error('search failed');
+          return uniqueProducts(productsOf(answer));
+        },
+      }),
+    }),
+  }),
+});
 
-/**
- * Sends queries and hands on only the answer to the latest one: an older
- * query answered late never replaces newer results. After `close` nothing is
- * handed on.
- */
-function makeSearcher(handlers: SearchHandlers) {
-  let latest = 0;
-  return {
-    send(query: string) {
-      const ticket = ++latest;
-      handlers.start();
-      void search({ q: query, page: 1 }).then((answer) => {
-        if (ticket === latest) handlers.answer(query, answer);
-      });
-    },
-    close() {
-      latest += 1;
-    },
-  };
-}
+const NO_RESULTS: ProductRecord[] = [];
 
 /** Product search: the first fifty matches of the typed text, a second after typing stops. */
 export function Search({ navigation }: Props) {
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<ProductRecord[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [failedQuery, setFailedQuery] = useState<string | null>(null);
-  const [searcher] = useState(() =>
-    makeSearcher({
-      start: () => {
-        setSearching(true);
-        setFailedQuery(null);
-      },
-      // The results are drawn in a render that yields to the page, like every listing.
-      answer: (q, answer) =>
-        startTransition(() => {
-          setSearching(false);
-          if (answer === undefined) setFailedQuery(q);
-          else setResults(uniqueProducts(productsOf(answer)));
-        }),
-    }),
-  );
+  // The text last sent; clearing the field sends nothing and keeps the results.
+  const [sent, setSent] = useState('');
+  const session = useAskingSession();
+  const asked = searchQueries.useProductSearchQuery({ q: sent, session }, { skip: sent === '' });
+  // The results are drawn in a render that yields to the page, like every listing.
+  const results = useDeferredValue(asked.data) ?? NO_RESULTS;
+  const searching = asked.isFetching;
 
   const logged = useAppSelector(selectLogged);
   const [loggedAtOpen] = useState(logged);
@@ -81,17 +63,15 @@ export function Search({ navigation }: Props) {
 
   debouncedRun(
     () => {
-      if (query !== '') searcher.send(query);
+      if (query !== '') setSent(query);
     },
     [query],
     SEARCH_DELAY_MS,
   );
 
-  useEffect(() => () => searcher.close(), [searcher]);
-
   let body;
   if (searching) body = <BigSpinner />;
-  else if (failedQuery !== null) body = <LoadFailed retry={() => searcher.send(failedQuery)} />;
+  else if (asked.isError) body = <LoadFailed retry={() => void asked.refetch()} />;
   else {
     body = (
       <ProductGrid

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logEvent } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 import { useOnlineAgainCount } from '../../api/connectivity';
 import { loadEquipmentDashboard } from '../../api/equipment';
 import type { RootStackParamList } from '../../app/navigation/types';
@@ -83,11 +83,7 @@ export function Equipment() {
 
   const onCreate = useCallback(
     (item: EquipmentRecord) => {
-      try {
-        logEvent('equipment_create_click', { equipmentId: item.equipment_id, equipmentType: item.type });
-      } catch {
-        // Reporting never stands between the user and the form.
-      }
+      reportEvent('equipment_create_click', { equipmentId: item.equipment_id, equipmentType: item.type });
       navigation.push('EquipmentRequestForm', { equipmentId: item.equipment_id });
     },
     [navigation],

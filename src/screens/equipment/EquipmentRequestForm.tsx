@@ -1,10 +1,12 @@
+// Long on purpose: one form in its states (new, shown, changed, cancelled);
+// its parts already live in components/.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logEvent } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 import { describeRequestError } from '../../api/apiClient';
 import {
   createRepairRequest,
@@ -30,6 +32,7 @@ import { CloseCross, DownChevron } from './components/EquipmentIcons';
 import { EquipmentSuccessModal } from './components/EquipmentSuccessModal';
 import { MalfunctionPicker } from './components/MalfunctionPicker';
 import { TitleBar } from './components/TitleBar';
+import { presentText as idOf } from '../../lib/text';
 
 export { EquipmentSuccessModal } from './components/EquipmentSuccessModal';
 
@@ -38,7 +41,6 @@ type Entry = { type: string; extra_data: string };
 
 export const COMMENT_LIMIT = 500;
 const emptyEntry = (): Entry => ({ type: '', extra_data: '' });
-const idOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 function entriesFrom(request: RepairRequest): Entry[] {
@@ -141,14 +143,10 @@ export function EquipmentRequestForm() {
       return danger('Tanlangan nosozlik uchun qo’shimcha maydonni to’ldiring');
     }
     const body: RepairRequestBody = { equipment_id: equipment.equipment_id, malfunctions: list, comment: comment.trim() };
-    try {
-      logEvent(editMode ? 'equipment_request_update' : 'equipment_request_create', {
-        equipmentId: equipment.equipment_id,
-        malfunctionTypes: list.map((m) => m.type),
-      });
-    } catch {
-      // A lost report never stops the request.
-    }
+    reportEvent(editMode ? 'equipment_request_update' : 'equipment_request_create', {
+      equipmentId: equipment.equipment_id,
+      malfunctionTypes: list.map((m) => m.type),
+    });
     busy.current = true;
     try {
       const result = await dispatch(editMode ? updateRepairRequest(existing.request_id, body) : createRepairRequest(body));

@@ -12,21 +12,15 @@ import { alertsFake } from '../../platform/fakes/alerts';
 import { analyticsFake } from '../../platform/fakes/analyticsService';
 import { deviceFake } from '../../platform/fakes/device';
 import { pushFake } from '../../platform/fakes/push';
-import { makeStore, type RootState } from '../../store';
+import { makeStore, type AppAction, type RootState } from '../../store';
 import { authInitialState } from '../../store/auth';
 import { cartInitialState } from '../../store/cart';
 import { notificationsInitialState } from '../../store/notifications';
 import { CustomText } from '../../ui/CustomText';
-import {
-  AGE_ACCEPT,
-  AGE_DECLINE,
-  AGE_TITLE,
-  DEBT_BUTTON,
-  DEBT_TITLE,
-  PUSH_OFF_TITLE,
-  UPDATE_BUTTON,
-  UPDATE_TITLE,
-} from './homeTriggers';
+import { AGE_ACCEPT, AGE_DECLINE, AGE_TITLE } from './triggers/useAgeQuestion';
+import { DEBT_BUTTON, DEBT_TITLE } from './triggers/useDebtWarning';
+import { PUSH_OFF_TITLE } from './triggers/usePushPermission';
+import { UPDATE_BUTTON, UPDATE_TITLE } from './triggers/useUpdatePrompt';
 import { LOAD_FAILED, RETRY } from './LoadFailure';
 import { Main } from './Main';
 
@@ -427,7 +421,7 @@ describe('one-time prompts', () => {
     expect(alertsFake.shown.map((a) => a.title)).not.toContain(DEBT_TITLE);
   });
 
-  test.each([
+  test.each<[string, Partial<RootState['auth']>, AppAction[]]>([
     ['an outlet is still to be chosen', { network_users: [{ token: 'O1', firstname: 'Do‘kon' }], selected_warehouse: null }, [
       { type: 'SELECT_USER', payload: { selected: { token: 'O1', firstname: 'Do‘kon' } } },
       // The chosen outlet's own cart, with its user groups.

@@ -1,13 +1,12 @@
 import {
   StackActions,
   useNavigation,
-  type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logEvent } from '../../api/analytics';
+import type { HomeNavigation } from '../../app/navigation/types';
+import { reportEvent } from '../../api/reportEvent';
 import { update_demo } from '../../api/auth';
 import { get_layout_blocks, handleDeepLinks } from '../../api/layouts';
 import { config, portalUrl } from '../../config';
@@ -16,13 +15,14 @@ import { selectHomeBlocks, selectHomeFailed, selectHomeWaiting } from '../../sto
 import { theme } from '../../ui/theme';
 import { useRevealedCount } from '../../ui/useAfterFirstPaint';
 import { HomeBlock } from './blocks/HomeBlock';
-import { textOf, type Rec } from './blocks/shared';
-import { useHomeTriggers } from './homeTriggers';
+import { type Rec } from './blocks/shared';
+import { useHomeTriggers } from './triggers/useHomeTriggers';
 import { LoadFailure } from './LoadFailure';
 import { pageEntries, type PageEntry } from './pageOrder';
 import { SearchHeader } from '../../components/SearchHeader';
 import { ShortcutTiles } from './ShortcutTiles';
 import { SupportButton } from './SupportButton';
+import { textOf } from '../../lib/text';
 
 /**
  * How much of the page is drawn at once, about a phone screen: up to the first
@@ -41,7 +41,7 @@ function blockKey(block: Rec, index: number): string {
 
 /** The home tab: the distributor's page as the server lays it out, with the shortcut tiles. */
 export function Main() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<HomeNavigation<'Main'>>();
   const dispatch = useAppDispatch();
   useHomeTriggers();
 
@@ -54,11 +54,7 @@ export function Main() {
   const blocks = useAppSelector(selectHomeBlocks);
 
   const onBanner = useCallback((banner: Rec, event: Rec) => {
-    try {
-      logEvent('banner_click', event);
-    } catch {
-      // The link opens whether or not the report went out.
-    }
+    reportEvent('banner_click', event);
     handleDeepLinks(banner.url, banner);
   }, []);
 

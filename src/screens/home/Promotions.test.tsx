@@ -7,6 +7,7 @@ import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { PROMOTIONS_DETAILED, PROMOTIONS_SHORT } from '../../api/layouts';
+import type { HomeNavigation } from '../../app/navigation/types';
 import { makeStore } from '../../store';
 import { authInitialState } from '../../store/auth';
 import { CustomText } from '../../ui/CustomText';
@@ -31,9 +32,9 @@ const listAnswer = {
 const Stack = createNativeStackNavigator();
 
 function Home() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<HomeNavigation<'Main'>>();
   const open = () =>
-    (navigation.navigate as (name: string, params: unknown) => void)('Promotions', {
+    navigation.navigate('Promotions', {
       short_description: PROMOTIONS_SHORT,
       detailed_description: PROMOTIONS_DETAILED,
     });

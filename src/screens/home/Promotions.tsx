@@ -3,27 +3,26 @@ import {
   StackActions,
   useNavigation,
   useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
 } from '@react-navigation/native';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useOnlineAgain } from '../../api/connectivity';
+import type { HomeNavigation, HomeRoute } from '../../app/navigation/types';
 import { promotion, promotions_all } from '../../api/promotions';
+import { shopApi, useAskingSession } from '../../api/shopApi';
 import { useAppSelector } from '../../store';
 import { CustomText } from '../../ui/CustomText';
-import { objectToArray, stripTags } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
 import { ListingTitleBar } from '../../components/ListingTitleBar';
 import { ProductGrid } from '../../components/product/ProductGrid';
 import type { ProductRecord } from '../../components/product/productValues';
-import { Picture } from './blocks/Picture';
-import { isRecord, textOf, type Rec } from './blocks/shared';
+import { Picture } from '../../components/Picture';
+import { type Rec } from './blocks/shared';
 import { LoadFailure } from './LoadFailure';
 import { promotionPicture, PromotionsBlock } from '../../components/PromotionsBlock';
 import { SearchHeader } from '../../components/SearchHeader';
+import { stripTags, textOf } from '../../lib/text';
+import { isRecord, objectToArray } from '../../lib/values';
 
 const LIST_TEXT = "Bu yerda bizning promoaksiyalarimiz to'plangan. Siz albatta ";
 const LIST_ACCENT = 'qiziqarli narsani topasiz!';
@@ -62,42 +61,45 @@ async function load(params: Rec): Promise<Loaded | null> {
   return { shown: params, products: listedProducts(body.products), promotions: records(body.promotions) };
 }
 
-type Request = { params: unknown; attempt: number };
-type Result = { request: Request; loaded: Loaded | null };
+const promotionQueries = shopApi.injectEndpoints({
+  endpoints: (build) => ({
+    // Keyed by the screen's parameters: each change of them is a new request.
+    promotions: build.query<Loaded, { params: Rec; session: string }>({
+      query: ({ params }) => ({
+        run: async () => {
+          const loaded = await load(params);
+          if (!loaded) throw new Error('unreadable promotions');
+          return loaded;
+        },
+      }),
+    }),
+  }),
+});
 
 /** The distributor's promotions with the promoted products, or one promotion with its own. */
 export function Promotions() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<HomeNavigation<'Promotions'>>();
+  const route = useRoute<HomeRoute<'Promotions'>>();
   const params = route.params;
   const logged = useAppSelector((s) => s.auth.logged);
   const loggedAtOpen = useRef(logged);
-  const [attempt, setAttempt] = useState(0);
-  useOnlineAgain(() => setAttempt((n) => n + 1));
-  const [result, setResult] = useState<Result | null>(null);
   const { width, height } = useWindowDimensions();
+  const session = useAskingSession();
 
-  // Each change of the parameters (or a retry) is a new request; until its
-  // answer is in, the screen shows its spinner.
-  const request = useMemo<Request>(() => ({ params, attempt }), [params, attempt]);
-  useEffect(() => {
-    let live = true;
-    void load(isRecord(request.params) ? request.params : {}).then((loaded) => {
-      // Answers for parameters that have since changed, or a closed screen, are dropped.
-      // Drawn in a render that yields to the page, like every listing.
-      if (live) startTransition(() => setResult({ request, loaded }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [request]);
+  // Until the answer for these parameters is in (a retry included), the
+  // screen shows its spinner; back online, it loads afresh.
+  const query = promotionQueries.usePromotionsQuery({ params: isRecord(params) ? params : {}, session });
+  const { isError, isFetching, refetch } = query;
+  // Drawn in a render that yields to the page, like every listing.
+  const answer = useDeferredValue(query.currentData);
+  const failed = isError && !isFetching;
 
   // Prices and stock differ between guests and users: a sign-in change closes the screen.
   useEffect(() => {
     if (logged !== loggedAtOpen.current && navigation.canGoBack()) navigation.goBack();
   }, [logged, navigation]);
 
-  if (!result || result.request !== request) {
+  if (!answer && !failed) {
     return (
       <View style={[styles.screen, styles.center]}>
         <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Yuklanmoqda" />
@@ -105,9 +107,9 @@ export function Promotions() {
     );
   }
 
-  const record = isRecord(params) ? params : {};
+  const record: Rec = isRecord(params) ? params : {};
   const detail = hasId(record.promotion_id);
-  const loaded = result.loaded;
+  const loaded = failed ? null : answer ?? null;
   const shown = loaded ? loaded.shown : record;
   const titleBar = (
     <ListingTitleBar title={textOf(shown.name) || 'Stok'} goBack={() => navigation.goBack()} hidden />
@@ -118,7 +120,7 @@ export function Promotions() {
       <View style={styles.screen}>
         <SearchHeader />
         {titleBar}
-        <LoadFailure onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailure onRetry={() => void refetch()} />
       </View>
     );
   }

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { HomeNavigation } from '../../app/navigation/types';
 import { PROMOTIONS_DETAILED, PROMOTIONS_SHORT } from '../../api/layouts';
 import { useAppSelector, type RootState } from '../../store';
 import { isScanovaAvailable } from '../../store/layouts';
@@ -13,7 +14,7 @@ import { theme } from '../../ui/theme';
 export const selectReceiptAccess = (s: RootState): boolean =>
   s.auth.user_role === 'N' || s.auth.user_role === 'E' || isScanovaAvailable(s.layouts.mobileAppData);
 
-type Nav = NavigationProp<ParamListBase>;
+type Nav = HomeNavigation<'Main'>;
 
 type Tile = {
   key: string;

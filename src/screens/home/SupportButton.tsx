@@ -1,17 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { logEvent } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 
 /** The round way into the support chat, floating over the home page. */
 export function SupportButton() {
   const navigation = useNavigation();
   const open = () => {
-    try {
-      logEvent('support_click');
-    } catch {
-      // The chat opens whether or not the report went out.
-    }
+    reportEvent('support_click');
     navigation.dispatch(StackActions.push('Support'));
   };
   return (

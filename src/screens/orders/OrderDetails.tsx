@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useDeferredValue } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { get_order } from '../../api/auth';
-import { useOnlineAgain } from '../../api/connectivity';
+import type { ProfileNavigation } from '../../app/navigation/types';
+import { useAskingSession } from '../../api/shopApi';
 import { useAppDispatch } from '../../store';
-import { isRecord, keyedEntries } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { theme } from '../../ui/theme';
 import { useOnePress } from '../../ui/useOnePress';
@@ -17,8 +15,11 @@ import { OrderProductItem } from './components/OrderProductItem';
 import { OrderSummaryRow } from './components/OrderSummaryRow';
 import { RepeatButton } from './components/RepeatButton';
 import { StatusChip } from './components/StatusChip';
-import { formatOrderDay, priceText, textOf } from './orderValues';
+import { useOrderQuery } from './orderQueries';
+import { formatOrderDay, priceText } from './orderValues';
 import { reportRepeat, repeatProducts } from './repeatOrder';
+import { textOf } from '../../lib/text';
+import { isRecord, keyedEntries } from '../../lib/values';
 
 export { OrderItem } from './components/OrderItem';
 export { OrderProductItem } from './components/OrderProductItem';
@@ -30,7 +31,7 @@ type Rec = Record<string, unknown>;
 
 /** One order: its products, address, delivery date and totals. */
 export function OrderDetails() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'OrderDetails'>>();
   const route = useRoute();
   const param = (route.params as { order?: unknown } | undefined)?.order;
   const orderId = isRecord(param) ? param.order_id : undefined;
@@ -54,40 +55,18 @@ export function OrderDetails() {
 }
 
 function OrderBody({ orderId }: { orderId: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'OrderDetails'>>();
   const dispatch = useAppDispatch();
-  const [order, setOrder] = useState<Rec | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const session = useAskingSession();
+  // Back online, the order loads afresh (the query's refetch on reconnect).
+  const { data, isError, isFetching, refetch } = useOrderQuery({ id: orderId, session }, { skip: orderId === '' });
+  // Its rows are drawn in a render that yields to the page.
+  const order = useDeferredValue(data ?? null);
   const repeating = useOnePress();
-  useOnlineAgain(() => setAttempt((n) => n + 1));
 
-  useEffect(() => {
-    let alive = true;
-    if (orderId === '') return;
-    void get_order(orderId).then((answer) => {
-      if (!alive) return;
-      // A failed request (or an answer that is not an order) is said so, with a way
-      // to ask again, rather than leaving the spinner turning for good.
-      // Its rows are drawn in a render that yields to the page.
-      if (isRecord(answer)) startTransition(() => setOrder(answer));
-      else setFailed(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [orderId, attempt]);
-
-  if (!order && failed) {
-    return (
-      <LoadFailed
-        retry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
+  // A failed request (or an answer that is not an order) is said so, with a way
+  // to ask again, rather than leaving the spinner turning for good.
+  if (!order && isError && !isFetching) return <LoadFailed retry={() => void refetch()} />;
   if (!order) {
     return (
       <View style={styles.center}>

@@ -1,27 +1,24 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useDeferredValue } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { get_order, get_orders } from '../../api/auth';
-import { useOnlineAgainCount } from '../../api/connectivity';
+import type { ProfileNavigation } from '../../app/navigation/types';
+import { get_order } from '../../api/auth';
+import { useAskingSession } from '../../api/shopApi';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { isRecord } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
-import { objectToArray } from '../../ui/helpers';
 import { theme } from '../../ui/theme';
 import { useOnePress } from '../../ui/useOnePress';
 import { SignInInvite } from '../../components/SignInInvite';
 import { OrderItem } from './components/OrderItem';
+import { useOrderHistoryQuery } from './orderQueries';
 import { reportRepeat, repeatProducts } from './repeatOrder';
+import { isRecord } from '../../lib/values';
+
+export { ordersOf } from './orderQueries';
 
 type Rec = Record<string, unknown>;
-
-/** The orders of a history answer; anything that is not an order record is left out. */
-export function ordersOf(answer: unknown): Rec[] {
-  return objectToArray<unknown>(isRecord(answer) ? answer.orders : undefined).filter(isRecord);
-}
 
 /** The first page of the outlet's order history. */
 export function Orders() {
@@ -35,23 +32,15 @@ export function Orders() {
 }
 
 function OrdersList() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'Orders'>>();
   const dispatch = useAppDispatch();
-  const [orders, setOrders] = useState<Rec[] | null>(null);
+  const session = useAskingSession();
+  // Back online, the list loads afresh (the query's refetch on reconnect).
+  const { data } = useOrderHistoryQuery({ page: 1, session });
+  // The list is drawn in a render that yields to the page.
+  const orders = useDeferredValue(data ?? null);
   // One repeat at a time: a second tap while the order loads would add it twice.
   const repeating = useOnePress();
-  const onlineAgain = useOnlineAgainCount();
-
-  useEffect(() => {
-    let alive = true;
-    void get_orders(1).then((answer) => {
-      // The list is drawn in a render that yields to the page.
-      if (alive) startTransition(() => setOrders(ordersOf(answer)));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [onlineAgain]);
 
   const repeat = (order: Rec) =>
     repeating.run(async () => {

@@ -1,4 +1,4 @@
-import { isRecord, toNumber } from '../../store/cart';
+import { isRecord, toNumber } from '../../lib/values';
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -33,6 +33,3 @@ export function priceText(record: unknown, field: string): string {
   return typeof price === 'string' ? price : typeof price === 'number' ? String(price) : '';
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}

@@ -1,10 +1,10 @@
-import { logEvent } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 import { add_to_cart } from '../../api/cart';
 import { buildRepeatRequest } from '../../api/orders';
 import type { AppDispatch } from '../../store';
-import { isRecord, keyedEntries } from '../../store/cart';
 import { ALERT_TYPE, Toast } from '../../ui/Toast';
 import { priceText } from './orderValues';
+import { isRecord, keyedEntries } from '../../lib/values';
 
 type Rec = Record<string, unknown>;
 
@@ -19,11 +19,7 @@ export function reportRepeat(order: Rec, source: RepeatSource): void {
   };
   if (source === 'order_details') params.products_count = keyedEntries(order.products).length;
   params.source = source;
-  try {
-    logEvent('repeat_order_click', params);
-  } catch (e) {
-    console.log('repeat_order_click error', e instanceof Error ? e.message : String(e));
-  }
+  reportEvent('repeat_order_click', params);
 }
 
 /**

@@ -107,7 +107,7 @@ describe('loading', () => {
     expect(screen.getByText('Mahsulot aksiyada ishtirok etadi')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Xususiyatlari' }));
     act(() => {
-      (navigationRef.navigate as (n: string, p: object) => void)('Product', { product: { product_id: 78 } });
+      navigationRef.navigate('Product', { product: { product_id: 78 } });
     });
     expect(await screen.findByText('Kvas')).toBeTruthy();
     expect(screen.queryByText('Mahsulot aksiyada ishtirok etadi')).toBeNull();
@@ -194,7 +194,7 @@ describe('prices and choices', () => {
     await openProduct({ is_pbp: 'Y', is_pbf: 'Y', point_price: 12 });
     fireEvent.press(screen.getByRole('radio', { name: 'Ballar' }));
     act(() => {
-      (navigationRef.navigate as (n: string, p: object) => void)('Product', { product: { product_id: 78 } });
+      navigationRef.navigate('Product', { product: { product_id: 78 } });
     });
     expect(await screen.findByText('Kvas')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Savatga' }));

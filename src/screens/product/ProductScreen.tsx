@@ -1,19 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { RootNavigation, RootRoute } from '../../app/navigation/types';
 import { describeRequestError } from '../../api/apiClient';
 import { fetch_product } from '../../api/catalog';
-import { useOnlineAgain } from '../../api/connectivity';
 import { get_location_blocks } from '../../api/layouts';
+import { shopApi, useAskingSession } from '../../api/shopApi';
 import { useAppSelector, type RootState } from '../../store';
-import { toNumber } from '../../store/cart';
 import { CustomText } from '../../ui/CustomText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { cutName } from '../../ui/textCuts';
-import { getImagePath } from '../../ui/helpers';
 import { productPictureAlt, selectedState } from '../../ui/a11y';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { theme } from '../../ui/theme';
@@ -31,19 +28,23 @@ import {
   productIdOf,
   promoOf,
   SCREEN_BACK,
+  screenStickerPlace,
 } from './components/productDetails';
-import { ScreenStickers } from './components/ScreenStickers';
-import { isPriceViewer, textOf, type ProductRecord } from '../../components/product/productValues';
+import { isPriceViewer, type ProductRecord } from '../../components/product/productValues';
 import { ProductsBlock } from '../../components/product/ProductsBlock';
 import { availabilityOf } from '../../components/product/StatusText';
+import { Stickers } from '../../components/product/Stickers';
 import { WishListButton } from '../../components/product/WishListButton';
 import { arrowKeys } from '../../ui/arrowKeys';
+import { getImagePath } from '../../lib/images';
+import { textOf } from '../../lib/text';
+import { toNumber } from '../../lib/values';
 
 export const NOT_AVAILABLE_TEXT = 'Mahsulot hozircha sizning mintaqangizda mavjud emas';
 
 type Props = {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: RootNavigation<'Product'>;
+  route: RootRoute<'Product'>;
 };
 
 type Rec = Record<string, unknown>;
@@ -55,19 +56,53 @@ function statusOf(e: unknown): number {
   return typeof status === 'number' ? status : 0;
 }
 
+type ProductPage = { found: true; product: ProductRecord } | { found: false };
+
+const NO_BLOCKS: Rec[] = [];
+
+/** The product as this sign-in sees it, else as a guest; a 404 is a product the shop does not have. */
+async function loadProduct(productId: string | number): Promise<ProductPage> {
+  try {
+    const data = await fetch_product(productId);
+    if (isProductBody(data)) return { found: true, product: data };
+    // Nothing for this sign-in: ask the shop as a guest.
+    const open = await fetch_product(productId, true);
+    if (isProductBody(open)) return { found: true, product: open };
+    throw new Error('not a product');
+  } catch (e) {
+    const status = statusOf(e);
+    if (status === 404) return { found: false };
+    console.log('Xato mahsulotni olishda:', status, describeRequestError(e).message);
+    throw e;
+  }
+}
+
+const productQueries = shopApi.injectEndpoints({
+  endpoints: (build) => ({
+    productPage: build.query<ProductPage, { id: string | number; session: string }>({
+      query: ({ id }) => ({ run: () => loadProduct(id) }),
+    }),
+    productBlocks: build.query<Rec[], { id: string | number; session: string }>({
+      query: ({ id }) => ({
+        run: () =>
+          get_location_blocks('products', { product_id: id }).then(
+            (res) => productBlocksOf(res?.data),
+            (e: unknown) => {
+              console.log('Xato tavsiyalarni olishda:', describeRequestError(e));
+              throw e;
+            },
+          ),
+      }),
+    }),
+  }),
+});
+
 /** One product: picture, labels, promotion, description and features, recommendations, and the add bar. */
 export function ProductScreen({ navigation, route }: Props) {
   const productId = productIdOf(route.params);
   const { width, height } = useWindowDimensions();
   const logged = useAppSelector(selectLogged);
 
-  const [product, setProduct] = useState<ProductRecord | null>(null);
-  const [promo, setPromo] = useState<Rec | null>(null);
-  const [blocks, setBlocks] = useState<Rec[]>([]);
-  const [notFound, setNotFound] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useOnlineAgain(() => setAttempt((n) => n + 1));
   // Kept while the screen shows other products through its recommendations.
   const [packMode, setPackMode] = useState(false);
   const [pointsMode, setPointsMode] = useState(false);
@@ -75,61 +110,20 @@ export function ProductScreen({ navigation, route }: Props) {
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [featuresOpen, setFeaturesOpen] = useState(false);
 
-  useEffect(() => {
-    if (productId === undefined) return undefined;
-    // An answer for a product the screen has moved on from is dropped.
-    let live = true;
-    // The page is drawn in a render that yields to the page's other work.
-    const show = (data: ProductRecord) =>
-      startTransition(() => {
-        setNotFound(false);
-        setFailed(false);
-        // The promotion belongs to this product; one without a promotion shows none.
-        setPromo(promoOf(data));
-        setProduct(data);
-      });
-    const load = async () => {
-      try {
-        const data = await fetch_product(productId);
-        if (!live) return;
-        if (isProductBody(data)) {
-          show(data);
-          return;
-        }
-        // Nothing for this sign-in: ask the shop as a guest.
-        const open = await fetch_product(productId, true);
-        if (!live) return;
-        if (isProductBody(open)) show(open);
-        else setFailed(true);
-      } catch (e) {
-        if (!live) return;
-        const status = statusOf(e);
-        if (status === 404) {
-          setNotFound(true);
-          return;
-        }
-        console.log('Xato mahsulotni olishda:', status, describeRequestError(e).message);
-        setFailed(true);
-      }
-    };
-    void load();
-    return () => {
-      live = false;
-    };
-  }, [productId, attempt]);
-
-  useEffect(() => {
-    if (productId === undefined) return undefined;
-    let live = true;
-    get_location_blocks('products', { product_id: productId })
-      .then((res) => {
-        if (live) startTransition(() => setBlocks(productBlocksOf(res?.data)));
-      })
-      .catch((e: unknown) => console.log('Xato tavsiyalarni olishda:', describeRequestError(e)));
-    return () => {
-      live = false;
-    };
-  }, [productId, attempt]);
+  const session = useAskingSession();
+  const skip = productId === undefined;
+  // Back online, both load afresh (the queries' refetch on reconnect). The
+  // last answer stays on show while the screen moves to another product.
+  const page = productQueries.useProductPageQuery({ id: productId ?? '', session }, { skip });
+  const recommended = productQueries.useProductBlocksQuery({ id: productId ?? '', session }, { skip });
+  // The page is drawn in a render that yields to the page's other work.
+  const shown = useDeferredValue(page.data);
+  const blocks = useDeferredValue(recommended.data) ?? NO_BLOCKS;
+  const notFound = shown?.found === false;
+  const product = shown?.found ? shown.product : null;
+  // The promotion belongs to this product; one without a promotion shows none.
+  const promo = useMemo(() => (product ? promoOf(product) : null), [product]);
+  const failed = page.isError && !page.isFetching;
 
   // Without a product there is no picture to hold the back button, and a
   // screen without a title bar would be a dead end on a phone without a back key.
@@ -148,12 +142,7 @@ export function ProductScreen({ navigation, route }: Props) {
     if (failed) {
       return (
         <View style={styles.page}>
-          <LoadFailed
-            retry={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
+          <LoadFailed retry={() => void page.refetch()} />
           {back}
         </View>
       );
@@ -196,7 +185,7 @@ export function ProductScreen({ navigation, route }: Props) {
               accessibilityLabel={productPictureAlt(product.product)}
             />
           ) : null}
-          <ScreenStickers stickers={product.stickers} />
+          <Stickers stickers={product.stickers} variant="page" placeOf={screenStickerPlace} />
           {back}
           <WishListButton item={product} size="h1" position={{ right: 0, top: 8 }} />
           <View style={styles.labels}>

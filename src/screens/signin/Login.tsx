@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { events, logEvent } from '../../api/analytics';
+import { events } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 import { NEEDS_INTERNET } from '../../api/apiClient';
 import { LOGIN_FAILED, login, send_otp } from '../../api/auth';
 import { stateOfPath } from '../../app/navigation/linking';
@@ -22,14 +23,6 @@ const ERROR_COLOR = '#FB5F2A';
 const LOGIN_EMPTY = 'Telefon raqami yoki loginni kiriting';
 
 type FieldErrors = { login?: string; secret?: string };
-
-function report(name: string, params?: Record<string, unknown>) {
-  try {
-    logEvent(name, params);
-  } catch {
-    // Reporting never stands in the way of signing in.
-  }
-}
 
 /** The faint brand mark behind the sign-in screens. */
 export function Watermark() {
@@ -106,7 +99,7 @@ export function Login() {
   };
 
   const onSignInPress = () => {
-    report(events.auth.login_click, {
+    reportEvent(events.auth.login_click, {
       method: otpStep ? 'otp' : 'password',
       hasEmail: loginText.length > 0,
       emailLength: loginText.length,
@@ -128,13 +121,13 @@ export function Login() {
       const ok = await send_otp({ email: loginText.trim(), action: 'send_otp' });
       const params = { email: loginText, emailLength: loginText.length };
       if (ok) {
-        report(events.auth.otp_sent_success, params);
+        reportEvent(events.auth.otp_sent_success, params);
         setErrors({});
         // The code field shows its characters; a password typed before must not appear in it.
         setSecret('');
         setOtpStep(true);
       } else {
-        report(events.auth.otp_sent_fail, params);
+        reportEvent(events.auth.otp_sent_fail, params);
         // Offline nothing was asked: the login is not known to be wrong.
         setErrors({ login: isOnline() ? 'Foydalanuvchi topilmadi' : NEEDS_INTERNET });
       }
@@ -144,7 +137,7 @@ export function Login() {
   };
 
   const onCodePress = () => {
-    report(events.auth.otp_request_click, {
+    reportEvent(events.auth.otp_request_click, {
       hasEmail: loginText.length > 0,
       emailLength: loginText.length,
       currentStep: otpStep ? 'otp_login' : 'otp_request',
@@ -154,12 +147,12 @@ export function Login() {
   };
 
   const onClose = () => {
-    report('auth_close_click');
+    reportEvent('auth_close_click');
     if (navigation.canGoBack()) navigation.goBack();
   };
 
   const onRegister = () => {
-    report(events.auth.register_click);
+    reportEvent(events.auth.register_click);
     navigation.push('WebPage', { url: `${config.siteUrl}/${config.registrationLink}` });
   };
 

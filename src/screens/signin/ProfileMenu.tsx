@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import type { ProfileNavigation, RootStackParamList, RouteName } from '../../app/navigation/types';
 import { logout, unselect_warehouse } from '../../api/auth';
 import { config, privacyPolicyUrl } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -11,18 +11,12 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { StandardButton } from '../../ui/StandardButton';
 import { theme } from '../../ui/theme';
-import { useSignInCompletion } from '../../components/SearchHeader';
+import { useSignInCompletion } from '../../app/signInCompletion';
+import { isRecord } from '../../lib/values';
+import { textOf } from '../../lib/text';
 
 type Rec = Record<string, unknown>;
 type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** Warehouse, else outlet, else the customer's own name, from whichever record has one. */
 function supplierNameOf(s: RootState): string {
@@ -36,7 +30,7 @@ function supplierNameOf(s: RootState): string {
     s.auth.user_data?.firstname,
   ];
   for (const c of candidates) {
-    const t = text(c);
+    const t = textOf(c);
     if (t) return t;
   }
   return '';
@@ -49,7 +43,7 @@ function configLinks(): Link[] {
   if (!Array.isArray(links)) return [];
   return links
     .filter(isRecord)
-    .map((l) => ({ name: text(l.name), link: text(l.link), no_auth: l.no_auth === true }))
+    .map((l) => ({ name: textOf(l.name), link: textOf(l.link), no_auth: l.no_auth === true }))
     .filter((l) => l.link !== '');
 }
 
@@ -69,14 +63,14 @@ const glyph = (name: Glyph) => <Ionicons name={name} size={20} color={theme.colo
 const picture = (source: ImageSourcePropType) => <Image source={source} style={styles.picture} resizeMode="contain" />;
 
 export function ProfileMenu() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'ProfileMenu'>>();
   const dispatch = useAppDispatch();
   const logged = useAppSelector((s) => s.auth.logged);
   const role = useAppSelector((s) => s.auth.user_role);
   const canChange = useAppSelector((s) => Boolean(s.auth.selected_warehouse) && s.auth.warehouses_more === true);
   const supplier = useAppSelector(supplierNameOf);
 
-  const push = (name: string, params?: object) => navigation.dispatch(StackActions.push(name, params));
+  const push = <R extends RouteName>(name: R, params?: RootStackParamList[R]) => navigation.dispatch(StackActions.push(name, params));
 
   // The company tab sets have no address header, so this screen finishes the sign-in for them.
   useSignInCompletion({

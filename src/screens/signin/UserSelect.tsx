@@ -13,12 +13,9 @@ import { CustomText } from '../../ui/CustomText';
 import { cutName } from '../../ui/textCuts';
 import { theme } from '../../ui/theme';
 import { Watermark } from './Login';
+import { textOf } from '../../lib/text';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** The dark frame of the choice screens: watermark, logo and a close button. */
 export function SelectionFrame({ children }: { children: ReactNode }) {
@@ -80,7 +77,7 @@ export function UserSelect() {
 
   const [highlighted, setHighlighted] = useState<string | null>(() => {
     const first = outlets.find((o) => o && typeof o === 'object');
-    return first ? text(first.token) : null;
+    return first ? textOf(first.token) : null;
   });
   const leaving = useRef(false);
 
@@ -103,7 +100,7 @@ export function UserSelect() {
   };
 
   const chooseOutlet = (outlet: Outlet) => {
-    setHighlighted(text(outlet.token));
+    setHighlighted(textOf(outlet.token));
     // Acting as one outlet makes this an outlet user: the shopping tabs come back.
     dispatch(unselectUserRole());
     dispatch(selectUser(outlet));
@@ -125,13 +122,13 @@ export function UserSelect() {
         ) : null}
         {outlets.map((outlet, i) => {
           if (!outlet || typeof outlet !== 'object') return null;
-          const name = text(outlet.firstname);
-          const address = text(outlet.s_address);
+          const name = textOf(outlet.firstname);
+          const address = textOf(outlet.s_address);
           return (
             <SelectionEntry
-              key={`${text(outlet.token)}-${i}`}
+              key={`${textOf(outlet.token)}-${i}`}
               label={[name, address].filter(Boolean).join(', ') || `Manzil ${i + 1}`}
-              selected={highlighted !== null && highlighted === text(outlet.token)}
+              selected={highlighted !== null && highlighted === textOf(outlet.token)}
               onPress={() => chooseOutlet(outlet)}
             >
               {/* The space ends the name's line unseen; without it the two lines read

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { logEvent } from '../../api/analytics';
+import { reportEvent } from '../../api/reportEvent';
 import { select_warehouse, warehouseList } from '../../api/auth';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -41,11 +41,7 @@ export function WarehouseSelect() {
   const choose = (warehouse: Warehouse) =>
     void run(async () => {
       setHighlighted(warehouse.storage);
-      try {
-        logEvent('warehouse_select_click', { storage: warehouse.storage, id: warehouse.storage_id });
-      } catch {
-        // Reporting never stands in the way of the choice.
-      }
+      reportEvent('warehouse_select_click', { storage: warehouse.storage, id: warehouse.storage_id });
       // On failure the state stays as it was and the user may press again.
       await dispatch(select_warehouse(warehouse, true));
     });

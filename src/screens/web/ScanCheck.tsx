@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TabNavigation } from '../../app/navigation/types';
 import { webviewAbilities } from '../../platform/webview';
 import { useAppSelector } from '../../store';
 import { HeaderBack } from '../../ui/HeaderBack';
@@ -18,7 +19,7 @@ const origins = receiptOrigins();
  * there the client offers its own close control instead.
  */
 export function ScanCheck() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<TabNavigation<'Chekni skanerlash'>>();
   const logged = useAppSelector((s) => s.auth.logged);
   const token = useAppSelector((s) => s.auth.token);
   const role = useAppSelector((s) => s.auth.user_role);
@@ -26,7 +27,7 @@ export function ScanCheck() {
 
   const leave = useCallback(() => {
     // Tabs are reached by name from inside the tab bar.
-    (navigation.navigate as (name: string) => void)(firstTabFor(role));
+    navigation.navigate(firstTabFor(role));
   }, [navigation, role]);
 
   // A sign-in or sign-out changes the tab set under this page; it leaves for the

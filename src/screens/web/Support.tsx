@@ -8,8 +8,9 @@ import { useAppSelector, type RootState } from '../../store';
 import { HeaderBack } from '../../ui/HeaderBack';
 import { theme } from '../../ui/theme';
 import { maskPersonal } from '../../api/masking';
-import { chatAddress, isSecureNavigation, maskChatAddress, SECURE_ORIGINS, textOf } from './addresses';
+import { chatAddress, isSecureNavigation, maskChatAddress, SECURE_ORIGINS } from './addresses';
 import { WebFrame } from './WebFrame';
+import { textOf } from '../../lib/text';
 
 type Field = 'user_id' | 'firstname' | 'phone';
 

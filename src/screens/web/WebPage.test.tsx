@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { config } from '../../config';
 import { webviewFake } from '../../platform/fakes/webview';
-import { makeStore } from '../../store';
+import { makeStore, type AppAction } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { WebPage } from './WebPage';
 
@@ -62,7 +62,7 @@ test('a storefront page opens signed in through the token login, with a spinner 
   expect(screen.queryByTestId('webview-loading')).toBeNull();
 });
 
-test.each([
+test.each<[string, boolean, AppAction]>([
   ['signing out', true, { type: 'LOG_OUT' }],
   ['signing in', false, { type: 'AUTH', payload: { token: 'NEW', network_users: null } }],
 ])('%s while the page is open closes it', async (_name, signedIn, action) => {

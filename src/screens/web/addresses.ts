@@ -3,6 +3,8 @@
 
 import { maskPersonal, maskText } from '../../api/masking';
 import { config, portalUrl, supportChatUrl } from '../../config';
+import { isFlagSet } from '../../lib/values';
+import { textOf } from '../../lib/text';
 
 export type SignIn = { logged: boolean; token: string | null | undefined };
 
@@ -13,11 +15,6 @@ const defaultSites = (): Sites => ({ siteUrl: config.siteUrl, layoutId: config.l
 
 function hasToken(auth: SignIn): auth is { logged: true; token: string } {
   return auth.logged === true && typeof auth.token === 'string' && auth.token !== '';
-}
-
-/** Route flags arrive as booleans from the client and as "Y"/"1"/"true" from server links. */
-export function isFlagSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'Y' || value === 'y' || value === 'true';
 }
 
 /** Adds the storefront layout unless the address already names one; keeps a #fragment last. */
@@ -85,13 +82,6 @@ export function webPageAddress(
 
 export type ChatUser = { user_id?: unknown; firstname?: unknown; phone?: unknown } | null | undefined;
 export type ChatOutlet = { user_id?: unknown; firstname?: unknown; s_address?: unknown } | null | undefined;
-
-/** Text of a server value: texts and numbers as they are, anything else (missing, false, records) empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /**
  * URI-encodes a query value. Beyond what a URI forbids, "&", "#" and "+" are

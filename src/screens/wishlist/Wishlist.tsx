@@ -3,12 +3,11 @@ import {
   StackActions,
   useFocusEffect,
   useNavigation,
-  type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { RootStackParamList, RouteName, WishlistNavigation } from '../../app/navigation/types';
 import { useOnlineAgain } from '../../api/connectivity';
 import { get_wishlist, reset_wishlist } from '../../api/wishlist';
 import { config, privacyPolicyUrl } from '../../config';
@@ -19,7 +18,7 @@ import { StandardButton } from '../../ui/StandardButton';
 import { theme } from '../../ui/theme';
 import { SearchHeader } from '../../components/SearchHeader';
 import { ProductItem } from '../../components/product/ProductItem';
-import { textOf } from '../../components/product/productValues';
+import { textOf } from '../../lib/text';
 
 /** Products shown at first and added each time the end of the list is reached. */
 export const WISHLIST_PAGE = 20;
@@ -50,8 +49,8 @@ function Empty() {
 }
 
 function GuestPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const push = (name: string, params?: object) => navigation.dispatch(StackActions.push(name, params));
+  const navigation = useNavigation<WishlistNavigation>();
+  const push = <R extends RouteName>(name: R, params?: RootStackParamList[R]) => navigation.dispatch(StackActions.push(name, params));
   const first = Array.isArray(config.links) ? config.links[0] : undefined;
   const label = first?.name || 'Maxfiylik siyosati';
   const link = first?.link || privacyPolicyUrl;

@@ -5,15 +5,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cart_remove } from '../../../api/cart';
 import { navigate } from '../../../app/navigationService';
 import { useAppDispatch } from '../../../store';
-import { isFlagSet, isRecord, type CartRow } from '../../../store/cart';
+import { type CartRow } from '../../../store/cart';
 import { CustomText } from '../../../ui/CustomText';
-import { getImagePath } from '../../../ui/helpers';
 import { productPictureAlt } from '../../../ui/a11y';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { theme } from '../../../ui/theme';
 import { useOnePress } from '../../../ui/useOnePress';
 import { AddButtonInlineCart } from '../../../components/product/AddButtonInlineCart';
-import { formattedPrice, getStatusMeta, readNumber, textOf } from '../cartValues';
+import { formattedPrice, getStatusMeta, readNumber } from '../cartValues';
+import { getImagePath } from '../../../lib/images';
+import { textOf } from '../../../lib/text';
+import { isFlagSet, isRecord } from '../../../lib/values';
 
 export { getStatusMeta } from '../cartValues';
 

@@ -19,7 +19,9 @@ import {
   type Selection,
   type SortState,
 } from './listing';
-import { arrowKeys } from '../../../ui/arrowKeys';
+import { RadioList, type Variant } from '../../../components/RadioList';
+
+const SORT_VARIANTS: Variant<string>[] = SORT_OPTIONS.map((option) => ({ key: option.key, value: option.label }));
 
 export type CategoryFiltersModalProps = {
   visible: boolean;
@@ -72,29 +74,14 @@ export function CategoryFiltersModal({
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <CustomText style={styles.heading}>Saralash</CustomText>
-          <View accessibilityRole="radiogroup" accessibilityLabel="Saralash" {...arrowKeys('radio')}>
-          {SORT_OPTIONS.map((option) => {
-            const on = option.key === current;
-            return (
-              <Pressable
-                key={option.key}
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                {...checkedState(on)}
-                onPress={() => setSort(keyToSort(option.key))}
-                {...pressOnSpace(() => setSort(keyToSort(option.key)))}
-                style={styles.sortRow}
-              >
-                <CustomText style={styles.sortLabel}>{option.label}</CustomText>
-                <Ionicons
-                  name={on ? 'radio-button-on' : 'radio-button-off'}
-                  size={20}
-                  color={on ? theme.colors.accent : theme.colors.gray4}
-                />
-              </Pressable>
-            );
-          })}
-          </View>
+          <RadioList
+            layout="column"
+            label="Saralash"
+            size="sm"
+            value={current}
+            select={(key) => setSort(keyToSort(key))}
+            variants={SORT_VARIANTS}
+          />
           {/* A heading with nothing to choose under it only confuses. */}
           {options.filter((filter) => filter.variants.length > 0).map((filter) => (
             <View key={String(filter.filter_id)} style={styles.group}>
@@ -143,8 +130,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: theme.fonSize.md, fontWeight: '600', color: theme.colors.titles },
   body: { paddingHorizontal: 12, paddingBottom: 24 },
   heading: { fontSize: theme.fonSize.smd, fontWeight: '600', color: theme.colors.titles, marginTop: 14, marginBottom: 8 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  sortLabel: { fontSize: theme.fonSize.sm, color: theme.colors.input },
   group: {},
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, borderWidth: 1 },

@@ -1,7 +1,6 @@
 import type { CategoryRecord, Id, ListingAnswer } from '../../../api/catalog';
-import { isRecord } from '../../../store/cart';
-import { objectToArray } from '../../../ui/helpers';
 import type { ProductRecord } from '../../../components/product/productValues';
+import { isRecord, objectToArray } from '../../../lib/values';
 
 export type FilterVariant = { variant_id: Id; variant?: string; [key: string]: unknown };
 export type FilterRecord = { filter_id: Id; feature_id?: Id; filter?: string; variants: FilterVariant[]; [key: string]: unknown };
@@ -85,8 +84,6 @@ export function appendProducts(shown: ProductRecord[], more: ProductRecord[]): P
 export function uniqueProducts(list: ProductRecord[]): ProductRecord[] {
   return appendProducts([], list);
 }
-
-export const productKey = (item: ProductRecord) => String(item.product_id);
 
 /** A chip pressed: its id leaves the filter's list when chosen, else joins it at the end. */
 export function toggleVariant(selection: Selection, filterId: Id, variantId: Id): Selection {

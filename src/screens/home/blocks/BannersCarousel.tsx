@@ -11,7 +11,7 @@ import {
 import { config } from '../../../config';
 import { useMouseDrag } from '../../../ui/mouseDrag';
 import { useAfterFirstPaint } from '../../../ui/useAfterFirstPaint';
-import { Picture } from './Picture';
+import { Picture } from '../../../components/Picture';
 import { bannerAlt, contentList, itemKey, mainIconPath, useUsableWidth, type Rec } from './shared';
 import type { BlockViewProps } from './types';
 

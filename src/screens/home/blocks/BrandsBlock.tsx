@@ -4,8 +4,9 @@ import { config } from '../../../config';
 import { useMouseDrag } from '../../../ui/mouseDrag';
 import { theme } from '../../../ui/theme';
 import { BlockTitle, MiniTile } from './MiniBanners';
-import { contentList, itemKey, textOf, useUsableWidth } from './shared';
+import { contentList, itemKey, useUsableWidth } from './shared';
 import type { BlockViewProps } from './types';
+import { textOf } from '../../../lib/text';
 
 /** The distributor's brands in a scrolling row; a press opens the brand's page. */
 export function BrandsBlock({ block, onPress }: BlockViewProps) {

@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { config } from '../../../config';
 import { theme } from '../../../ui/theme';
-import { Picture } from './Picture';
+import { Picture } from '../../../components/Picture';
 import { bannerAlt, contentList, mainIconPath, useUsableWidth } from './shared';
 import type { BlockViewProps } from './types';
 

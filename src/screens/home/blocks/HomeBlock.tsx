@@ -9,7 +9,9 @@ import { BrandsBlock } from './BrandsBlock';
 import { GridBanner } from './GridBanner';
 import { MiniBanners, MiniBannersScrollable } from './MiniBanners';
 import { ProgressPromotion } from './ProgressPromotion';
-import { isRecord, textOf, type Rec } from './shared';
+import { type Rec } from './shared';
+import { textOf } from '../../../lib/text';
+import { isRecord } from '../../../lib/values';
 
 export const TEMPLATE_CAROUSEL = 'addons/banners/blocks/carousel.tpl';
 export const TEMPLATE_GRID = 'addons/aurora/blocks/grid.tpl';

@@ -3,11 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../../config';
 import { CustomText } from '../../../ui/CustomText';
 import { useMouseDrag } from '../../../ui/mouseDrag';
-import { getImagePath } from '../../../ui/helpers';
 import { theme } from '../../../ui/theme';
-import { Picture } from './Picture';
-import { bannerAlt, contentList, itemKey, textOf, useUsableWidth, type Rec } from './shared';
+import { Picture } from '../../../components/Picture';
+import { bannerAlt, contentList, itemKey, useUsableWidth, type Rec } from './shared';
 import type { BlockViewProps } from './types';
+import { getImagePath } from '../../../lib/images';
+import { textOf } from '../../../lib/text';
 
 const MINI_TITLE = 'Sizga foydali';
 

@@ -5,8 +5,9 @@ import { useAppSelector } from '../../../store';
 import { CustomText } from '../../../ui/CustomText';
 import { theme } from '../../../ui/theme';
 import { pickPromotion, progressView } from './progress';
-import { isRecord, useUsableWidth } from './shared';
+import { useUsableWidth } from './shared';
 import type { BlockViewProps } from './types';
+import { isRecord } from '../../../lib/values';
 
 const BLUE = '#275EF6';
 

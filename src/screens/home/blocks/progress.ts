@@ -1,5 +1,5 @@
-import { objectToArray } from '../../../ui/helpers';
-import { isRecord, type Rec } from './shared';
+import { type Rec } from './shared';
+import { isRecord, objectToArray } from '../../../lib/values';
 
 export const DEFAULT_DISCOUNT = 10;
 

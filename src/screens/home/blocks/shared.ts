@@ -1,20 +1,9 @@
-import { useWindowDimensions } from 'react-native';
-
 import { parseQueryString } from '../../../api/layouts';
 import type { LayoutBlock } from '../../../store/layouts';
-import { objectToArray } from '../../../ui/helpers';
-import { theme } from '../../../ui/theme';
+import { isRecord, objectToArray } from '../../../lib/values';
+import { textOf } from '../../../lib/text';
 
 export type Rec = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text the screen can draw; numbers as their digits, anything else empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** The records of one `content` field, whether it came as a list or keyed by id; junk entries dropped. */
 export function contentList(block: LayoutBlock | undefined, field: string): Rec[] {
@@ -30,20 +19,7 @@ export function mainIconPath(item: Rec): string {
   return isRecord(icon) ? textOf(icon.image_path) : '';
 }
 
-/** Screen width less the page padding on both sides. */
-export function useUsableWidth(): number {
-  const { width } = useWindowDimensions();
-  return Math.max(0, width - 2 * theme.paddingHorizontal);
-}
-
-/** A stable key for an item: its id when it has one, else its place. */
-export function itemKey(item: Rec, index: number, ...fields: string[]): string {
-  for (const field of fields) {
-    const id = textOf(item[field]);
-    if (id !== '') return `${id}-${index}`;
-  }
-  return String(index);
-}
+export { itemKey, useUsableWidth } from '../../../components/layout';
 
 // What a banner's link opens, told in the names the client gives those places.
 const LINK_PURPOSES: Record<string, string> = {

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
 import { theme } from '../../../ui/theme';
-import { formatOrderDay, priceText, textOf } from '../orderValues';
+import { formatOrderDay, priceText } from '../orderValues';
 import { RepeatButton } from './RepeatButton';
 import { StatusChip } from './StatusChip';
+import { textOf } from '../../../lib/text';
 
 export type OrderItemProps = {
   order: Record<string, unknown>;

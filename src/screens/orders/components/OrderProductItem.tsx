@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
-import { getImagePath } from '../../../ui/helpers';
 import { productPictureAlt } from '../../../ui/a11y';
 import { RemoteImage } from '../../../ui/RemoteImage';
 import { theme } from '../../../ui/theme';
-import { numberOr0, priceText, textOf } from '../orderValues';
+import { numberOr0, priceText } from '../orderValues';
 import { OrderQuantityDisplay } from './OrderQuantityDisplay';
+import { getImagePath } from '../../../lib/images';
+import { textOf } from '../../../lib/text';
 
 /** One product of an order. */
 export function OrderProductItem({ product }: { product: Record<string, unknown> }) {

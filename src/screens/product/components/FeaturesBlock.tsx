@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../ui/CustomText';
-import { textOf } from '../../../components/product/productValues';
 import { featureValue, FEW_FEATURES, isComposition, type Feature } from './productDetails';
+import { textOf } from '../../../lib/text';
 
 const LEADER = '.'.repeat(80);
 

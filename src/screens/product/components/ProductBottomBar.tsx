@@ -12,7 +12,7 @@ import {
   packageSizeText,
   type ProductRecord,
 } from '../../../components/product/productValues';
-import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioSelect } from '../../../components/RadioSelect';
+import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioList } from '../../../components/RadioList';
 import { SplashSelect } from '../../../components/product/SplashSelect';
 import { isPointsChoice, shownPrice } from './productDetails';
 
@@ -50,7 +50,7 @@ export function ProductBottomBar({ product, viewer, packMode, setPackMode, point
           </View>
         ) : null}
         {packageChoice ? (
-          <RadioSelect value={packMode} select={setPackMode} variants={PACKAGE_VARIANTS} size="xs" width="42%" />
+          <RadioList value={packMode} select={setPackMode} variants={PACKAGE_VARIANTS} size="xs" width="42%" />
         ) : null}
       </View>
       {isPointsChoice(product) ? (

@@ -1,9 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
-import { isRecord, toNumber } from '../../../store/cart';
-import { objectToArray, stripTags } from '../../../ui/helpers';
 import { cutDescription, DESCRIPTION_MAX } from '../../../ui/textCuts';
-import { fixed2, hasPackageChoice, packageSizeText, textOf, type ProductRecord } from '../../../components/product/productValues';
+import { fixed2, hasPackageChoice, packageSizeText, type ProductRecord } from '../../../components/product/productValues';
+import { stripTags, textOf } from '../../../lib/text';
+import { isRecord, objectToArray, toNumber } from '../../../lib/values';
 
 /** Descriptions longer than this are cut to five lines until expanded. */
 export const LONG_DESCRIPTION = 260;

@@ -1,9 +1,9 @@
 import type { ImageContentFit } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { keyedStyle } from '../../../ui/lazyStyles';
-import { RemoteImage } from '../../../ui/RemoteImage';
-import { theme } from '../../../ui/theme';
+import { keyedStyle } from '../ui/lazyStyles';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
 
 type Props = {
   uri: string | null | undefined;
