@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from '../ui/CustomText';
 import { checkedState } from '../ui/a11y';
@@ -26,18 +26,46 @@ export type RadioListProps<K> = {
   label?: string;
 };
 
+type RadioOptionProps = Pick<PressableProps, 'hitSlop' | 'style'> & {
+  label: string;
+  active: boolean;
+  onSelect: () => void;
+  children: ReactNode;
+};
+
+/** One choice of a radio group: read as a radio with its state, picked by a tap or the space key. */
+export function RadioOption({ label, active, onSelect, hitSlop, style, children }: RadioOptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      {...checkedState(active)}
+      onPress={onSelect}
+      {...pressOnSpace(onSelect)}
+      hitSlop={hitSlop}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The box of a group of radio choices; arrow keys move between them in the browser. */
+export function RadioGroup({ label, style, children }: { label?: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} {...arrowKeys('radio')} style={style}>
+      {children}
+    </View>
+  );
+}
+
 /** Radio choices; pressing one picks its key. Arrow keys move between them in the browser. */
 function RadioListView<K>({ value, select, variants, size = 'md', width = '100%', layout = 'row', label }: RadioListProps<K>) {
   const column = layout === 'column';
   const fontSize = sizeOf(theme.fonSize, size) ?? theme.fonSize.md;
   const padding = sizeOf(theme.padding, size) ?? 0;
   return (
-    <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      {...arrowKeys('radio')}
-      style={column ? { width } : [styles.row, { width }]}
-    >
+    <RadioGroup label={label} style={column ? { width } : [styles.row, { width }]}>
       {variants.map((variant) => {
         const active = variant.key === value;
         const dot = (
@@ -48,13 +76,11 @@ function RadioListView<K>({ value, select, variants, size = 'md', width = '100%'
           />
         );
         return (
-          <Pressable
+          <RadioOption
             key={String(variant.key)}
-            accessibilityRole="radio"
-            accessibilityLabel={variant.value}
-            {...checkedState(active)}
-            onPress={() => select(variant.key)}
-            {...pressOnSpace(() => select(variant.key))}
+            label={variant.value}
+            active={active}
+            onSelect={() => select(variant.key)}
             // The dot and its word are smaller than a finger: a tap just beside them counts.
             hitSlop={column ? undefined : 6}
             style={column ? styles.line : [styles.option, { padding }]}
@@ -62,10 +88,10 @@ function RadioListView<K>({ value, select, variants, size = 'md', width = '100%'
             {column ? null : dot}
             <CustomText style={[column ? styles.lineLabel : styles.label, { fontSize }]}>{variant.value}</CustomText>
             {column ? dot : null}
-          </Pressable>
+          </RadioOption>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -3,7 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -55,6 +56,45 @@ export function cartAnswer(rows: Fixture[], points: unknown = 1000): Fixture {
 
 export function signIn(store: AppStore): void {
   store.dispatch({ type: 'AUTH', payload: { token: 'test-token', network_users: [] } });
+}
+
+/** Lets the fake clock run `ms` further, and what it set off settle. */
+export const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The requests the mock adapter saw, as "METHOD url". */
+export const callsOf = (mock: MockAdapter) => mock.history.map((c) => `${c.method?.toUpperCase()} ${c.url}`);
+
+type Lifecycle = {
+  /** Signed in before each test (after the store is put back). */
+  signedIn?: boolean;
+  /** How long the clock runs after each test, for the sends it left waiting. */
+  drainMs?: number;
+  /** Runs before the store is put back: switches of the config, clears of mocked functions. */
+  prepare?: () => void;
+};
+
+/**
+ * The set-up of the card and control tests: icons loaded once; before each test
+ * fake timers, an empty mock adapter, a quiet console.log and the store put back;
+ * after it the clock drained, real timers, mocks restored and the store put back.
+ */
+export function productTestLifecycle(store: AppStore, mock: MockAdapter, { signedIn = false, drainMs = 1000, prepare }: Lifecycle = {}) {
+  beforeAll(loadIcons);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mock.reset();
+    mock.resetHistory();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    prepare?.();
+    resetStore(store);
+    if (signedIn) signIn(store);
+  });
+  afterEach(async () => {
+    await settle(drainMs);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    resetStore(store);
+  });
 }
 
 /** Puts the store back between tests: signed out, empty cart, wishlist and sheet. */

@@ -11,7 +11,18 @@ import { config } from '../../config';
 import { store, useAppSelector } from '../../store';
 import { AddButtonInline } from './AddButtonInline';
 import { AddButtonInlineCart } from './AddButtonInlineCart';
-import { CART_PATH, cartAnswer, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn, type Fixture } from '../../../test/support/productTesting';
+import {
+  CART_PATH,
+  callsOf,
+  cartAnswer,
+  fakeCartServer,
+  product,
+  productTestLifecycle,
+  renderInApp,
+  row,
+  settle,
+  type Fixture,
+} from '../../../test/support/productTesting';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../config', () => {
@@ -22,12 +33,11 @@ jest.mock('../../config', () => {
 const mutableConfig = config as { authRequired: boolean; manualInput: boolean };
 const mock = new MockAdapter(axios);
 
-const calls = () => mock.history.map((c) => `${c.method?.toUpperCase()} ${c.url}`);
+const calls = () => callsOf(mock);
 const bodyOf = (method: string) => {
   const call = mock.history.find((c) => c.method === method);
   return call ? JSON.parse(call.data) : undefined;
 };
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function cartHolds(rows: Fixture[]) {
@@ -35,25 +45,14 @@ async function cartHolds(rows: Fixture[]) {
   await settle();
 }
 
-beforeAll(loadIcons);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mock.reset();
-  mock.resetHistory();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(logEvent).mockClear();
-  mutableConfig.authRequired = true;
-  mutableConfig.manualInput = false;
-  resetStore(store);
-  signIn(store);
-});
-
-afterEach(async () => {
-  await settle(2000);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetStore(store);
+productTestLifecycle(store, mock, {
+  signedIn: true,
+  drainMs: 2000,
+  prepare: () => {
+    jest.mocked(logEvent).mockClear();
+    mutableConfig.authRequired = true;
+    mutableConfig.manualInput = false;
+  },
 });
 
 test('one tap adds one step: one POST and one reload, then the stepper shows the amount', async () => {

@@ -1,80 +1,29 @@
 import { memo } from 'react';
-import { StyleSheet, type DimensionValue } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { navigate } from '../../app/navigationService';
-import { StandardButton } from '../../ui/StandardButton';
 import { sizeOf, theme } from '../../ui/theme';
 import { Stepper } from '../Stepper';
-import { asProduct } from './productValues';
-import { amountText, useInlineAmount, type Mode } from './useInlineAmount';
-import { isFlagSet } from '../../lib/values';
+import { AddOrSignInButton, stepperOf, useInlineControl, type InlineControlProps } from './inlineControl';
+import type { Mode } from './useInlineAmount';
 
-export type AddButtonInlineProps = {
-  item?: unknown;
-  size?: string;
-  width?: DimensionValue;
-  height?: number;
-  t_size?: number;
-  no_margin?: boolean;
-  pack?: string | number;
-  pack_amount?: string | number;
-  is_points?: unknown;
-  hideName?: boolean;
-  is_block?: boolean;
-};
+export type AddButtonInlineProps = InlineControlProps & { is_block?: boolean };
 
 const INLINE_MODE: Mode = { delay: 700, sendFromZero: false, source: (isBlock) => (isBlock ? 'block' : 'catalog') };
 
 /** The add-to-cart control of cards and the product page: a button, then a stepper. */
-export const AddButtonInline = memo(function AddButtonInline({
-  item: rawItem,
-  size = 'md',
-  width = '100%',
-  height = 40,
-  t_size = 14,
-  no_margin = false,
-  pack = 0,
-  pack_amount = 1,
-  is_points = false,
-  hideName = false,
-  is_block = false,
-}: AddButtonInlineProps) {
-  const item = asProduct(rawItem);
-  const control = useInlineAmount({
-    item,
-    isPoints: isFlagSet(is_points),
-    pack,
-    packAmount: pack_amount,
-    isBlock: is_block,
-    mode: INLINE_MODE,
-  });
+export const AddButtonInline = memo(function AddButtonInline(props: AddButtonInlineProps) {
+  const { size = 'md', width = '100%', height = 40, t_size = 14, no_margin = false, hideName = false, is_block = false } = props;
+  const { item, control } = useInlineControl(props, INLINE_MODE, is_block);
   if (!item) return null;
 
   const margin = no_margin ? 0 : 5;
   if (control.guest || !control.inCart) {
-    return (
-      <StandardButton
-        size="sm"
-        title={control.title}
-        accessibilityLabel={control.title}
-        textStyle={styles.buttonText}
-        width={width}
-        height={height}
-        margin={margin}
-        action={control.guest ? () => navigate('Login') : control.add}
-      />
-    );
+    return <AddOrSignInButton control={control} textStyle={styles.buttonText} width={width} height={height} margin={margin} />;
   }
 
-  const shown = amountText(control.shown);
   return (
     <Stepper
-      amount={hideName ? `${shown} ` : `${shown} dona`}
-      packLine={control.packLine}
-      onMinus={control.minus}
-      onPlus={control.plus}
-      busy={control.busy}
-      valueText={`${shown} dona`}
+      {...stepperOf(control, hideName)}
       style={[styles.stepper, { width, height, marginHorizontal: margin }]}
       signWidth={control.shown > 0 ? 40 : 56}
       signSize={sizeOf(theme.fonSize, size) ?? theme.fonSize.md}

@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { navigate } from '../../app/navigationService';
 import { useAppSelector, type RootState } from '../../store';
 import { CustomText } from '../../ui/CustomText';
-import { productPictureAlt } from '../../ui/a11y';
 import { keyedStyle } from '../../ui/lazyStyles';
-import { RemoteImage } from '../../ui/RemoteImage';
 import { theme } from '../../ui/theme';
 import { AddButtonInline } from './AddButtonInline';
 import { asProduct, basePriceText, fixed2, hasDiscount, hasPackageChoice, isPointsAsMoney, isPointsProduct, isPriceViewer, packageSizeText, type ProductRecord } from './productValues';
 import { PACKAGE_VARIANTS, POINTS_VARIANTS, RadioList } from '../RadioList';
+import { ProductPicture } from './ProductPicture';
 import { SplashSelect } from './SplashSelect';
 import { StatusText } from './StatusText';
 import { Stickers } from './Stickers';
@@ -76,16 +75,7 @@ export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, i
           It is named by what it shows, the picture's alternative (the name) first. */}
       <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
         <View style={styles.pictureBox}>
-          {picture ? (
-            <RemoteImage
-              source={{ uri: picture }}
-              style={pictureBox(width * 0.9, 140)}
-              contentFit="contain"
-              accessibilityLabel={productPictureAlt(name)}
-            />
-          ) : (
-            <View style={pictureBox(width * 0.9, 140)} />
-          )}
+          <ProductPicture uri={picture} name={name} style={pictureBox(width * 0.9, 140)} keepPlace />
           {logged && hasDiscount(item) && textOf(item.discount_prc) !== '' ? (
             <View style={styles.discount}>
               <CustomText style={styles.discountText}>{`-${textOf(item.discount_prc)}%`}</CustomText>
@@ -173,16 +163,7 @@ export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: 
       <View style={[styles.card, styles.miniInner]}>
         <Pressable accessibilityRole="button" onPress={() => openProduct(item)}>
           <View style={styles.pictureBox}>
-            {picture ? (
-              <RemoteImage
-                source={{ uri: picture }}
-                style={pictureBox(width * 0.9, 110)}
-                contentFit="contain"
-                accessibilityLabel={productPictureAlt(name)}
-              />
-            ) : (
-              <View style={pictureBox(width * 0.9, 110)} />
-            )}
+            <ProductPicture uri={picture} name={name} style={pictureBox(width * 0.9, 110)} keepPlace />
           </View>
 
           <StatusText item={item} style={styles.status} />

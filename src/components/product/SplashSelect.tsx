@@ -1,12 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, type DimensionValue } from 'react-native';
 
 import { CustomText } from '../../ui/CustomText';
-import { checkedState } from '../../ui/a11y';
-import { pressOnSpace } from '../../ui/spaceKey';
 import { sizeOf, theme } from '../../ui/theme';
-import type { Variant } from '../RadioList';
-import { arrowKeys } from '../../ui/arrowKeys';
+import { RadioGroup, RadioOption, type Variant } from '../RadioList';
 
 export type SplashSelectProps<K> = {
   value: K;
@@ -33,26 +30,24 @@ function SplashSelectView<K>({
   const share: DimensionValue | undefined =
     same && variants.length > 0 ? (`${Math.trunc(100 / variants.length)}%` as DimensionValue) : undefined;
   return (
-    <View accessibilityRole="radiogroup" {...arrowKeys('radio')} style={[styles.row, { width, gap }]}>
+    <RadioGroup style={[styles.row, { width, gap }]}>
       {variants.map((variant) => {
         const active = variant.key === value;
         return (
-          <Pressable
+          <RadioOption
             key={String(variant.key)}
-            accessibilityRole="radio"
-            accessibilityLabel={variant.value}
-            {...checkedState(active)}
-            onPress={() => select(variant.key)}
-            {...pressOnSpace(() => select(variant.key))}
+            label={variant.value}
+            active={active}
+            onSelect={() => select(variant.key)}
             style={[styles.option, { padding, width: share }, active ? styles.active : styles.passive]}
           >
             <CustomText style={{ fontSize, color: active ? theme.colors.input : theme.colors.gray4 }}>
               {variant.value}
             </CustomText>
-          </Pressable>
+          </RadioOption>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -1,37 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { logEvent } from '../../api/analytics';
 import { store } from '../../store';
 import { WishListButton } from './WishListButton';
-import { loadIcons, product, renderInApp, resetStore, signIn } from '../../../test/support/productTesting';
+import { callsOf, product, productTestLifecycle, renderInApp, settle, signIn } from '../../../test/support/productTesting';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 
 const WISHLIST = '/sra_wish_list/';
 const mock = new MockAdapter(axios);
-const calls = () => mock.history.map((c) => `${c.method?.toUpperCase()} ${c.url}`);
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const calls = () => callsOf(mock);
 const item = product(1);
 
-beforeAll(loadIcons);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mock.reset();
-  mock.resetHistory();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(logEvent).mockClear();
-  resetStore(store);
-});
-
-afterEach(async () => {
-  await settle(1000);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetStore(store);
-});
+productTestLifecycle(store, mock, { prepare: () => jest.mocked(logEvent).mockClear() });
 
 test('the empty heart adds the product, spins until the list is back, then is filled', async () => {
   signIn(store);

@@ -3,15 +3,14 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { store } from '../../store';
-import { CART_PATH, fakeCartServer, loadIcons, product, renderInApp, resetStore, row, signIn } from '../../../test/support/productTesting';
+import { CART_PATH, callsOf, fakeCartServer, product, productTestLifecycle, renderInApp, row, settle } from '../../../test/support/productTesting';
 import { cart_clear, cart_remove } from '../../api/cart';
 import { ManualInputModal, parseManualAmount } from './ManualInputModal';
 
 jest.mock('../../api/analytics', () => ({ logEvent: jest.fn() }));
 
 const mock = new MockAdapter(axios);
-const calls = () => mock.history.map((c) => `${c.method?.toUpperCase()} ${c.url}`);
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const calls = () => callsOf(mock);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const field = () => screen.getByLabelText("Qo'lda kiritish");
 
@@ -30,23 +29,7 @@ async function withCartRow(item: Record<string, unknown>, amount: number) {
   return server;
 }
 
-beforeAll(loadIcons);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mock.reset();
-  mock.resetHistory();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetStore(store);
-  signIn(store);
-});
-
-afterEach(async () => {
-  await settle(1000);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetStore(store);
-});
+productTestLifecycle(store, mock, { signedIn: true });
 
 test('a guest never sees the sheet', () => {
   act(() => {

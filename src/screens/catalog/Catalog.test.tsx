@@ -89,6 +89,22 @@ test('signing in clears an applied filter and lists page 1 again without it, and
   expect(screen.queryByTestId('filters-dot')).toBeNull();
 });
 
+test('signing out lists the catalog once, as a guest and without the applied filter', async () => {
+  act(() => {
+    store.dispatch({ type: 'AUTH', payload: { token: 'user-token', network_users: null } });
+  });
+  await open();
+  await applyFilter();
+  act(() => {
+    store.dispatch({ type: 'LOG_OUT' });
+  });
+  await screen.findByTestId('product-grid');
+  await settle();
+  expect(calls()).toHaveLength(3);
+  expect(calls()[2].url).not.toContain('features_hash');
+  expect(auth(calls()[2])).toBeUndefined();
+});
+
 test('a user with several outlets keeps the catalog until one is chosen', async () => {
   await open();
   const outlets = [

@@ -3,6 +3,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { analyticsFake } from '../../platform/fakes/analyticsService';
+import { networkFake } from '../../platform/fakes/network';
 import { store, type AppAction } from '../../store';
 import { Categories } from './Categories';
 import { NEXT_PAGE_RETRY_MS } from './components/useProductListing';
@@ -287,6 +288,24 @@ describe('filters and sort', () => {
     expect(listingCalls()[2].url).not.toContain('sort_by');
   });
 
+  test('back online, page 1 is asked once again with the applied filter', async () => {
+    serve();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
+    await screen.findByTestId('filters-dot');
+    act(() => networkFake.set(false));
+    await act(async () => networkFake.set(true));
+    await screen.findByTestId('product-grid');
+    await settle();
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    expect(listingCalls()[2].url).toContain('features_hash=3-9');
+    reachEnd();
+    await settle();
+    expect(pagesAsked()).toEqual([1, 1, 1, 2]);
+  });
+
   test('a sort picked and the dialog closed with its chevron reloads nothing', async () => {
     serve();
     await open();
@@ -430,6 +449,9 @@ describe('containers and sign-in', () => {
       store.dispatch(action);
     });
     expect(await screen.findByText('Home ekrani')).toBeTruthy();
+    // Closing, it asks for nothing more.
+    await settle();
+    expect(pagesAsked()).toEqual([1]);
   });
 
   test('without a category the listing draws nothing and asks for nothing', async () => {

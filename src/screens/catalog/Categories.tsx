@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HomeNavigation, HomeRoute } from '../../app/navigation/types';
 import { reportEvent } from '../../api/reportEvent';
 import { describeRequestError } from '../../api/apiClient';
+import { shopApi, useAskingSession } from '../../api/shopApi';
 import { CONTAINERS_CATEGORY_ID, get_container_summary, sameId, type CategoryRecord } from '../../api/catalog';
 import { useAppSelector } from '../../store';
 import { CustomText } from '../../ui/CustomText';
@@ -46,6 +47,28 @@ const NO_CATEGORIES: unknown[] = [];
 
 const selectLogged = (s: { auth: { logged: boolean } }) => Boolean(s.auth.logged);
 
+const summaryQueries = shopApi.injectEndpoints({
+  endpoints: (build) => ({
+    // The returnable packaging and equipment counts; null when the answer has none.
+    // An answer that is not a record is a failure.
+    containerSummary: build.query<ContainerSummary | null, { session: string }>({
+      query: () => ({
+        run: async () => {
+          let data: unknown;
+          try {
+            data = await get_container_summary();
+          } catch (e) {
+            console.log('Xato tara ma’lumotlarini olishda:', describeRequestError(e));
+            throw e;
+          }
+          if (!isRecord(data)) throw new Error('not a summary');
+          return containerSummaryOf(isRecord(data.blocks) ? data.blocks : data) ?? null;
+        },
+      }),
+    }),
+  }),
+});
+
 /** Products of one category, with sibling and child chips, filters and sort. */
 export function Categories({ navigation, route }: Props) {
   const params = route.params as Record<string, unknown> | undefined;
@@ -53,34 +76,29 @@ export function Categories({ navigation, route }: Props) {
   const categoryId = category?.category_id;
   const parentSubcategories = params?.parent_subcategories ?? NO_CATEGORIES;
 
-  const listing = useProductListing(categoryId);
-  const [dialogShown, setDialogShown] = useState(false);
-  const [summary, setSummary] = useState<ContainerSummary | undefined>(undefined);
-
-  // A listing belongs to the sign-in state it was opened in.
+  // A listing belongs to the sign-in state it was opened in; closing, it asks for nothing more.
   const logged = useAppSelector(selectLogged);
   const [loggedAtOpen] = useState(logged);
+  const closing = logged !== loggedAtOpen;
   useEffect(() => {
-    if (logged !== loggedAtOpen && navigation.canGoBack()) navigation.goBack();
-  }, [logged, loggedAtOpen, navigation]);
+    if (closing && navigation.canGoBack()) navigation.goBack();
+  }, [closing, navigation]);
 
-  const wantsSummary = logged && sameId(categoryId, CONTAINERS_CATEGORY_ID);
-  const categoryKey = categoryId === undefined ? '' : String(categoryId);
-  useEffect(() => {
-    if (!wantsSummary) return undefined;
-    let live = true;
-    get_container_summary()
-      .then((data) => {
-        // An answer that cannot be read leaves the summary as it was; any other replaces it,
-        // so counts the server no longer reports are not shown.
-        if (!live || !isRecord(data)) return;
-        setSummary(containerSummaryOf(isRecord(data.blocks) ? data.blocks : data));
-      })
-      .catch((e: unknown) => console.log('Xato tara ma’lumotlarini olishda:', describeRequestError(e)));
-    return () => {
-      live = false;
-    };
-  }, [wantsSummary, categoryKey]);
+  const listing = useProductListing(closing ? undefined : categoryId);
+  const [dialogShown, setDialogShown] = useState(false);
+
+  // Asked each time the containers category is shown (a sibling and back asks again).
+  const wantsSummary = logged && !closing && sameId(categoryId, CONTAINERS_CATEGORY_ID);
+  const session = useAskingSession();
+  const asked = summaryQueries.useContainerSummaryQuery({ session }, { skip: !wantsSummary });
+  // An answer that cannot be read leaves the summary as it was; any other replaces it,
+  // so counts the server no longer reports are not shown.
+  const [summary, setSummary] = useState<ContainerSummary | undefined>(undefined);
+  const [seenAnswer, setSeenAnswer] = useState(asked.currentData);
+  if (asked.currentData !== seenAnswer) {
+    setSeenAnswer(asked.currentData);
+    if (asked.currentData !== undefined) setSummary(asked.currentData ?? undefined);
+  }
   // The counts belong to the containers category: a sibling shown in place does not inherit them.
   const shownSummary = wantsSummary ? summary : undefined;
 

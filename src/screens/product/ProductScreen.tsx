@@ -11,7 +11,7 @@ import { useAppSelector, type RootState } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { cutName } from '../../ui/textCuts';
-import { productPictureAlt, selectedState } from '../../ui/a11y';
+import { selectedState } from '../../ui/a11y';
 import { pressOnSpace } from '../../ui/spaceKey';
 import { theme } from '../../ui/theme';
 import { LoadFailed } from '../../components/LoadStates';
@@ -31,6 +31,7 @@ import {
   screenStickerPlace,
 } from './components/productDetails';
 import { isPriceViewer, type ProductRecord } from '../../components/product/productValues';
+import { ProductPicture } from '../../components/product/ProductPicture';
 import { ProductsBlock } from '../../components/product/ProductsBlock';
 import { availabilityOf } from '../../components/product/StatusText';
 import { Stickers } from '../../components/product/Stickers';
@@ -177,14 +178,7 @@ export function ProductScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} testID="product-page">
         <View style={[styles.pictureBox, { width: side, height: side }]}>
-          {picture ? (
-            <RemoteImage
-              source={{ uri: picture }}
-              style={styles.picture}
-              contentFit="contain"
-              accessibilityLabel={productPictureAlt(product.product)}
-            />
-          ) : null}
+          <ProductPicture uri={picture} name={product.product} style={styles.picture} />
           <Stickers stickers={product.stickers} variant="page" placeOf={screenStickerPlace} />
           {back}
           <WishListButton item={product} size="h1" position={{ right: 0, top: 8 }} />

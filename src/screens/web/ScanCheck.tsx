@@ -8,7 +8,7 @@ import { useAppSelector } from '../../store';
 import { HeaderBack } from '../../ui/HeaderBack';
 import { theme } from '../../ui/theme';
 import { firstTabFor, isCloseAddress, isSecureNavigation, maskToken, receiptAddress, receiptOrigins } from './addresses';
-import { WebFrame } from './WebFrame';
+import { INTERACTIVE_PAGE, WebFrame } from './WebFrame';
 
 const origins = receiptOrigins();
 
@@ -67,12 +67,7 @@ export function ScanCheck() {
           originWhitelist={origins}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onNavigationStateChange={onNavigationStateChange}
-          setSupportMultipleWindows={false}
-          javaScriptEnabled
-          domStorageEnabled
-          mixedContentMode="always"
-          thirdPartyCookiesEnabled
-          sharedCookiesEnabled
+          {...INTERACTIVE_PAGE}
           mediaPlaybackRequiresUserAction={false}
           allowsInlineMediaPlayback
         />

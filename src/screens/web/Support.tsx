@@ -9,7 +9,7 @@ import { HeaderBack } from '../../ui/HeaderBack';
 import { theme } from '../../ui/theme';
 import { maskPersonal } from '../../api/masking';
 import { chatAddress, isSecureNavigation, maskChatAddress, SECURE_ORIGINS } from './addresses';
-import { WebFrame } from './WebFrame';
+import { INTERACTIVE_PAGE, WebFrame } from './WebFrame';
 import { textOf } from '../../lib/text';
 
 type Field = 'user_id' | 'firstname' | 'phone';
@@ -70,12 +70,7 @@ export function Support() {
         testID="support-chat"
         originWhitelist={SECURE_ORIGINS}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        setSupportMultipleWindows={false}
-        javaScriptEnabled
-        domStorageEnabled
-        mixedContentMode="always"
-        thirdPartyCookiesEnabled
-        sharedCookiesEnabled
+        {...INTERACTIVE_PAGE}
       />
     </SafeAreaView>
   );

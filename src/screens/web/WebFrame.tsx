@@ -17,6 +17,19 @@ export const RETRY_TEXT = 'Qayta urinish';
 
 type Settings = Omit<PlatformWebViewProps, 'source' | 'onLoadStart' | 'onLoadEnd' | 'onError' | 'onHttpError' | 'style'>;
 
+/**
+ * The settings of the portal's own interactive pages (the receipt scanning,
+ * the support chat): their scripts, storage and cookies, no second windows.
+ */
+export const INTERACTIVE_PAGE = {
+  setSupportMultipleWindows: false,
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  mixedContentMode: 'always',
+  thirdPartyCookiesEnabled: true,
+  sharedCookiesEnabled: true,
+} as const satisfies Settings;
+
 export type WebFrameProps = Settings & {
   uri: string;
   /** A large spinner over the page until it has loaded. */

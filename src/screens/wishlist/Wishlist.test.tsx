@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 
 import { config } from '../../config';
 import { store } from '../../store';
-import { loadIcons, product, renderInApp, resetStore, signIn } from '../../../test/support/productTesting';
+import { product, productTestLifecycle, renderInApp, settle, signIn } from '../../../test/support/productTesting';
 import { Wishlist } from './Wishlist';
 
 jest.mock('../../components/SearchHeader', () => ({ SearchHeader: () => null }));
@@ -18,7 +18,6 @@ jest.mock('../../config', () => {
 const mutableConfig = config as { authRequired: boolean };
 const WISHLIST = '/sra_wish_list/';
 const mock = new MockAdapter(axios);
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const answerOf = (n: number) => ({
   products: Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), product(i + 1)])),
@@ -26,22 +25,10 @@ const answerOf = (n: number) => ({
 const shownIds = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as { product_id: number }[]).map((p) => p.product_id);
 
-beforeAll(loadIcons);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mock.reset();
-  mock.resetHistory();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  mutableConfig.authRequired = true;
-  resetStore(store);
-});
-
-afterEach(async () => {
-  await settle(1000);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetStore(store);
+productTestLifecycle(store, mock, {
+  prepare: () => {
+    mutableConfig.authRequired = true;
+  },
 });
 
 test('loads the list when shown; 12 products are all shown, under the title', async () => {

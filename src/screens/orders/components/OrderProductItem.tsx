@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { ProductPicture } from '../../../components/product/ProductPicture';
 import { CustomText } from '../../../ui/CustomText';
-import { productPictureAlt } from '../../../ui/a11y';
-import { RemoteImage } from '../../../ui/RemoteImage';
 import { theme } from '../../../ui/theme';
 import { numberOr0, priceText } from '../orderValues';
 import { OrderQuantityDisplay } from './OrderQuantityDisplay';
@@ -23,14 +22,7 @@ export function OrderProductItem({ product }: { product: Record<string, unknown>
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
-        {image ? (
-          <RemoteImage
-            source={{ uri: image }}
-            style={styles.image}
-            contentFit="contain"
-            accessibilityLabel={productPictureAlt(product.product)}
-          />
-        ) : null}
+        <ProductPicture uri={image} name={product.product} style={styles.image} />
       </View>
       <View style={styles.body}>
         <View style={styles.head}>
