@@ -1,13 +1,25 @@
 import { expect, test } from './fixtures';
-import { ORDER_BUTTON, ORDER_PLACED, cartOrderButton, checkout, injectFault, openCart, placeOrderButton, productName, putInCart, shopGet, shopToken, waitForCall } from './helpers-orders';
+import {
+  ONLINE_OUTLET,
+  ORDER_BUTTON,
+  ORDER_PLACED,
+  OUTLET_ACCOUNT,
+  cartOrderButton,
+  checkout,
+  checkoutWith,
+  injectFault,
+  placeOrderButton,
+  putInCart,
+  shopGet,
+  waitForCall,
+} from './helpers-orders';
 import { shownButton } from './helpers-faults';
-import { signIn, tab } from './steps';
+import { tab } from './steps';
 
 // The checkout orders the cart it shows: after a restart, after leaving the
 // payment page, and when an order lands while the checkout was opened again.
 
 const PRODUCT = 10002;
-const OUTLET = 'Zamin Sergeli';
 const CHANGED = "Savat o'zgardi. Yangi summani tekshirib, qayta bosing";
 const PAY = "To'lash";
 
@@ -18,12 +30,7 @@ test('reloaded on the checkout after the shop’s cart changed: the fresh cart i
   page,
   request,
 }) => {
-  const { token } = await shopToken(request, 'outlet', 'outlet123');
-  await putInCart(request, token, { [PRODUCT]: 12 });
-  const name = await productName(request, PRODUCT);
-  await signIn(page, 'outlet', 'outlet123');
-  await openCart(page, [name]);
-  await cartOrderButton(page).click();
+  const { token } = await checkoutWith(page, request, OUTLET_ACCOUNT, { [PRODUCT]: 12 });
   const before = priceOf(await shopGet(request, token, 'sra_cart_content/'));
   await expect(checkout(page).getByText(`Jami: ${before}`)).toBeVisible();
 
@@ -46,12 +53,7 @@ test('the payment page cancelled and closed: the checkout names the unpaid order
   page,
   request,
 }) => {
-  const { outlets } = await shopToken(request, 'network', 'network123');
-  const token = outlets.find((o) => o.firstname === OUTLET)!.token;
-  await putInCart(request, token, { 10001: 20 });
-  await signIn(page, 'network', 'network123', { outlet: OUTLET, warehouse: 'Samarqand ombori' });
-  await openCart(page, [await productName(request, 10001)]);
-  await cartOrderButton(page).click();
+  await checkoutWith(page, request, ONLINE_OUTLET, { 10001: 20 });
 
   const ordered = page.waitForResponse((r) => r.url().includes('/sra_orders') && r.request().method() === 'POST', { timeout: 15_000 });
   await placeOrderButton(page).click();
@@ -79,14 +81,9 @@ test('the payment page cancelled and closed: the checkout names the unpaid order
 });
 
 test('an order that lands while the checkout was opened again ends on a completion that closes to the tabs', async ({ page, request }) => {
-  const { token } = await shopToken(request, 'outlet', 'outlet123');
-  await putInCart(request, token, { [PRODUCT]: 12 });
-  const name = await productName(request, PRODUCT);
+  const { token } = await checkoutWith(page, request, OUTLET_ACCOUNT, { [PRODUCT]: 12 });
   const listed = async () => ((await shopGet(request, token, 'sra_orders?page=1')).orders as unknown[]).length;
   const before = await listed();
-  await signIn(page, 'outlet', 'outlet123');
-  await openCart(page, [name]);
-  await cartOrderButton(page).click();
   await injectFault(request, { sra_orders: { kind: 'delayMs', delayMs: 4000, methods: ['POST'], times: 1 } });
 
   const sent = waitForCall(page, 'POST', 'sra_orders');

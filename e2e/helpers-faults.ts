@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
+import { ANSWER_FAULTS } from '../server/routes/faults';
 import { expect } from './fixtures';
 import { API, shopGet } from './shop';
 
@@ -14,18 +15,8 @@ require('../scripts/load-env.cjs').loadEnv();
 
 type Rec = Record<string, unknown>;
 
-/** Every way the shop can misbehave, in the order the table shows them. */
-export const FAULT_KINDS = [
-  '500',
-  '404',
-  'drop',
-  'nonjson',
-  'records_to_lists',
-  'lists_to_records',
-  'numbers_to_texts',
-  'remove_fields',
-  'nulls',
-] as const;
+/** Every way the shop can spoil an answer, in the order the table shows them. */
+export const FAULT_KINDS = ANSWER_FAULTS;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const BOUNDARY_TEXT = 'Kutilmagan xatolik yuz berdi';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { WAREHOUSE_CHOICE, openTab, tab } from './steps';
+import { WAREHOUSE_CHOICE, addressButton, isCall, openTab, tab } from './steps';
 
 // Steps of the home page journeys: the page's blocks, its one-time questions
 // and the promotions reached from it.
@@ -18,6 +18,23 @@ export const PUSH_OFF_TITLE = "Bildirishnomalarni yuborish o'chirilgan";
 export const PROMOTIONS_TEXT = "Bu yerda bizning promoaksiyalarimiz to'plangan. Siz albatta qiziqarli narsani topasiz!";
 
 /** The first banner of the home carousel and the first shortcut tile: the page is drawn. */
+/** The address of the debtor's outlet, shown in the header once signed in. */
+export const DEBTOR_ADDRESS = "Farg'ona sh., Mustaqillik ko'chasi 21";
+
+/**
+ * Reloads the client and waits until it is back from its stored copy, knows the
+ * user's groups afresh (its cart has loaded), shows the outlet's address and has
+ * drawn the home page.
+ */
+export async function restartSignedIn(page: Page, address: string) {
+  const cart = page.waitForResponse((r) => isCall(r.request(), 'GET', 'sra_cart_content'), { timeout: 15_000 });
+  await page.reload();
+  await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
+  await cart;
+  await expect(addressButton(page, address)).toBeVisible();
+  await expectHomeDrawn(page);
+}
+
 export const FIRST_BANNER = 'Tavrin Lager: 15% chegirma';
 
 /**

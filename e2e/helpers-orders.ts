@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { cardName, isCall, openTab } from './steps';
+import { cardName, isCall, openTab, signIn } from './steps';
 import { API, shopHeaders } from './shop';
 
 // Steps and shop look-ups shared by the ordering journeys. The shop is asked
@@ -76,6 +76,32 @@ export async function openCart(page: Page, names: string[]) {
 /** The order button of the cart tab, fixed at its bottom; it reads its title, then the total. */
 export function cartOrderButton(page: Page) {
   return page.getByRole('button', { name: new RegExp(`^${ORDER_BUTTON}( |$)`) });
+}
+
+/** A demo account to sign in with, and the outlet and warehouse it picks. */
+export type Account = { login: string; password: string; outlet?: string; warehouse?: string };
+
+export const OUTLET_ACCOUNT: Account = { login: 'outlet', password: 'outlet123' };
+/** An outlet of the network, at the warehouse that pays online. */
+export const ONLINE_OUTLET: Account = { login: 'network', password: 'network123', outlet: 'Zamin Sergeli', warehouse: 'Samarqand ombori' };
+
+/** Puts products (id → pieces) into the server cart of the account's user or chosen outlet: its token and the products' names. */
+export async function cartOf(request: APIRequestContext, account: Account, pieces: Record<number, number>) {
+  const { token: userToken, outlets } = await shopToken(request, account.login, account.password);
+  const token = account.outlet ? outlets.find((o) => o.firstname === account.outlet)!.token : userToken;
+  await putInCart(request, token, pieces);
+  const names: string[] = [];
+  for (const id of Object.keys(pieces)) names.push(await productName(request, Number(id)));
+  return { token, names };
+}
+
+/** The account's server cart filled as `cartOf` does, the client signed in as it, and the checkout opened from the cart tab. */
+export async function checkoutWith(page: Page, request: APIRequestContext, account: Account, pieces: Record<number, number>) {
+  const cart = await cartOf(request, account, pieces);
+  await signIn(page, account.login, account.password, { outlet: account.outlet, warehouse: account.warehouse });
+  await openCart(page, cart.names);
+  await cartOrderButton(page).click();
+  return cart;
 }
 
 /**

@@ -1,9 +1,8 @@
 import { expect, test } from './fixtures';
-import { DEBT_TEXT, DEBT_TITLE, chooseWarehouse, countDialogs, dialog, expectHomeDrawn, roundTripFromHome } from './helpers-home';
-import { addressButton, isCall, openLogin, submitPassword } from './steps';
+import { DEBTOR_ADDRESS, DEBT_TEXT, DEBT_TITLE, chooseWarehouse, countDialogs, dialog, expectHomeDrawn, restartSignedIn, roundTripFromHome } from './helpers-home';
+import { openLogin, submitPassword } from './steps';
 
 const HOUR = 3_600_000;
-const ADDRESS = "Farg'ona sh., Mustaqillik ko'chasi 21";
 
 test('an outlet in debt is warned once, not again within a day, and again after it', async ({ page }) => {
   // The browser's clock runs on as usual; the journey moves it forward to stand for a day passing.
@@ -33,12 +32,7 @@ test('an outlet in debt is warned once, not again within a day, and again after 
   /** Starts the client again at a later hour and waits until it knows the user's groups afresh. */
   const restartAt = async (hoursLater: number) => {
     await page.clock.setSystemTime(start + hoursLater * HOUR);
-    const cart = page.waitForResponse((r) => isCall(r.request(), 'GET', 'sra_cart_content'), { timeout: 15_000 });
-    await page.reload();
-    await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
-    await cart;
-    await expect(addressButton(page, ADDRESS)).toBeVisible();
-    await expectHomeDrawn(page);
+    await restartSignedIn(page, DEBTOR_ADDRESS);
   };
 
   await restartAt(23);

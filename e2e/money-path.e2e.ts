@@ -1,6 +1,21 @@
 import { expect, openClient, test } from './fixtures';
 import { storedState } from './helpers-persist';
-import { EMPTY_CART, ORDER_PLACED, cartOrderButton, cartRow, checkout, injectFault, openCart, placeOrderButton, productName, putInCart, shopCartRows, shopGet, shopToken, waitForCall } from './helpers-orders';
+import {
+  EMPTY_CART,
+  ORDER_PLACED,
+  OUTLET_ACCOUNT,
+  cartOf,
+  cartOrderButton,
+  cartRow,
+  checkout,
+  checkoutWith,
+  injectFault,
+  openCart,
+  placeOrderButton,
+  shopCartRows,
+  shopGet,
+  waitForCall,
+} from './helpers-orders';
 import { shownButton } from './helpers-faults';
 import { expectHomeDrawn } from './helpers-home';
 import { GUEST_INVITE, answerPrompts, isCall, openTab, signIn, tab } from './steps';
@@ -12,17 +27,12 @@ const PRODUCT = 10002;
 const ADDRESS = "Toshkent sh., Chilonzor tumani, Bunyodkor ko'chasi 12";
 const PHONE = '+998901112233';
 
-async function outletWithCart(request: Parameters<typeof shopToken>[0], pieces: number) {
-  const { token } = await shopToken(request, 'outlet', 'outlet123');
-  await putInCart(request, token, { [PRODUCT]: pieces });
-  return { token, name: await productName(request, PRODUCT) };
-}
-
 test('two quick "+" on a cart row and at once the checkout and the order: the new amount is ordered, the cart ends empty', async ({
   page,
   request,
 }) => {
-  const { token, name } = await outletWithCart(request, 12);
+  const { token, names } = await cartOf(request, OUTLET_ACCOUNT, { [PRODUCT]: 12 });
+  const [name] = names;
   const step = Number((await shopGet(request, undefined, `sra_products/${PRODUCT}`)).qty_step) || 1;
   await signIn(page, 'outlet', 'outlet123');
   await openCart(page, [name]);
@@ -45,10 +55,7 @@ test('two quick "+" on a cart row and at once the checkout and the order: the ne
 });
 
 test('closing the checkout while a slowed order is sent still leads back to the tabs', async ({ page, request }) => {
-  const { token, name } = await outletWithCart(request, 12);
-  await signIn(page, 'outlet', 'outlet123');
-  await openCart(page, [name]);
-  await cartOrderButton(page).click();
+  const { token } = await checkoutWith(page, request, OUTLET_ACCOUNT, { [PRODUCT]: 12 });
   await injectFault(request, { sra_orders: { kind: 'delayMs', delayMs: 3000, methods: ['POST'], times: 1 } });
 
   const sent = waitForCall(page, 'POST', 'sra_orders');
@@ -68,11 +75,8 @@ test('closing the checkout while a slowed order is sent still leads back to the 
 });
 
 test('an order the shop created but whose answer was lost counts as created, once', async ({ page, request }) => {
-  const { token, name } = await outletWithCart(request, 12);
+  const { token } = await checkoutWith(page, request, OUTLET_ACCOUNT, { [PRODUCT]: 12 });
   const before = ((await shopGet(request, token, 'sra_orders?page=1')).orders as unknown[]).length;
-  await signIn(page, 'outlet', 'outlet123');
-  await openCart(page, [name]);
-  await cartOrderButton(page).click();
   await injectFault(request, { sra_orders: { kind: 'drop_after', methods: ['POST'], times: 1 } });
 
   await placeOrderButton(page).click();
@@ -86,11 +90,8 @@ test('a reload while a slowed order is on its way resumes the check and ends on 
   page,
   request,
 }) => {
-  const { token, name } = await outletWithCart(request, 12);
+  const { token } = await checkoutWith(page, request, OUTLET_ACCOUNT, { [PRODUCT]: 12 });
   const before = ((await shopGet(request, token, 'sra_orders?page=1')).orders as unknown[]).length;
-  await signIn(page, 'outlet', 'outlet123');
-  await openCart(page, [name]);
-  await cartOrderButton(page).click();
   await injectFault(request, { sra_orders: { kind: 'delayMs', delayMs: 3000, methods: ['POST'], times: 1 } });
 
   const sent = waitForCall(page, 'POST', 'sra_orders');
@@ -110,7 +111,7 @@ test('signing out during a slowed cart load leaves a guest with nothing of the u
   page,
   request,
 }) => {
-  await outletWithCart(request, 12);
+  await cartOf(request, OUTLET_ACCOUNT, { [PRODUCT]: 12 });
   // The cart loads of the sign-in are held back; the user signs out before they come.
   await injectFault(request, { sra_cart_content: { kind: 'delayMs', delayMs: 4000, methods: ['GET'], times: 4 } });
   const asked = page.waitForRequest((r) => isCall(r, 'GET', 'sra_cart_content'), { timeout: 15_000 });

@@ -1,21 +1,12 @@
 import { expect, test } from './fixtures';
-import { EMPTY_CART, ORDER_PLACED, cartOrderButton, checkout, shopCartRows, openCart, placeOrderButton, productName, putInCart, shopGet, shopToken, waitForCall } from './helpers-orders';
-import { isCall, signIn } from './steps';
-
-const OUTLET = 'Zamin Sergeli';
+import { EMPTY_CART, ONLINE_OUTLET, ORDER_PLACED, checkout, checkoutWith, shopCartRows, placeOrderButton, shopGet, waitForCall } from './helpers-orders';
+import { isCall } from './steps';
 
 test('an outlet of a network pays online: the payment page opens, paying completes the order and empties the cart', async ({
   page,
   request,
 }) => {
-  const { outlets } = await shopToken(request, 'network', 'network123');
-  const token = outlets.find((o) => o.firstname === OUTLET)!.token;
-  await putInCart(request, token, { 10001: 20 });
-  const name = await productName(request, 10001);
-
-  await signIn(page, 'network', 'network123', { outlet: OUTLET, warehouse: 'Samarqand ombori' });
-  await openCart(page, [name]);
-  await cartOrderButton(page).click();
+  const { token } = await checkoutWith(page, request, ONLINE_OUTLET, { 10001: 20 });
   await expect(checkout(page).getByText('Yetkazib beruvchi: Samarqand ombori')).toBeVisible();
 
   const ordered = page.waitForResponse((r) => isCall(r.request(), 'POST', 'sra_orders'), { timeout: 15_000 });

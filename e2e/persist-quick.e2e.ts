@@ -1,23 +1,10 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { DEBT_TITLE, chooseWarehouse, countDialogs, dialog, expectHomeDrawn, roundTripFromHome } from './helpers-home';
-import { addressButton, isCall, openLogin, submitPassword } from './steps';
+import { DEBTOR_ADDRESS, DEBT_TITLE, chooseWarehouse, countDialogs, dialog, restartSignedIn, roundTripFromHome } from './helpers-home';
+import { openLogin, submitPassword } from './steps';
 
 // A confirmation is kept even when the page is reloaded right after the press.
 
 const HOUR = 3_600_000;
-const ADDRESS = "Farg'ona sh., Mustaqillik ko'chasi 21";
-
-/** Reloads the client and waits until it knows the user's groups afresh and has drawn the home page. */
-async function restart(page: Page) {
-  const cart = page.waitForResponse((r) => isCall(r.request(), 'GET', 'sra_cart_content'), { timeout: 15_000 });
-  await page.reload();
-  await expect(page.locator('html[data-restored="true"]')).toHaveCount(1);
-  await cart;
-  await expect(addressButton(page, ADDRESS)).toBeVisible();
-  await expectHomeDrawn(page);
-}
 
 test('"Tushunarli" followed by a quick reload keeps the debt notice confirmed', async ({ page }) => {
   // The clock is moved a day on between rounds, so that the notice is due again.
@@ -33,11 +20,11 @@ test('"Tushunarli" followed by a quick reload keeps the debt notice confirmed', 
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await notice.getByRole('button', { name: 'Tushunarli', exact: true }).click();
     await page.waitForTimeout(300);
-    await restart(page);
+    await restartSignedIn(page, DEBTOR_ADDRESS);
     await roundTripFromHome(page);
     expect(await warned(), `round ${round}: the notice came back after the reload`).toBe(0);
 
     await page.clock.setSystemTime(start + round * 25 * HOUR);
-    await restart(page);
+    await restartSignedIn(page, DEBTOR_ADDRESS);
   }
 });

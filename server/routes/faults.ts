@@ -20,7 +20,8 @@ import { API_PREFIX, fail } from '../lib/http';
 import type { FaultKind, FaultRule, Shop } from '../state';
 import type { ShopPlugin } from '../types';
 
-const KINDS: FaultKind[] = [
+/** The faults that spoil the answer itself (no timing, no work done unanswered). */
+export const ANSWER_FAULTS = [
   '500',
   '404',
   'drop',
@@ -30,10 +31,9 @@ const KINDS: FaultKind[] = [
   'numbers_to_texts',
   'remove_fields',
   'nulls',
-  'delayMs',
-  'drop_after',
-  'drop_before_answer',
-];
+] as const satisfies readonly FaultKind[];
+
+const KINDS: readonly FaultKind[] = [...ANSWER_FAULTS, 'delayMs', 'drop_after', 'drop_before_answer'];
 
 /** The longest hold a `delayMs` fault may ask for: beyond the client's 30 s time-out nothing more is learnt. */
 const MAX_DELAY_MS = 120_000;

@@ -5,6 +5,7 @@ import { store } from '../store';
 import { selectHomeBlocks, selectHomeFailed, selectHomeWaiting } from '../store/selectors';
 import { get_layout_blocks } from './layouts';
 import { signOutLocally } from './session';
+import { gate, nextTurn } from '../../test/support/gate';
 
 // The home page draws only the layout of the sign-in it was loaded for.
 
@@ -17,15 +18,6 @@ const page = (id: number, goal: string): Reply => [
 const GUEST = page(1, '0');
 const OUTLET = page(2, '20.5');
 
-function deferred() {
-  let release!: (reply: Reply) => void;
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const shown = () => selectHomeBlocks(store.getState()).map((b) => b.block_id);
 const view = () => ({ shown: shown(), waiting: selectHomeWaiting(store.getState()), failed: selectHomeFailed(store.getState()) });
 
@@ -63,11 +55,11 @@ test.each([
   await load(firstToken ? OUTLET : GUEST);
   const held = selectHomeBlocks(store.getState());
   change();
-  const next = deferred();
+  const next = gate<Reply>();
   mock.onGet(HOME).replyOnce(() => next.promise);
   const loading = store.dispatch(get_layout_blocks());
   expect(view()).toEqual({ shown: whileLoading, waiting: whileLoading.length === 0, failed: false });
-  next.release(answer);
+  next.open(answer);
   await loading;
   expect(view()).toEqual({ shown: [answer === GUEST ? 1 : 2], waiting: false, failed: false });
   if (whileLoading.length) expect(selectHomeBlocks(store.getState())).toBe(held);
@@ -75,13 +67,13 @@ test.each([
 
 test("a late answer for the previous sign-in is not drawn for the next one", async () => {
   signIn('OUTLET');
-  const late = deferred();
+  const late = gate<Reply>();
   mock.onGet(HOME).replyOnce(() => late.promise);
   const loading = store.dispatch(get_layout_blocks());
   signOut();
-  late.release(OUTLET);
+  late.open(OUTLET);
   await loading;
-  await settle();
+  await nextTurn();
   // Nothing of the user's: the guest is told the page did not come and may try again.
   expect(view()).toEqual({ shown: [], waiting: false, failed: true });
   await load(GUEST);

@@ -16,6 +16,7 @@ import {
   PROMOTIONS_DETAILED,
   PROMOTIONS_SHORT,
 } from './layouts';
+import { gate, nextTurn } from '../../test/support/gate';
 
 // A mutable copy, so a test can switch guest sign-in rules and analytics.
 jest.mock('../config', () => {
@@ -124,14 +125,6 @@ describe('home layout', () => {
 
 describe('overlapping home loads', () => {
   type Reply = [number, unknown];
-  function deferred() {
-    let release!: (reply: Reply) => void;
-    const promise = new Promise<Reply>((resolve) => {
-      release = resolve;
-    });
-    return { promise, release };
-  }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
   const FAILED: Reply = [500, { message: 'boom' }];
   const FRESH: Reply = [200, { '1': { block_id: 1, type: 'products', order: 1, content: { items: {} } } }];
   const OLD: Reply = [200, { '2': { block_id: 2, type: 'products', order: 1, content: { items: {} } } }];
@@ -141,8 +134,8 @@ describe('overlapping home loads', () => {
     ['the older fails after the newer came', FAILED, ['newer', 'older']],
     ['the older succeeds after the newer came', OLD, ['newer', 'older']],
   ])('%s: the page shows the newer one', async (_, olderReply, order) => {
-    const older = deferred();
-    const newer = deferred();
+    const older = gate<Reply>();
+    const newer = gate<Reply>();
     mock.onGet(HOME).replyOnce(() => older.promise).onGet(HOME).replyOnce(() => newer.promise);
     // A sign-in in between: the second load is a request of its own (identical
     // loads on their way share one answer and cannot overlap like this).
@@ -151,9 +144,9 @@ describe('overlapping home loads', () => {
     const loads = [first, store.dispatch(get_layout_blocks())];
 
     for (const which of order) {
-      if (which === 'older') older.release(olderReply);
-      else newer.release(FRESH);
-      await settle();
+      if (which === 'older') older.open(olderReply);
+      else newer.open(FRESH);
+      await nextTurn();
       if (which === 'older' && order[0] === 'older') {
         // The newer load is still on its way: its spinner, not the older failure.
         expect(layoutsState()).toMatchObject({ fetching: true, failed: false });
@@ -212,21 +205,14 @@ describe('mobile app data', () => {
 });
 
 describe('one trip for the same blocks', () => {
-  /** An answer the test releases when it wants. */
-  function deferred() {
-    let release: (answer: [number, unknown?]) => void = () => {};
-    const answer = new Promise<[number, unknown?]>((resolve) => (release = resolve));
-    return { answer, release };
-  }
-
   test.each([
     ['an answer', [200, homeAnswer()], { is_scanova_available: 'true' }, 4],
     ['a failure', [503], {}, 0],
   ] as const)('the layout and the mobile app data asked together share %s', async (_, reply, data, shown) => {
-    const d = deferred();
-    mock.onGet(HOME).reply(() => d.answer);
+    const d = gate<[number, unknown?]>();
+    mock.onGet(HOME).reply(() => d.promise);
     const both = Promise.all([store.dispatch(get_layout_blocks()), store.dispatch(get_mobile_app_data())]);
-    d.release([...reply] as [number, unknown?]);
+    d.open([...reply] as [number, unknown?]);
     await both;
     expect(mock.history.get).toHaveLength(1);
     // Each load still reads the answer by its own rules.
@@ -243,12 +229,12 @@ describe('one trip for the same blocks', () => {
   });
 
   test('another sign-in, location or query is another request', async () => {
-    const d = deferred();
-    mock.onGet(/sra_bm_blocks/).reply(() => d.answer);
+    const d = gate<[number, unknown?]>();
+    mock.onGet(/sra_bm_blocks/).reply(() => d.promise);
     const asked = [get_location_blocks(), get_location_blocks('products', { product_id: 1 }), get_location_blocks('products', { product_id: 2 })];
     store.dispatch({ type: 'AUTH', payload: { token: 'T2', network_users: null } });
     asked.push(get_location_blocks());
-    d.release([200, {}]);
+    d.open([200, {}]);
     await Promise.all(asked);
     expect(mock.history.get.map((r) => [r.url, r.params.product_id, r.headers?.Authorization !== undefined])).toEqual([
       [HOME, undefined, false],

@@ -9,6 +9,7 @@ import { Toast } from '../ui/Toast';
 import { apiClient, NEEDS_INTERNET } from './apiClient';
 import { getConnectivity } from './connectivity';
 import { READ_CACHE_BOUNDS, readCacheSettled, resetReadCacheForTests } from './readCache';
+import { gate } from '../../test/support/gate';
 
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
@@ -34,12 +35,6 @@ async function seen(path: string, body: unknown = cart) {
   mock.onGet(path).replyOnce(200, body);
   await apiClient().get(path);
   await readCacheSettled();
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function untilSent(n: number) {
@@ -161,11 +156,11 @@ describe('whose copy it is', () => {
   test('sign-out forgets every copy, and an answer that lands after it keeps nothing', async () => {
     signIn();
     await seen(CART);
-    const answer = deferred<[number, unknown]>();
+    const answer = gate<[number, unknown]>();
     mock.onGet('/sra_orders').replyOnce(() => answer.promise);
     const late = apiClient().get('/sra_orders');
     store.dispatch({ type: 'LOG_OUT' });
-    answer.resolve([200, { orders: [] }]);
+    answer.open([200, { orders: [] }]);
     await late;
     await readCacheSettled();
     expect(readCacheFake.items.size).toBe(0);
@@ -261,12 +256,12 @@ describe('a flapping network', () => {
     await seen(CART);
     mock.resetHistory();
     const fresh = { products: [{ product_id: 6, amount: 1 }], total: 10 };
-    const answer = deferred<[number, unknown]>();
+    const answer = gate<[number, unknown]>();
     mock.onGet(CART).replyOnce(() => answer.promise);
     const load = apiClient().get(CART);
     await untilSent(1);
     networkFake.set(false);
-    answer.resolve([200, fresh]);
+    answer.open([200, fresh]);
     expect((await settle(load)).data).toEqual(fresh);
     await readCacheSettled();
     expect((await settle(apiClient().get(CART))).data).toEqual(fresh);

@@ -10,12 +10,16 @@ import { arrowKeys } from '../ui/arrowKeys';
 
 export type Variant<K> = { key: K; value: string };
 
-export type RadioListProps<K> = {
+/** What a drawing of one choice among variants is given: the chosen key, how to pick one, the text size and width. */
+export type ChoiceProps<K> = {
   value: K;
   select: (key: K) => void;
   variants: Variant<K>[];
   size?: string;
   width?: DimensionValue;
+};
+
+export type RadioListProps<K> = ChoiceProps<K> & {
   /**
    * "row": the choices spread over one row, each dot before its word (the
    * cards' pieces or packages). "column": one choice a line, its word first and

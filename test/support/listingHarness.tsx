@@ -50,11 +50,4 @@ export function openFromHome(name: string, params: object) {
   (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
 }
 
-/** A reply that waits until the test lets it go. */
-export function gate<T>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
-}
+export { gate } from './gate';

@@ -2,18 +2,22 @@
 import { NavigationContainer, type InitialState, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, Ref } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../../src/store';
 
-type Ref = NavigationContainerRef<any>;
 
 /** For tests: `navigator` (a navigator element with its screens) on `store`, in a navigation container. */
-export function renderWithNavigation(store: AppStore, navigator: ReactElement, ref?: Ref, initialState?: InitialState) {
+export function renderWithNavigation<P extends object>(
+  store: AppStore,
+  navigator: ReactElement,
+  ref?: Ref<NavigationContainerRef<P>>,
+  initialState?: InitialState,
+) {
   return render(
     <Provider store={store}>
-      <NavigationContainer ref={ref} initialState={initialState}>
+      <NavigationContainer<P> ref={ref} initialState={initialState}>
         {navigator}
       </NavigationContainer>
     </Provider>,
@@ -22,9 +26,9 @@ export function renderWithNavigation(store: AppStore, navigator: ReactElement, r
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-type StackOptions = {
+type StackOptions<P extends object> = {
   /** The container's ref, e.g. the app's own `navigationRef` for screens that navigate through it. */
-  ref?: Ref;
+  ref?: Ref<NavigationContainerRef<P>>;
   /** The routes the stack starts with, by name, the last one shown (else the first screen alone). */
   routes?: string[];
   /** A screen's first params, by screen name. */
@@ -32,7 +36,11 @@ type StackOptions = {
 };
 
 /** For tests: `screens` (by route name) in one stack without headers, on `store`. */
-export function renderStack(store: AppStore, screens: Record<string, ComponentType<any>>, { ref, routes, params = {} }: StackOptions = {}) {
+export function renderStack<P extends object>(
+  store: AppStore,
+  screens: Record<string, ComponentType<any>>,
+  { ref, routes, params = {} }: StackOptions<P> = {},
+) {
   const initialState = routes ? { index: routes.length - 1, routes: routes.map((name) => ({ name })) } : undefined;
   return renderWithNavigation(
     store,

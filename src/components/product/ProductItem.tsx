@@ -38,6 +38,17 @@ function useCardChoices(item: ProductRecord | null) {
   };
 }
 
+/** What both cards read first: the product, the sign-in flag, the screen's width, the card's choices and the points mode. */
+function useCard(rawItem: unknown) {
+  const item = asProduct(rawItem);
+  const logged = useAppSelector(selectLogged);
+  const { width: screenWidth } = useWindowDimensions();
+  const choices = useCardChoices(item);
+  const points = item ? isPointsProduct(item) : false;
+  const pointsChoice = item !== null && points && isPointsAsMoney(item);
+  return { item, logged, screenWidth, choices, viewer: isPriceViewer(logged), points, pointsChoice };
+}
+
 /** Money price of one pack, two decimals. */
 function packPrice(item: ProductRecord, packSize: string): string {
   return fixed2(toNumber(item.price) * toNumber(packSize));
@@ -55,15 +66,9 @@ export type ProductItemProps = {
 
 /** The product card, two in a row. Redraws only for its own inputs and the sign-in flag. */
 export const ProductItem = memo(function ProductItem({ item: rawItem, gap = 8, is_block = false }: ProductItemProps) {
-  const item = asProduct(rawItem);
-  const logged = useAppSelector(selectLogged);
-  const { width: screenWidth } = useWindowDimensions();
-  const choices = useCardChoices(item);
+  const { item, logged, screenWidth, choices, viewer, points, pointsChoice } = useCard(rawItem);
   if (!item) return null;
 
-  const viewer = isPriceViewer(logged);
-  const points = isPointsProduct(item);
-  const pointsChoice = points && isPointsAsMoney(item);
   const width = Math.max(0, (screenWidth - 2 * theme.paddingHorizontal) / 2 - gap);
   const height = viewer ? theme.productHeight : theme.productGuestHeight;
   const picture = getImagePath(item);
@@ -143,15 +148,9 @@ ProductItem.displayName = 'ProductItem';
 
 /** The small card, three in a row. */
 export const MiniProductItem = memo(function MiniProductItem({ item: rawItem }: { item?: unknown }) {
-  const item = asProduct(rawItem);
-  const logged = useAppSelector(selectLogged);
-  const { width: screenWidth } = useWindowDimensions();
-  const choices = useCardChoices(item);
+  const { item, screenWidth, choices, viewer, points, pointsChoice } = useCard(rawItem);
   if (!item) return null;
 
-  const viewer = isPriceViewer(logged);
-  const points = isPointsProduct(item);
-  const pointsChoice = points && isPointsAsMoney(item);
   const width = Math.max(0, (screenWidth - 2 * theme.paddingHorizontal) / 3 - 6);
   const picture = getImagePath(item);
   const name = textOf(item.product);

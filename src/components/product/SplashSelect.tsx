@@ -3,14 +3,9 @@ import { StyleSheet, type DimensionValue } from 'react-native';
 
 import { CustomText } from '../../ui/CustomText';
 import { sizeOf, theme } from '../../ui/theme';
-import { RadioGroup, RadioOption, type Variant } from '../RadioList';
+import { RadioGroup, RadioOption, type ChoiceProps } from '../RadioList';
 
-export type SplashSelectProps<K> = {
-  value: K;
-  select: (key: K) => void;
-  variants: Variant<K>[];
-  size?: string;
-  width?: DimensionValue;
+export type SplashSelectProps<K> = ChoiceProps<K> & {
   gap?: number;
   same?: boolean;
 };

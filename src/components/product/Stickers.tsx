@@ -95,7 +95,6 @@ export const Stickers = memo(function Stickers({ stickers, variant = 'card', pla
         const place = placeOf
           ? placeOf(sticker.position)
           : stickerPlace(sticker.position, variant === 'mini', isText ? look.badge : look.picture);
-        const badge = { width: look.badge, height: look.badge, borderRadius: look.badge / 2 };
         return (
           <View
             key={key}
@@ -105,8 +104,8 @@ export const Stickers = memo(function Stickers({ stickers, variant = 'card', pla
             style={[onPage ? styles.pageBox : styles.box, place]}
           >
             {isText ? (
-              <View style={[styles.badge, badge]}>
-                <CustomText numberOfLines={1} style={[styles.badgeText, { fontSize: look.letters }]}>
+              <View style={[styles.badge, lookStyles[variant].badge]}>
+                <CustomText numberOfLines={1} style={[styles.badgeText, lookStyles[variant].letters]}>
                   {textOf(sticker.text)}
                 </CustomText>
               </View>
@@ -115,7 +114,7 @@ export const Stickers = memo(function Stickers({ stickers, variant = 'card', pla
               <RemoteImage
                 testID={onPage ? undefined : 'sticker-picture'}
                 source={{ uri: stickerPicture(sticker) }}
-                style={{ width: look.picture, height: look.picture }}
+                style={lookStyles[variant].picture}
                 contentFit="contain"
                 accessibilityLabel=""
                 accessible={false}
@@ -127,6 +126,18 @@ export const Stickers = memo(function Stickers({ stickers, variant = 'card', pla
     </>
   );
 });
+
+// Registered once per look, so the browser keeps them as shared classes.
+const lookStyles = Object.fromEntries(
+  Object.entries(LOOKS).map(([name, look]) => [
+    name,
+    StyleSheet.create({
+      badge: { width: look.badge, height: look.badge, borderRadius: look.badge / 2 },
+      letters: { fontSize: look.letters },
+      picture: { width: look.picture, height: look.picture },
+    }),
+  ]),
+) as Record<keyof typeof LOOKS, { badge: ViewStyle; letters: { fontSize: number }; picture: { width: number; height: number } }>;
 
 const styles = StyleSheet.create({
   // Above the picture and the heart (zIndex 4).

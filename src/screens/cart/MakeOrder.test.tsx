@@ -1,10 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
-import { Provider } from 'react-redux';
 
 import { cart_change_amount, cartLoadsApplied } from '../../api/cart';
 import { holdPendingChange } from '../../api/cartSync';
@@ -30,6 +27,7 @@ import { MakeOrder } from './MakeOrder';
 import { OrderComplete } from './OrderComplete';
 import { SettlementsCompleteWebView } from './SettlementsCompleteWebView';
 import { useUnfinishedOrderCheck } from '../../app/checkout/unfinishedOrder';
+import { renderStack } from '../../../test/support/stackTesting';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
@@ -38,7 +36,6 @@ jest.mock('../../config', () => {
 const mutableConfig = config as { print: boolean };
 
 const mock = new MockAdapter(axios);
-const Stack = createNativeStackNavigator();
 let toast: jest.SpyInstance;
 
 const DIRECT = { template: 'views/orders/components/payments/cc.tpl', script: '' };
@@ -82,33 +79,13 @@ async function open(data: Record<string, unknown> = cartRecord(), shop: Record<s
   setCart(data);
   mock.onGet('/sra_cart_content/').reply(200, shop);
   const before = cartLoadsApplied();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'MakeOrder' }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="MakeOrder" component={MakeOrder} />
-          <Stack.Screen name="OrderComplete" component={OrderComplete} />
-          <Stack.Screen name="SettlementsCompleteWebView" component={SettlementsCompleteWebView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(store, { Start, MakeOrder, OrderComplete, SettlementsCompleteWebView }, { ref: navigationRef, routes: ['Start', 'MakeOrder'] });
   await waitFor(() => expect(cartLoadsApplied()).toBeGreaterThan(before));
 }
 
 /** The checkout alone, on the cart the store holds, without waiting for anything. */
 function mountCheckout() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MakeOrder" component={MakeOrder} />
-          <Stack.Screen name="OrderComplete" component={OrderComplete} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(store, { MakeOrder, OrderComplete }, { ref: navigationRef });
 }
 
 const orderButton = () => screen.getByRole('button', { name: 'Buyurtma berish' });
@@ -413,16 +390,7 @@ describe('the money path under slow networks', () => {
       return <CustomText>Uy sahifasi</CustomText>;
     }
     setCart(cartRecord());
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="OrderComplete" component={OrderComplete} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderStack(store, { Home, OrderComplete }, { ref: navigationRef });
     await waitFor(() => expect(getsOf('/sra_orders')).toHaveLength(1));
     if (outcome === 'created') {
       await completion();

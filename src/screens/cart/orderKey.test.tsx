@@ -2,12 +2,9 @@
 // kept with the marker, the same on a resend of that very order after a lost
 // answer, new for anything else.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
-import { Provider } from 'react-redux';
 
 import { failureRecord } from '../../api/analytics';
 import { maskSecrets } from '../../api/masking';
@@ -17,9 +14,9 @@ import { CustomText } from '../../ui/CustomText';
 import { Toast } from '../../ui/Toast';
 import { MakeOrder } from './MakeOrder';
 import { OrderComplete } from './OrderComplete';
+import { renderStack } from '../../../test/support/stackTesting';
 
 const mock = new MockAdapter(axios);
-const Stack = createNativeStackNavigator();
 let toast: jest.SpyInstance;
 
 const cart = {
@@ -37,17 +34,7 @@ function Start() {
 
 async function open() {
   store.dispatch({ type: 'SET_CART', payload: { data: cart } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Start' }, { name: 'MakeOrder' }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="MakeOrder" component={MakeOrder} />
-          <Stack.Screen name="OrderComplete" component={OrderComplete} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(store, { Start, MakeOrder, OrderComplete }, { ref: navigationRef, routes: ['Start', 'MakeOrder'] });
   await pressable();
 }
 

@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { portalUrl } from '../../config';
 import { webviewAbilities, webviewFake } from '../../platform/fakes/webview';
 import { makeStore } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { ScanCheck } from './ScanCheck';
+import { renderWithNavigation } from '../../../test/support/stackTesting';
+import { webviewTestLifecycle } from '../../../test/support/webviewTesting';
 
 const Tabs = createBottomTabNavigator();
 const Company = () => <CustomText>Kompaniya sahifasi</CustomText>;
@@ -20,26 +20,18 @@ function renderTab(role: string | null) {
     store.dispatch({ type: 'AUTH', payload: { token: 'SECRET2', network_users: null } });
     store.dispatch({ type: 'SET_USER_ROLE', payload: { user_role: role, user_data: {} } });
   }
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Tabs.Navigator initialRouteName="Chekni skanerlash" screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="Mening kompaniyam" component={Company} />
-          <Tabs.Screen name="Chekni skanerlash" component={ScanCheck} />
-          <Tabs.Screen name="Uy" component={Home} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  renderWithNavigation(
+    store,
+    <Tabs.Navigator initialRouteName="Chekni skanerlash" screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Mening kompaniyam" component={Company} />
+      <Tabs.Screen name="Chekni skanerlash" component={ScanCheck} />
+      <Tabs.Screen name="Uy" component={Home} />
+    </Tabs.Navigator>,
   );
   return store;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  webviewFake.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const consoleLog = webviewTestLifecycle();
 
 test('a guest sees an empty page and nothing is loaded', async () => {
   renderTab('guest');
@@ -78,10 +70,10 @@ test('every address is written to the console with the token masked', async () =
   renderTab('E');
   await screen.findByTestId('scan-check');
   webviewFake.changeAddress(webviewFake.uri());
-  const lines = log.mock.calls.filter((c) => c[0] === 'ScanCheck url:');
+  const lines = consoleLog().mock.calls.filter((c) => c[0] === 'ScanCheck url:');
   expect(lines).toHaveLength(1);
   expect(lines[0][1]).toContain('token=***&redirect_url=');
-  expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET2');
+  expect(JSON.stringify(consoleLog().mock.calls)).not.toContain('SECRET2');
 });
 
 test.each([

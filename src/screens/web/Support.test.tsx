@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { supportChatUrl } from '../../config';
 import { webviewFake } from '../../platform/fakes/webview';
 import { cartInitialState } from '../../store/cart';
 import { makeStore } from '../../store';
 import { Support } from './Support';
-
-const Stack = createNativeStackNavigator();
+import { renderStack } from '../../../test/support/stackTesting';
+import { webviewTestLifecycle } from '../../../test/support/webviewTesting';
 
 function renderChat(params?: Record<string, unknown>) {
   const store = makeStore({ cart: { ...cartInitialState } });
@@ -23,24 +20,11 @@ function renderChat(params?: Record<string, unknown>) {
     type: 'SET_CART',
     payload: { data: { products: [], user_data: { user_id: 501, firstname: 'Aziz Karimov', phone: '998901112233' } } },
   });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Support" component={Support} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(store, { Support }, { params: { Support: params } });
   return store;
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  webviewFake.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const consoleLog = webviewTestLifecycle();
 
 test('a signed-in user is introduced with the outlet; signing out reloads the public chat bot', async () => {
   const store = renderChat({ account_id: 77 });
@@ -51,7 +35,7 @@ test('a signed-in user is introduced with the outlet; signing out reloads the pu
   );
   // The outlet record carries its token; the console lines must not. The user's
   // name and phone show only their last characters.
-  const lines = JSON.stringify(log.mock.calls);
+  const lines = JSON.stringify(consoleLog().mock.calls);
   expect(lines).not.toMatch(/SECRET|Karimov|9011122|998901112233/);
   expect(lines).toContain('********2233');
 

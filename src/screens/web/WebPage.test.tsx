@@ -1,16 +1,15 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { config } from '../../config';
 import { webviewFake } from '../../platform/fakes/webview';
 import { makeStore, type AppAction } from '../../store';
 import { CustomText } from '../../ui/CustomText';
 import { WebPage } from './WebPage';
+import { renderStack } from '../../../test/support/stackTesting';
+import { webviewTestLifecycle } from '../../../test/support/webviewTesting';
 
-const Stack = createNativeStackNavigator();
 const page = `${config.siteUrl}/?dispatch=profiles.update&s_layout=10`;
 
 // The page is opened from a first screen, as from the profile menu.
@@ -30,28 +29,17 @@ function Home({ route }: { route: { params?: { open?: Record<string, unknown> } 
 async function openPage(params: Record<string, unknown>, signedIn = true) {
   const store = makeStore();
   if (signedIn) store.dispatch({ type: 'AUTH', payload: { token: 'SECRET1', network_users: null } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} initialParams={{ open: params }} />
-          <Stack.Screen name="WebPage" component={WebPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderStack(store, { Home, WebPage }, { params: { Home: { open: params } } });
   fireEvent.press(await screen.findByRole('button', { name: 'Ochish' }));
   return store;
 }
 
 const failText = "Sahifani yuklab bo'lmadi";
 
+webviewTestLifecycle();
 beforeEach(() => {
-  webviewFake.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 test('a storefront page opens signed in through the token login, with a spinner until it has loaded', async () => {
   await openPage({ url: page });
