@@ -43,7 +43,7 @@ beforeEach(() => {
 
 afterEach(signOut);
 
-const cachedAnswers = () => Object.values(store.getState().shopApi.queries).filter((q) => q?.data !== undefined);
+const cachedAnswers = () => Object.values(store.getState().shopApi?.queries ?? {}).filter((q) => q?.data !== undefined);
 
 test('an answer for the session that asked is kept and given to the screen', async () => {
   const read = store.dispatch(probe.endpoints.probe.initiate({ session: askingSession(store.getState()) }));
@@ -91,7 +91,7 @@ test('each session has its own key, and sign-out forgets every answer', async ()
   await read;
   expect(cachedAnswers()).toHaveLength(1);
   signOut();
-  expect(store.getState().shopApi.queries).toEqual({});
+  expect(store.getState().shopApi?.queries).toEqual({});
   read.unsubscribe();
 });
 afterAll(() => new Promise((r) => setTimeout(r, 5)));

@@ -2,6 +2,9 @@ import { isAction, type Middleware } from '@reduxjs/toolkit';
 import { createApi, setupListeners, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { useSelector } from 'react-redux';
 
+import { store } from '../store';
+import { laterMiddleware } from '../store/dynamicMiddleware';
+import { rootReducer } from '../store/rootReducer';
 import { getConnectivity, subscribeConnectivity } from './connectivity';
 import { askedBy, sessionOf, sessionTag, type SessionScope } from './session';
 
@@ -91,3 +94,16 @@ export function refetchWhenOnlineAgain(dispatch: Parameters<typeof setupListener
     });
   });
 }
+
+// Each store (the app's, a test's) listens for the device coming back online once.
+const listenForOnlineAgain: Middleware = (api) => {
+  refetchWhenOnlineAgain(api.dispatch);
+  return (next) => (action) => next(action);
+};
+
+// The screens' reads join the store when this module first loads, with the first
+// screen that reads: a start that draws none of them never sets them up.
+rootReducer.inject(shopApi);
+laterMiddleware.addMiddleware(shopApi.middleware, shopApiSignOut, listenForOnlineAgain);
+// An action of its own, so the store's state holds the reads' part at once.
+store.dispatch({ type: 'shopApi/joined' });

@@ -4,10 +4,10 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createTransform, FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
-import { refetchWhenOnlineAgain, shopApi, shopApiSignOut } from '../api/shopApi';
 import { secureStorage } from '../platform/secureStorage';
 import { rowsByCid } from './cart';
 import type { AppAction } from './actions';
+import { laterMiddleware, SHOP_API_PATH } from './dynamicMiddleware';
 import { rootReducer, type RootState } from './rootReducer';
 import { isRecord } from '../lib/values';
 
@@ -89,7 +89,7 @@ const persistConfig = {
   stateReconciler: reconcileSlices as never,
   transforms: [cartOnce, settledFlags],
   // The screens' reads are asked again on every start; the read cache keeps the offline copies.
-  blacklist: [shopApi.reducerPath],
+  blacklist: [SHOP_API_PATH],
   // Write after every change; the storage engine serialises and seals each write
   // in one pass (a per-slice JSON text inside a JSON record would cost two).
   serialize: false,
@@ -137,7 +137,7 @@ function configured(preloadedState?: Partial<RootState>, persistKey = persistCon
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(flushAfterChoice, shopApi.middleware, shopApiSignOut),
+      }).concat(flushAfterChoice, laterMiddleware.middleware),
   });
 }
 
@@ -149,7 +149,6 @@ export function makeStore(preloadedState?: Partial<RootState>, persistKey?: stri
 export const store = makeStore();
 // redux-persist takes any store; its own actions are namespaced, which the app's dispatch accepts.
 export const persistor = persistStore(store as unknown as Store);
-refetchWhenOnlineAgain(store.dispatch);
 
 /**
  * A page being left or hidden, or an app going to the background, may not run

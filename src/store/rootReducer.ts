@@ -1,6 +1,6 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineSlices, type WithSlice } from '@reduxjs/toolkit';
 
-import { shopApi } from '../api/shopApi';
+import type { shopApi } from '../api/shopApi';
 import { auth } from './auth';
 import { cart } from './cart';
 import { checkout } from './checkout';
@@ -10,8 +10,10 @@ import { modals } from './modals';
 import { notifications } from './notifications';
 import { wishlist } from './wishlist';
 
-// The order of the keys is the order of the slices in the persisted copy.
-export const rootReducer = combineReducers({
+// The order of the keys is the order of the slices in the persisted copy. The
+// screens' reads (`shopApi`) join when their module first loads, with the
+// first screen that reads; they are never stored (the persisted copy's blacklist).
+export const rootReducer = combineSlices({
   auth,
   layouts,
   cart,
@@ -20,8 +22,6 @@ export const rootReducer = combineReducers({
   modals,
   equipment,
   checkout,
-  // The screens' reads of this run; never stored (see the persisted copy's blacklist).
-  [shopApi.reducerPath]: shopApi.reducer,
-});
+}).withLazyLoadedSlices<WithSlice<typeof shopApi>>();
 
 export type RootState = ReturnType<typeof rootReducer>;
