@@ -63,11 +63,15 @@ export function RadioGroup({ label, style, children }: { label?: string; style?:
   );
 }
 
+/** The letters and padding of a choice of the given size. */
+export function choiceSize(size: string): { fontSize: number; padding: number } {
+  return { fontSize: sizeOf(theme.fonSize, size) ?? theme.fonSize.md, padding: sizeOf(theme.padding, size) ?? 0 };
+}
+
 /** Radio choices; pressing one picks its key. Arrow keys move between them in the browser. */
 function RadioListView<K>({ value, select, variants, size = 'md', width = '100%', layout = 'row', label }: RadioListProps<K>) {
   const column = layout === 'column';
-  const fontSize = sizeOf(theme.fonSize, size) ?? theme.fonSize.md;
-  const padding = sizeOf(theme.padding, size) ?? 0;
+  const { fontSize, padding } = choiceSize(size);
   return (
     <RadioGroup label={label} style={column ? { width } : [styles.row, { width }]}>
       {variants.map((variant) => {

@@ -11,7 +11,8 @@ import {
   type OrderAnswer,
 } from '../../api/cart';
 import { settleCart } from '../../api/cartSync';
-import { goodsOf, isLostAnswer } from '../../api/orders';
+import { get_orders } from '../../api/auth';
+import { goodsOf, isLostAnswer, orderIdsOf } from '../../api/orders';
 import { askedBy, sameSession, sessionOf } from '../../api/session';
 import type { AppDispatch, RootState } from '../../store';
 import type { CheckoutChoices, UnpaidOrder } from '../../store/checkout';
@@ -127,13 +128,24 @@ type GetState = () => RootState;
 
 /**
  * What the checkout does as it opens: the steps still waiting go out, then
- * the cart is asked for afresh; an unpaid order whose day has passed, or that
- * the shop has paid or closed, is let go. Resolves true once a cart loaded
- * since `openedAt` is in the slice.
+ * the cart is asked for afresh; the order list is read once, for the orders
+ * known before anything is sent (`onKnownOrders`) and to let go an unpaid
+ * order whose day has passed or that the shop has paid or closed. Resolves
+ * true once a cart loaded since `openedAt` is in the slice.
  */
-export async function openCheckout(dispatch: AppDispatch, getState: GetState, openedAt: number, stillOpen: () => boolean): Promise<boolean> {
+export async function openCheckout(
+  dispatch: AppDispatch,
+  getState: GetState,
+  openedAt: number,
+  stillOpen: () => boolean,
+  onKnownOrders: (ids: string[] | null) => void,
+): Promise<boolean> {
+  const list = get_orders(1);
+  void list.then((answer) => {
+    if (stillOpen()) onKnownOrders(orderIdsOf(answer));
+  });
   const waiting = sessionUnpaid(getState());
-  void reviewUnpaidOrder(dispatch, getState).then((standing) => {
+  void reviewUnpaidOrder(dispatch, getState, new Date(), list).then((standing) => {
     if (stillOpen() && waiting && standing === 'paid') showToast(ALERT_TYPE.INFO, unpaidPaid(waiting.answer.order_id), '', 2000);
   });
   await settleCart();

@@ -57,6 +57,8 @@ export async function reviewUnpaidOrder(
   dispatch: AppDispatch,
   getState: () => RootState,
   now: Date = new Date(),
+  /** The first page of the order list when the caller is reading it anyway. */
+  list?: Promise<unknown>,
 ): Promise<UnpaidStanding | 'passed' | 'none'> {
   const unpaid = sessionUnpaid(getState());
   if (!unpaid) return 'none';
@@ -65,7 +67,7 @@ export async function reviewUnpaidOrder(
     return 'passed';
   }
   const current = askedBy(getState);
-  const standing = unpaidStanding(await get_orders(1), unpaid.answer.order_id);
+  const standing = unpaidStanding(await (list ?? get_orders(1)), unpaid.answer.order_id);
   if (!current()) return 'unknown';
   if (standing === 'paid' || standing === 'closed') dropUnpaid(dispatch, unpaid);
   return standing;

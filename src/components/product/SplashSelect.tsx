@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, type DimensionValue } from 'react-native';
 
 import { CustomText } from '../../ui/CustomText';
-import { sizeOf, theme } from '../../ui/theme';
-import { RadioGroup, RadioOption, type ChoiceProps } from '../RadioList';
+import { theme } from '../../ui/theme';
+import { choiceSize, RadioGroup, RadioOption, type ChoiceProps } from '../RadioList';
 
 export type SplashSelectProps<K> = ChoiceProps<K> & {
   gap?: number;
@@ -20,8 +20,7 @@ function SplashSelectView<K>({
   gap = 0,
   same = true,
 }: SplashSelectProps<K>) {
-  const fontSize = sizeOf(theme.fonSize, size) ?? theme.fonSize.md;
-  const padding = sizeOf(theme.padding, size) ?? 0;
+  const { fontSize, padding } = choiceSize(size);
   const share: DimensionValue | undefined =
     same && variants.length > 0 ? (`${Math.trunc(100 / variants.length)}%` as DimensionValue) : undefined;
   return (

@@ -18,7 +18,6 @@ import {
   unpaidFor,
   type Plan,
 } from '../../app/checkout/placeOrder';
-import { knownOrderIds } from '../../app/checkout/unfinishedOrder';
 import { dropUnpaid } from '../../app/checkout/unpaidOrder';
 import { navigate } from '../../app/navigationService';
 import { config } from '../../config';
@@ -83,11 +82,11 @@ export function MakeOrder() {
   useEffect(() => {
     mounted.current = true;
     const open = () => mounted.current;
-    void openCheckout(dispatch, store.getState, openedAt, open).then((fresh) => {
+    const known = (ids: string[] | null) => {
+      knownBefore.current = ids;
+    };
+    void openCheckout(dispatch, store.getState, openedAt, open, known).then((fresh) => {
       if (open() && !fresh) setLoadFailed(true);
-    });
-    void knownOrderIds().then((ids) => {
-      if (open()) knownBefore.current = ids;
     });
     return () => {
       mounted.current = false;

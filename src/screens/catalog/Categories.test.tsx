@@ -71,6 +71,14 @@ afterEach(() => {
   store.dispatch({ type: 'LOG_OUT' });
 });
 
+/** Opens the filters, ticks one value and saves: the dot lights up. */
+async function applyFilter(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
+  fireEvent.press(screen.getByRole('checkbox', { name }));
+  fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
+  await screen.findByTestId('filters-dot');
+}
+
 describe('paging', () => {
   test('the end of the grid asks for page 2 exactly once, however often it is reached while on its way', async () => {
     serve();
@@ -237,10 +245,7 @@ describe('filters and sort', () => {
   test('"Bekor qilish" empties the choice and puts the dot out at once, without a reload', async () => {
     serve();
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
-    await screen.findByTestId('filters-dot');
+    await applyFilter('Och');
     const calls = listingCalls().length;
     analyticsFake.reset();
 
@@ -291,10 +296,7 @@ describe('filters and sort', () => {
   test('back online, page 1 is asked once again with the applied filter', async () => {
     serve();
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
-    await screen.findByTestId('filters-dot');
+    await applyFilter('Och');
     act(() => networkFake.set(false));
     await act(async () => networkFake.set(true));
     await screen.findByTestId('product-grid');
@@ -335,10 +337,7 @@ describe('chips', () => {
   test('a sibling chip replaces the listing in place, keeping the applied filter; back leaves the listings', async () => {
     serve();
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Filtrlar' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Och' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
-    await screen.findByTestId('filters-dot');
+    await applyFilter('Och');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Suv' }));
     await waitFor(() => expect(listingCalls().at(-1)?.url).toContain('/categories/9062/'));
